@@ -1,0 +1,10 @@
+/** The theme's colour table. */
+export const colors = {
+  primary: '#fefbf7',
+  statusBarColor: 'dark-content',
+  settingsIconColor: 'black',
+  primaryText: 'white',
+  activeTab: 'red',
+  inactiveTab: 'white',
+  mainButtonColor: 'red',
+} as const;

@@ -1,0 +1,24 @@
+import type { AlertPort } from './AlertPort';
+import type { AppRegistryPort } from './AppRegistryPort';
+import type { AppStatePort } from './AppStatePort';
+import type { BackKeyPort } from './BackKeyPort';
+import type { ClockPort } from './ClockPort';
+import type { KeyValueStorage } from './KeyValueStorage';
+import type { LogPort } from './LogPort';
+import type { OrientationLockPort } from './OrientationLockPort';
+import type { OsNamePort } from './OsNamePort';
+import type { WindowDimensionsPort } from './WindowDimensionsPort';
+
+/** Every outside capability the app uses, one port each. */
+export interface Platform {
+  readonly appRegistry: AppRegistryPort;
+  readonly backKey: BackKeyPort;
+  readonly appState: AppStatePort;
+  readonly storage: KeyValueStorage;
+  readonly alert: AlertPort;
+  readonly dimensions: WindowDimensionsPort;
+  readonly os: OsNamePort;
+  readonly orientation: OrientationLockPort;
+  readonly log: LogPort;
+  readonly clock: ClockPort;
+}

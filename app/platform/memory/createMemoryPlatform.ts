@@ -1,0 +1,41 @@
+import type { Platform } from '../Platform';
+import { FakeClock } from './FakeClock';
+import { MemoryAlert } from './MemoryAlert';
+import { MemoryAppRegistry } from './MemoryAppRegistry';
+import { MemoryAppState } from './MemoryAppState';
+import { MemoryBackKey } from './MemoryBackKey';
+import { MemoryDimensions } from './MemoryDimensions';
+import { MemoryLog } from './MemoryLog';
+import { MemoryOrientationLock } from './MemoryOrientationLock';
+import { MemoryStorage } from './MemoryStorage';
+
+/** The memory adapters, typed as themselves so tests can drive and read them. */
+export interface MemoryPlatform extends Platform {
+  readonly appRegistry: MemoryAppRegistry;
+  readonly backKey: MemoryBackKey;
+  readonly appState: MemoryAppState;
+  readonly storage: MemoryStorage;
+  readonly alert: MemoryAlert;
+  readonly dimensions: MemoryDimensions;
+  readonly os: { os: string };
+  readonly orientation: MemoryOrientationLock;
+  readonly log: MemoryLog;
+  readonly clock: FakeClock;
+}
+
+export function createMemoryPlatform(
+  options: { os?: string; storage?: MemoryStorage } = {},
+): MemoryPlatform {
+  return {
+    appRegistry: new MemoryAppRegistry(),
+    backKey: new MemoryBackKey(),
+    appState: new MemoryAppState(),
+    storage: options.storage ?? new MemoryStorage(),
+    alert: new MemoryAlert(),
+    dimensions: new MemoryDimensions(),
+    os: { os: options.os ?? 'android' },
+    orientation: new MemoryOrientationLock(),
+    log: new MemoryLog(),
+    clock: new FakeClock(),
+  };
+}

@@ -1,0 +1,34 @@
+import type { BackKeyHandler, BackKeyPort } from '../BackKeyPort';
+
+const GUARD = { ravelstoneBackGuard: true };
+
+/**
+ * The browser's Back and the Escape key are the back key. A history entry of our
+ * own sits on top, so Back only pops it; a handled key puts it back, an unhandled
+ * one lets the browser go back for real.
+ */
+export class WebBackKey implements BackKeyPort {
+  private handlers: BackKeyHandler[] = [];
+
+  constructor(private readonly win: Window) {
+    win.history.pushState(GUARD, '');
+    win.addEventListener('popstate', () => {
+      if (this.press()) win.history.pushState(GUARD, '');
+      else win.history.back();
+    });
+    win.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) this.press();
+    });
+  }
+
+  addHandler(handler: BackKeyHandler): () => void {
+    this.handlers = [...this.handlers, handler];
+    return () => {
+      this.handlers = this.handlers.filter((h) => h !== handler);
+    };
+  }
+
+  private press(): boolean {
+    return [...this.handlers].reverse().some((handler) => handler());
+  }
+}

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Platform as RNPlatform, View } from 'react-native';
+import type { Platform } from '../Platform';
+import { AlertQueue } from './AlertQueue';
+import { WebAlertHost } from './WebAlertHost';
+import { WebAppRegistry } from './WebAppRegistry';
+import { WebAppState } from './WebAppState';
+import { WebBackKey } from './WebBackKey';
+import { WebDimensions } from './WebDimensions';
+import { WebOrientationLock } from './WebOrientationLock';
+import { webStorage } from './webStorage';
+
+export interface WebPlatform extends Platform {
+  readonly appRegistry: WebAppRegistry;
+}
+
+/** The browser's adapters for every port. */
+export function createWebPlatform(win: Window = window): WebPlatform {
+  const alerts = new AlertQueue();
+  function Shell({ children }: { children: ReactNode }) {
+    return (
+      <View style={{ flex: 1 }}>
+        {children}
+        <WebAlertHost queue={alerts} />
+      </View>
+    );
+  }
+  return {
+    appRegistry: new WebAppRegistry(Shell),
+    backKey: new WebBackKey(win),
+    appState: new WebAppState(win),
+    storage: webStorage(win),
+    alert: alerts,
+    dimensions: new WebDimensions(),
+    os: { os: RNPlatform.OS },
+    orientation: new WebOrientationLock(win),
+    log: { log: (...parts) => console.log(...parts) },
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
+      clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
+    },
+  };
+}

@@ -1,0 +1,13 @@
+import type { Deployment } from '../../config/Deployment';
+import { APP_KEY, registerApp } from '../../root/registerApp';
+import { createWebPlatform } from './createWebPlatform';
+
+/** Compiled in by the build from the deployment file, already validated there. */
+declare const __DEPLOYMENT__: Deployment;
+
+const platform = createWebPlatform(window);
+registerApp({ platform, deployment: __DEPLOYMENT__ });
+
+const rootTag = document.getElementById('root');
+if (rootTag === null) throw new Error('index.html has no element with id "root"');
+platform.appRegistry.run(APP_KEY, rootTag);

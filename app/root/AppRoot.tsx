@@ -1,0 +1,32 @@
+import type { ComponentType } from 'react';
+import type { Deployment } from '../config/Deployment';
+import type { Platform } from '../platform/Platform';
+import { AppContext, type AppServices } from './AppContext';
+import { MainStackHost } from './MainStackHost';
+import { screenIndex, type ScreenIndex } from './screenIndex';
+import { startApp, type StartSteps } from './startApp';
+
+export interface AppRootOptions {
+  readonly platform: Platform;
+  readonly deployment: Deployment;
+  readonly steps?: StartSteps;
+  readonly screens?: ScreenIndex;
+}
+
+/**
+ * Makes the root component. The first time the platform draws it, the app starts
+ * (store, push registration, category load); it keeps that store for the life of
+ * the app, however often React draws or remounts it.
+ */
+export function createAppRoot(options: AppRootOptions): ComponentType {
+  let services: AppServices | undefined;
+  const screens = options.screens ?? screenIndex;
+  return function AppRoot() {
+    services ??= startApp(options.platform, options.deployment, options.steps);
+    return (
+      <AppContext.Provider value={services}>
+        <MainStackHost screens={screens} />
+      </AppContext.Provider>
+    );
+  };
+}

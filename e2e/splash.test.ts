@@ -1,0 +1,55 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServices } from '../server/startServices';
+import { launchChromium } from './support/chromium';
+import { startWebApp } from './support/webApp';
+
+let services: RunningServices;
+let browser: Browser;
+
+beforeAll(async () => {
+  services = await startWebApp();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await services?.close();
+});
+
+async function openApp(): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  await page.goto(`${services.origin}/`);
+  await page.getByTestId('stack-entry-Splash').waitFor();
+  return { page, errors };
+}
+
+describe('the web app', () => {
+  it('starts on the Splash route', async () => {
+    const { page, errors } = await openApp();
+    expect(await page.getByTestId('stack-entry-Splash').innerText()).toContain('Splash');
+    expect(await page.title()).toBe('Marrowfield');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('stays on Splash, on the same page, when the back key is pressed at the root', async () => {
+    const { page, errors } = await openApp();
+    const address = page.url();
+    await page.keyboard.press('Escape');
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(page.url()).toBe(address);
+    expect(await page.getByTestId('stack-entry-Splash').count()).toBe(1);
+    expect(await page.getByTestId('stack-entry-Splash').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

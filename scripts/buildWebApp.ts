@@ -1,0 +1,34 @@
+import { resolve } from 'node:path';
+import { build } from 'vite';
+import type { Deployment } from '../app/config/Deployment';
+import { loadDeploymentFile } from './loadDeploymentFile';
+
+export const projectRoot = resolve(import.meta.dirname, '..');
+
+/**
+ * Builds the web app for the deployment in `configFile` into `outDir`; the
+ * deployment's values are compiled in and fixed for that build.
+ */
+export async function buildWebApp(configFile: string, outDir: string): Promise<void> {
+  const deployment = loadDeploymentFile(configFile);
+  // The production build of React and of the JSX transform, also when a test runner
+  // has set NODE_ENV for the process.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildProduction(deployment, outDir);
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildProduction(deployment: Deployment, outDir: string): Promise<void> {
+  await build({
+    root: projectRoot,
+    configFile: resolve(projectRoot, 'vite.config.ts'),
+    mode: 'production',
+    define: { __DEPLOYMENT__: JSON.stringify(deployment) },
+    build: { outDir: resolve(outDir), emptyOutDir: true },
+    logLevel: 'warn',
+  });
+}
