@@ -1,0 +1,22 @@
+import type { Service } from '../http/Service';
+
+export interface RealtimeOptions {
+  readonly publishKey: string;
+  readonly subscribeKey: string;
+  /** How long a receive long-poll is held before it is answered with no messages. */
+  readonly longPollMs: number;
+  /** Recent messages kept per channel for catch-up (default 100). */
+  readonly historyPerChannel?: number;
+  /** The time in ms; tests may drive it. Defaults to Date.now. */
+  readonly now?: () => number;
+  /** The web app's origin, the one origin allowed to call across origins. */
+  readonly allowedOrigin?: string;
+}
+
+/** The stand-in for the PubNub service, speaking its HTTP protocol on the shared origin. */
+export interface RealtimeService extends Service {
+  /** Publishes `message` on `channel` as the server would; returns its timetoken. */
+  publish(channel: string, message: unknown, publisher?: string): string;
+  /** How many clients are present on `channel` now. */
+  occupancy(channel: string): number;
+}
