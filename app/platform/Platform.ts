@@ -3,6 +3,7 @@ import type { AppRegistryPort } from './AppRegistryPort';
 import type { AppStatePort } from './AppStatePort';
 import type { BackKeyPort } from './BackKeyPort';
 import type { ClockPort } from './ClockPort';
+import type { HttpPort } from './HttpPort';
 import type { KeyValueStorage } from './KeyValueStorage';
 import type { LogPort } from './LogPort';
 import type { OrientationLockPort } from './OrientationLockPort';
@@ -21,4 +22,5 @@ export interface Platform {
   readonly orientation: OrientationLockPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
+  readonly http: HttpPort;
 }

@@ -3,13 +3,16 @@ import type { AppConfig } from '../config/AppConfig';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
 import type { AppStore } from '../store/createAppStore';
+import type { ActionGroups } from './createActionGroups';
 
-/** What every screen can reach: the store, the platform's ports and the configuration. */
+/** What every screen can reach: the store, the platform's ports, the configuration, the groups. */
 export interface AppServices {
   readonly store: AppStore;
   readonly platform: Platform;
   readonly config: AppConfig;
   readonly deployment: Deployment;
+  /** The action-creator groups, unbound; a screen binds the ones it uses. */
+  readonly groups: ActionGroups;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

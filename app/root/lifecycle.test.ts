@@ -1,6 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActionTypes } from '../config/ActionTypes';
-import type { Dispatch } from '../config/Action';
 import { pushRoute } from '../navigation/pushRoute';
 import { navigate } from '../navigation/navigationRequests';
 import { MemoryAppState } from '../platform/memory/MemoryAppState';
@@ -112,19 +110,23 @@ describe('AppStateListener', () => {
 });
 
 describe('start-up', () => {
-  it('makes the store, then registers for push, then dispatches the category load', () => {
+  it('makes the store, then registers for push, then dispatches the category load', async () => {
     const platform = createMemoryPlatform();
     const steps: string[] = [];
+    platform.http.answerWith((request) => {
+      steps.push(`request ${request.url}`);
+      return { status: 200, body: '[{"id":1,"display_name":"News"}]' };
+    });
     const services = startApp(platform, localDeployment, {
       registerForPush: () => steps.push('registerForPush'),
-      loadCategories: () => (dispatch: Dispatch) => {
-        steps.push('loadCategories');
-        dispatch({ type: ActionTypes.UPDATE_CATS, cats: [{ id: 1 }] });
-      },
     });
-    expect(steps).toEqual(['registerForPush', 'loadCategories']);
-    expect(services.store.getState().Shows.data).toEqual([{ id: 1 }]);
+    expect(steps).toEqual([
+      'registerForPush',
+      `request ${localDeployment.appConfig.apiUrl}category/composited`,
+    ]);
     expect(routesOf(services.store)).toEqual(['Splash']);
     expect(services.config).toBe(localDeployment.appConfig);
+    await vi.waitFor(() => expect(services.store.getState().Shows.data).toHaveLength(1));
+    expect(await platform.storage.getItem('categories')).toBe('[{"id":1,"display_name":"News"}]');
   });
 });

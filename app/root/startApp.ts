@@ -1,15 +1,13 @@
-import type { Action, DeferredAction } from '../config/Action';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
 import { createAppStore } from '../store/createAppStore';
 import type { AppServices } from './AppContext';
+import { createActionGroups } from './createActionGroups';
 
-/** Start-up work of other areas that the root runs, in this order, after making the store. */
+/** Start-up work of areas that are not wired in yet, run by the root in its place. */
 export interface StartSteps {
   /** Push registration: a plain operation, called directly. */
   readonly registerForPush?: () => void;
-  /** The category load: its deferred action is dispatched through the store. */
-  readonly loadCategories?: () => DeferredAction | Action;
 }
 
 /**
@@ -22,9 +20,8 @@ export function startApp(
   steps: StartSteps = {},
 ): AppServices {
   const store = createAppStore();
+  const groups = createActionGroups(platform, deployment.appConfig);
   steps.registerForPush?.();
-  if (steps.loadCategories !== undefined) {
-    store.dispatch(steps.loadCategories() as Action);
-  }
-  return { store, platform, config: deployment.appConfig, deployment };
+  void store.dispatch(groups.ClipsActions.getCategories());
+  return { store, platform, config: deployment.appConfig, deployment, groups };
 }

@@ -1,12 +1,14 @@
 import { join } from 'node:path';
+import { inject } from 'vitest';
 import { startServices, type RunningServices } from '../../server/startServices';
 
 export const projectRoot = join(import.meta.dirname, '..', '..');
 
-/** Where the browser tests' build of the web app lies (made once per run by globalSetup). */
-export const e2eWebRoot = join(projectRoot, '.e2e-dist');
+/** The browser tests' build of the web app and its deployment (made once per run by globalSetup). */
+export const e2eWebRoot = join(projectRoot, '.e2e-dist', 'web');
+export const e2eDeploymentFile = join(projectRoot, '.e2e-dist', 'deployment.json');
 
-/** The local services on a free loopback port, serving the browser tests' build. */
+/** The local services on the port the browser tests' build points at. */
 export function startWebApp(): Promise<RunningServices> {
-  return startServices({ webRoot: e2eWebRoot, port: 0 });
+  return startServices({ webRoot: e2eWebRoot, port: inject('webAppPort') });
 }

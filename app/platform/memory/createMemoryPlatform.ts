@@ -8,6 +8,7 @@ import { MemoryDimensions } from './MemoryDimensions';
 import { MemoryLog } from './MemoryLog';
 import { MemoryOrientationLock } from './MemoryOrientationLock';
 import { MemoryStorage } from './MemoryStorage';
+import { ScriptedHttp } from './ScriptedHttp';
 
 /** The memory adapters, typed as themselves so tests can drive and read them. */
 export interface MemoryPlatform extends Platform {
@@ -21,10 +22,11 @@ export interface MemoryPlatform extends Platform {
   readonly orientation: MemoryOrientationLock;
   readonly log: MemoryLog;
   readonly clock: FakeClock;
+  readonly http: ScriptedHttp;
 }
 
 export function createMemoryPlatform(
-  options: { os?: string; storage?: MemoryStorage } = {},
+  options: { os?: string; storage?: MemoryStorage; http?: ScriptedHttp } = {},
 ): MemoryPlatform {
   return {
     appRegistry: new MemoryAppRegistry(),
@@ -37,5 +39,6 @@ export function createMemoryPlatform(
     orientation: new MemoryOrientationLock(),
     log: new MemoryLog(),
     clock: new FakeClock(),
+    http: options.http ?? new ScriptedHttp(),
   };
 }

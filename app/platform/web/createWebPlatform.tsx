@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform as RNPlatform, View } from 'react-native';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
+import { FetchHttp } from './FetchHttp';
 import { WebAlertHost } from './WebAlertHost';
 import { WebAppRegistry } from './WebAppRegistry';
 import { WebAppState } from './WebAppState';
@@ -40,5 +41,6 @@ export function createWebPlatform(win: Window = window): WebPlatform {
       setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
       clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
     },
+    http: new FetchHttp(win.fetch.bind(win)),
   };
 }

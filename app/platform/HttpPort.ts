@@ -1,0 +1,22 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string;
+}
+
+/** An answer that arrived, whatever its status, with its whole body as text. */
+export interface HttpAnswer {
+  readonly status: number;
+  readonly body: string;
+}
+
+/**
+ * Sends one request. The promise fails only when no answer arrives (no connection,
+ * a dropped connection, the adapter's own time limit); its error's message says why.
+ */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
