@@ -1,28 +1,35 @@
 import { performance } from 'node:perf_hooks';
 
+export interface Comparison {
+  readonly subjectMs: number;
+  readonly baselineMs: number;
+  readonly ratio: number;
+}
+
+const median = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
+
 /**
  * Times two ways of doing the same work in one run: rounds alternate between them
  * after a warm-up, and the ratio is of their median times (subject / baseline).
  */
-export function compare(
-  subject: () => void,
-  baseline: () => void,
+export async function compare(
+  subject: () => unknown,
+  baseline: () => unknown,
   rounds = 9,
-): { subjectMs: number; baselineMs: number; ratio: number } {
-  const time = (work: () => void) => {
+): Promise<Comparison> {
+  const time = async (work: () => unknown) => {
     const start = performance.now();
-    work();
+    await work();
     return performance.now() - start;
   };
-  subject();
-  baseline();
+  await subject();
+  await baseline();
   const a: number[] = [];
   const b: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    a.push(time(subject));
-    b.push(time(baseline));
+    a.push(await time(subject));
+    b.push(await time(baseline));
   }
-  const median = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
   const subjectMs = median(a);
   const baselineMs = median(b);
   return { subjectMs, baselineMs, ratio: subjectMs / baselineMs };

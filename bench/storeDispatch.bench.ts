@@ -45,7 +45,7 @@ function observe(store: { getState(): AppState; subscribe(observer: () => void):
   }
 }
 
-export function storeDispatchBench() {
+export async function storeDispatchBench() {
   const list = actions();
   const ours = () => {
     const store = createAppStore();
@@ -62,6 +62,6 @@ export function storeDispatchBench() {
   return {
     name: `store: ${DISPATCHES.toLocaleString('en')} dispatches, 10 slices, ${OBSERVERS} observers, vs Redux`,
     target: 'ratio <= 1.0',
-    ...compare(ours, theirs),
+    ...(await compare(ours, theirs)),
   };
 }
