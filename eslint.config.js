@@ -5,7 +5,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.e2e-dist/', '.data/'] },
+  { ignores: ['node_modules/', 'dist/', '.e2e-dist/', '.data/', 'server/media/files/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

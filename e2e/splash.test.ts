@@ -25,14 +25,14 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
     if (message.type() === 'error') errors.push(message.text());
   });
   await page.goto(`${services.origin}/`);
-  await page.getByTestId('stack-entry-Splash').waitFor();
+  await page.getByText('CONTINUE TO APP').waitFor();
   return { page, errors };
 }
 
 describe('the web app', () => {
   it('starts on the Splash route', async () => {
     const { page, errors } = await openApp();
-    expect(await page.getByTestId('stack-entry-Splash').innerText()).toContain('Splash');
+    expect(await page.getByTestId('stack-entry-Splash').innerText()).toContain('SIGNUP / LOGIN');
     expect(await page.title()).toBe('Marrowfield');
     expect(errors).toEqual([]);
     await page.close();

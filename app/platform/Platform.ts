@@ -3,11 +3,14 @@ import type { AppRegistryPort } from './AppRegistryPort';
 import type { AppStatePort } from './AppStatePort';
 import type { BackKeyPort } from './BackKeyPort';
 import type { ClockPort } from './ClockPort';
+import type { PlatformComponents } from './components/PlatformComponents';
 import type { HttpPort } from './HttpPort';
 import type { KeyValueStorage } from './KeyValueStorage';
 import type { LogPort } from './LogPort';
 import type { OrientationLockPort } from './OrientationLockPort';
 import type { OsNamePort } from './OsNamePort';
+import type { RealtimePort } from './RealtimePort';
+import type { UrlOpenerPort } from './UrlOpenerPort';
 import type { WindowDimensionsPort } from './WindowDimensionsPort';
 
 /** Every outside capability the app uses, one port each. */
@@ -23,4 +26,8 @@ export interface Platform {
   readonly log: LogPort;
   readonly clock: ClockPort;
   readonly http: HttpPort;
+  readonly urlOpener: UrlOpenerPort;
+  readonly realtime: RealtimePort;
+  /** The drawing parts React Native itself does not provide. */
+  readonly components: PlatformComponents;
 }

@@ -4,6 +4,7 @@ import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
 import type { AppStore } from '../store/createAppStore';
 import type { ActionGroups } from './createActionGroups';
+import type { StartSteps } from './startApp';
 
 /** What every screen can reach: the store, the platform's ports, the configuration, the groups. */
 export interface AppServices {
@@ -13,6 +14,8 @@ export interface AppServices {
   readonly deployment: Deployment;
   /** The action-creator groups, unbound; a screen binds the ones it uses. */
   readonly groups: ActionGroups;
+  /** Steps of areas not wired in yet, which the root and the start screen call. */
+  readonly startSteps: StartSteps;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

@@ -1,3 +1,4 @@
+import { SplashActions } from '../accounts/SplashActions';
 import { createContentApi } from '../api/ContentApi';
 import type { AppConfig } from '../config/AppConfig';
 import { createCatDetailActions } from '../feeds/CatDetailActions';
@@ -21,6 +22,7 @@ export function createActionGroups(platform: Platform, config: AppConfig) {
   return {
     api,
     NavActions,
+    SplashActions,
     LiveActions: createLiveActions(feeds),
     ClipsActions: createClipsActions(feeds),
     ShowsActions: createShowsActions(feeds),

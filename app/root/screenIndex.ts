@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { Splash } from '../accounts/Splash';
+import { CatDetail, Clips, Extras, Live } from '../feeds/FeedScreens';
+import { Shows } from '../feeds/Shows';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
@@ -21,15 +24,15 @@ export interface ScreenIndex {
 }
 
 export const screenIndex: ScreenIndex = {
-  Splash: placeholderScreen('Splash'),
+  Splash,
   LoginScreen: placeholderScreen('LoginScreen'),
   RegisterScreen: placeholderScreen('RegisterScreen'),
-  CatDetail: placeholderScreen('CatDetail'),
+  CatDetail,
   ForgotScreen: placeholderScreen('ForgotScreen'),
-  Live: placeholderScreen('Live'),
-  Clips: placeholderScreen('Clips'),
-  Shows: placeholderScreen('Shows'),
-  Extras: placeholderScreen('Extras'),
+  Live,
+  Clips,
+  Shows,
+  Extras,
   CustomVideoPlayer: placeholderScreen('CustomVideoPlayer'),
   Settings: placeholderScreen('Settings'),
   ManageEvents: placeholderScreen('ManageEvents'),

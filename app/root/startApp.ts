@@ -23,5 +23,5 @@ export function startApp(
   const groups = createActionGroups(platform, deployment.appConfig);
   steps.registerForPush?.();
   void store.dispatch(groups.ClipsActions.getCategories());
-  return { store, platform, config: deployment.appConfig, deployment, groups };
+  return { store, platform, config: deployment.appConfig, deployment, groups, startSteps: steps };
 }

@@ -8,6 +8,9 @@ import { MemoryDimensions } from './MemoryDimensions';
 import { MemoryLog } from './MemoryLog';
 import { MemoryOrientationLock } from './MemoryOrientationLock';
 import { MemoryStorage } from './MemoryStorage';
+import { MemoryRealtime } from './MemoryRealtime';
+import { MemoryUrlOpener } from './MemoryUrlOpener';
+import { plainComponents } from './plainComponents';
 import { ScriptedHttp } from './ScriptedHttp';
 
 /** The memory adapters, typed as themselves so tests can drive and read them. */
@@ -23,6 +26,8 @@ export interface MemoryPlatform extends Platform {
   readonly log: MemoryLog;
   readonly clock: FakeClock;
   readonly http: ScriptedHttp;
+  readonly urlOpener: MemoryUrlOpener;
+  readonly realtime: MemoryRealtime;
 }
 
 export function createMemoryPlatform(
@@ -40,5 +45,8 @@ export function createMemoryPlatform(
     log: new MemoryLog(),
     clock: new FakeClock(),
     http: options.http ?? new ScriptedHttp(),
+    urlOpener: new MemoryUrlOpener(),
+    realtime: new MemoryRealtime(),
+    components: plainComponents,
   };
 }

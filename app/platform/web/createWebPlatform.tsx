@@ -9,14 +9,20 @@ import { WebAppState } from './WebAppState';
 import { WebBackKey } from './WebBackKey';
 import { WebDimensions } from './WebDimensions';
 import { WebOrientationLock } from './WebOrientationLock';
+import { WebIcon } from './WebIcon';
+import { WebStatusBarStyle } from './WebStatusBarStyle';
+import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
+import { plainComponents } from '../memory/plainComponents';
+import { PubNubRealtime } from './PubNubRealtime';
+import type { Deployment } from '../../config/Deployment';
 
 export interface WebPlatform extends Platform {
   readonly appRegistry: WebAppRegistry;
 }
 
 /** The browser's adapters for every port. */
-export function createWebPlatform(win: Window = window): WebPlatform {
+export function createWebPlatform(win: Window, deployment: Deployment): WebPlatform {
   const alerts = new AlertQueue();
   function Shell({ children }: { children: ReactNode }) {
     return (
@@ -26,6 +32,7 @@ export function createWebPlatform(win: Window = window): WebPlatform {
       </View>
     );
   }
+  const log = { log: (...parts: unknown[]) => console.log(...parts) };
   return {
     appRegistry: new WebAppRegistry(Shell),
     backKey: new WebBackKey(win),
@@ -35,12 +42,23 @@ export function createWebPlatform(win: Window = window): WebPlatform {
     dimensions: new WebDimensions(),
     os: { os: RNPlatform.OS },
     orientation: new WebOrientationLock(win),
-    log: { log: (...parts) => console.log(...parts) },
+    log,
     clock: {
       now: () => Date.now(),
       setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
       clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
     },
     http: new FetchHttp(win.fetch.bind(win)),
+    urlOpener: new WebUrlOpener(win),
+    realtime: new PubNubRealtime({
+      origin: deployment.services.realtimeOrigin,
+      userId: win.crypto.randomUUID(),
+      log,
+    }),
+    components: {
+      ...plainComponents,
+      Icon: WebIcon,
+      StatusBarStyle: WebStatusBarStyle,
+    },
   };
 }

@@ -5,7 +5,7 @@ import { createWebPlatform } from './createWebPlatform';
 /** Compiled in by the build from the deployment file, already validated there. */
 declare const __DEPLOYMENT__: Deployment;
 
-const platform = createWebPlatform(window);
+const platform = createWebPlatform(window, __DEPLOYMENT__);
 registerApp({ platform, deployment: __DEPLOYMENT__ });
 
 const rootTag = document.getElementById('root');

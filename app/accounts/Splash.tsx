@@ -1,0 +1,71 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../common/images';
+import { useScreenModel } from '../common/useScreenModel';
+import { useWindowSize } from '../common/useWindowSize';
+import { useApp } from '../root/AppContext';
+import { AppStateListener } from '../root/AppStateListener';
+import { bindActionGroup } from '../store/bindActionGroup';
+import { SplashModel } from './SplashModel';
+
+/** The logo's proportions (width / height). */
+const LOGO_RATIO = 840 / 200;
+
+/** The start screen: white background, the logo, and the two ways in. */
+export function Splash() {
+  const { store, platform, groups, startSteps } = useApp();
+  const { width } = useWindowSize();
+  const bound = useScreenModel(
+    () =>
+      new SplashModel(bindActionGroup(groups.SplashActions, store.dispatch), {
+        storage: platform.storage,
+        log: platform.log,
+        orientation: platform.orientation,
+        registerForPush: () => startSteps.registerForPush?.(),
+      }),
+  );
+  if (bound === null) return null;
+  const { model } = bound;
+  const logoWidth = width - 40;
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={images.bgWhite} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <AppStateListener
+        onActive={model.onActive}
+        onBackground={model.onBackground}
+        onInactive={model.onInactive}
+      />
+      <View style={styles.logoArea}>
+        <Image
+          source={images.logo}
+          style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
+          resizeMode="contain"
+          testID="splash-logo"
+        />
+      </View>
+      <Pressable
+        onPress={model.loginAction}
+        role="button"
+        style={({ pressed }) => [styles.button, styles.red, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>SIGNUP / LOGIN</Text>
+      </Pressable>
+      <Pressable
+        onPress={model.backAction}
+        role="button"
+        style={({ pressed }) => [styles.button, styles.black, pressed && styles.pressed]}
+      >
+        <Text style={styles.label}>CONTINUE TO APP</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  red: { backgroundColor: 'red' },
+  black: { backgroundColor: 'black' },
+  pressed: { opacity: 0.8 },
+  label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
+});

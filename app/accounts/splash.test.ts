@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import { MemoryStorage } from '../platform/memory/MemoryStorage';
+import { bindActionGroup } from '../store/bindActionGroup';
+import { createAppStore } from '../store/createAppStore';
+import { isSignedIn, storedUserRecord } from './signedInUser';
+import { SplashActions } from './SplashActions';
+import { SplashModel } from './SplashModel';
+
+describe('the signed-in rule', () => {
+  it.each<[string | null, boolean]>([
+    [null, false],
+    ['not json', false],
+    ['"text"', false],
+    ['[1]', false],
+    ['null', false],
+    ['{}', false],
+    ['{"id":null}', false],
+    ['{"id":""}', false],
+    ['{"id":0}', false],
+    ['{"id":false}', false],
+    ['{"id":7}', true],
+    ['{"id":"u-1"}', true],
+    ['{"id":"0"}', true],
+  ])('stored %j counts as signed in: %s', (text, signedIn) => {
+    expect(isSignedIn(storedUserRecord(text))).toBe(signedIn);
+  });
+});
+
+describe('the start screen', () => {
+  function start(stored?: string) {
+    const platform = createMemoryPlatform({
+      storage: new MemoryStorage(stored === undefined ? {} : { loggedinUser: stored }),
+    });
+    const store = createAppStore();
+    const registerForPush = vi.fn();
+    const model = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
+      storage: platform.storage,
+      log: platform.log,
+      orientation: platform.orientation,
+      registerForPush,
+    });
+    const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
+    return { platform, store, model, routes, registerForPush };
+  }
+
+  it('moves on to the tabs by itself when a signed-in user is stored', async () => {
+    const { model, routes, platform } = start('{"id":5,"first_name":"Ada","last_name":"Admin"}');
+    model.beforeShow();
+    await vi.waitFor(() => expect(routes()).toEqual(['Splash', 'MainTabs']));
+    expect(model.getSnapshot().isLoggedIn).toBe(true);
+    expect(platform.log.lines).toContainEqual(['Signed in as', 'Ada', 'Admin']);
+  });
+
+  it.each([['{}'], ['{"id":0}'], ['garbage']])('stays with %j stored', async (stored) => {
+    const { model, routes, platform } = start(stored);
+    model.beforeShow();
+    await platform.storage.getItem('loggedinUser');
+    await Promise.resolve();
+    expect(routes()).toEqual(['Splash']);
+    expect(model.getSnapshot().isLoggedIn).toBe(false);
+  });
+
+  it('pushes the log-in screen or the tabs from its two buttons', () => {
+    const { model, routes } = start();
+    model.loginAction();
+    model.backAction();
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs']);
+  });
+
+  it('registers for push whenever the app is active, and locks portrait once shown', () => {
+    const { model, registerForPush, platform } = start();
+    model.afterShow();
+    model.onActive();
+    model.onBackground();
+    model.onInactive();
+    model.onActive();
+    expect(registerForPush).toHaveBeenCalledTimes(2);
+    expect(platform.orientation.requests).toEqual(['portrait']);
+  });
+});

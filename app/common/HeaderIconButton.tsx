@@ -1,0 +1,29 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { useApp } from '../root/AppContext';
+import type { IconName } from '../platform/components/IconProps';
+import { colors } from './colors';
+
+/** A header button that shows one glyph and fades while pressed. */
+export function HeaderIconButton(props: {
+  readonly icon: IconName;
+  readonly label: string;
+  readonly onPress: () => void;
+}) {
+  const { Icon } = useApp().platform.components;
+  return (
+    <Pressable
+      onPress={props.onPress}
+      role="button"
+      aria-label={props.label}
+      testID={props.label}
+      style={({ pressed }) => [styles.box, pressed && styles.pressed]}
+    >
+      <Icon name={props.icon} size={30} color={colors.settingsIconColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.2 },
+});

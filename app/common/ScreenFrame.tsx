@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useApp } from '../root/AppContext';
+import { colors } from './colors';
+import { CustomHeader } from './CustomHeader';
+import { images } from './images';
+import { SettingsButton } from './SettingsButton';
+
+export interface ScreenFrameProps {
+  readonly buttonLeft?: ReactNode;
+  /** Absent means the settings button; an empty element shows nothing. */
+  readonly buttonRight?: ReactNode;
+  readonly lightBackground?: boolean;
+  readonly noHeader?: boolean;
+  readonly children?: ReactNode;
+}
+
+/** The common screen: a background picture, the status bar style, the header, the content. */
+export function ScreenFrame({
+  buttonLeft,
+  buttonRight,
+  lightBackground,
+  noHeader,
+  children,
+}: ScreenFrameProps) {
+  const { StatusBarStyle } = useApp().platform.components;
+  return (
+    <View style={styles.frame}>
+      <Image
+        source={lightBackground === true ? images.bgWhite : images.bgDark}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        testID={lightBackground === true ? 'background-light' : 'background-dark'}
+      />
+      <StatusBarStyle barStyle={colors.statusBarColor} />
+      <CustomHeader
+        logo={images.logo}
+        buttonLeft={buttonLeft}
+        buttonRight={buttonRight === undefined ? <SettingsButton /> : buttonRight}
+        noHeader={noHeader ?? false}
+      />
+      <View style={styles.content}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  content: { flex: 1, width: '100%' },
+});

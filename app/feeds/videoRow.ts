@@ -1,0 +1,84 @@
+import type { ContentApi } from '../api/ContentApi';
+import type { RecordId, VideoRecord } from '../api/records';
+import type { AlertPort } from '../platform/AlertPort';
+import type { ItemSelection } from './ItemSelection';
+
+/** The inputs of a video row. */
+export interface VideoRowInput {
+  readonly id: RecordId;
+  readonly name?: string;
+  readonly avatar: { readonly uri?: string };
+  readonly createdAt?: string;
+  readonly url?: string;
+  readonly onAir?: unknown;
+  readonly dataItem?: VideoRecord;
+  readonly isManage?: boolean;
+  readonly thumb?: string;
+  readonly onPressItem: (selection: ItemSelection) => void;
+}
+
+export const ON_AIR_COLOUR = '#b31117';
+export const FIXED_TIME_TEXT = '6/9/17 7:42 PM';
+
+/** The row's box is coloured only when `onAir` is the boolean true. */
+export function rowColour(onAir: unknown): string {
+  return onAir === true ? ON_AIR_COLOUR : 'black';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/DD/YYYY h:mm A" in the device's time zone; the fixed text when there is no readable time. */
+export function videoTimeText(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || createdAt === '') return FIXED_TIME_TEXT;
+  const time = new Date(createdAt);
+  if (Number.isNaN(time.getTime())) return FIXED_TIME_TEXT;
+  const hours = time.getHours();
+  return (
+    `${two(time.getMonth() + 1)}/${two(time.getDate())}/${time.getFullYear()} ` +
+    `${hours % 12 === 0 ? 12 : hours % 12}:${two(time.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+/** The row's picture address, or null for the default icon. */
+export function rowPictureUri(avatar: { readonly uri?: unknown } | undefined): string | null {
+  const uri = avatar?.uri;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
+/** What the row hands over: exactly these five fields. */
+export function itemSelection(row: VideoRowInput, url: string | undefined): ItemSelection {
+  return {
+    name: row.name,
+    avatar: row.thumb,
+    url,
+    dataItem: row.dataItem ?? {},
+    isManage: row.isManage ?? false,
+  };
+}
+
+/**
+ * A press: with a stream address (or in the event manager) the selection goes at once;
+ * otherwise the watch request asks the server for one first. A failed watch request
+ * alerts and hands nothing over. Each press sends its own request.
+ */
+export async function pressVideoRow(
+  row: VideoRowInput,
+  services: { readonly api: ContentApi; readonly alert: AlertPort; readonly apiUrl: string },
+): Promise<void> {
+  if ((typeof row.url === 'string' && row.url !== '') || row.isManage === true) {
+    row.onPressItem(itemSelection(row, row.url));
+    return;
+  }
+  let answer: unknown;
+  try {
+    answer = await services.api.watchVideo(row.id);
+  } catch {
+    services.alert.alert(
+      `No video available - video url: ${services.apiUrl}video/watch/${String(row.id)}`,
+    );
+    return;
+  }
+  const url =
+    typeof answer === 'object' && answer !== null ? (answer as { url?: unknown }).url : undefined;
+  row.onPressItem(itemSelection(row, typeof url === 'string' ? url : undefined));
+}

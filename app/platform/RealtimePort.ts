@@ -1,0 +1,46 @@
+/** The keys a real-time client presents to the service. */
+export interface RealtimeKeys {
+  readonly publishKey: string;
+  readonly subscribeKey: string;
+}
+
+export interface RealtimeMessageEvent {
+  readonly channel: string;
+  readonly message: unknown;
+}
+
+export interface RealtimePresenceEvent {
+  readonly channel?: string;
+  readonly occupancy: number;
+}
+
+/**
+ * The client's connection state. "reconnected" means it is back after an outage:
+ * what was announced meanwhile may have been missed.
+ */
+export interface RealtimeStatusEvent {
+  readonly category: 'connected' | 'reconnected' | 'disconnected' | 'error' | 'other';
+  /** The service's own words, for the diagnostic log. */
+  readonly detail: string;
+}
+
+/** Up to three handlers; a listener without one ignores those events. */
+export interface RealtimeListener {
+  readonly status?: (event: RealtimeStatusEvent) => void;
+  readonly message?: (event: RealtimeMessageEvent) => void;
+  readonly presence?: (event: RealtimePresenceEvent) => void;
+}
+
+/** One client of the publish/subscribe service: it only listens. */
+export interface RealtimeClient {
+  addListener(listener: RealtimeListener): void;
+  /** Subscribes to the channels with presence on. */
+  subscribe(channels: readonly string[]): void;
+  unsubscribeAll(): void;
+  /** Leaves the service for good; the client calls no handler afterwards. */
+  destroy(): void;
+}
+
+export interface RealtimePort {
+  createClient(keys: RealtimeKeys): RealtimeClient;
+}

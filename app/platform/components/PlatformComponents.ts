@@ -1,0 +1,15 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { IconProps } from './IconProps';
+import type { ImageCarouselProps } from './ImageCarouselProps';
+import type { LoadingOverlayProps } from './LoadingOverlayProps';
+import type { RefreshableListProps } from './RefreshableListProps';
+import type { StatusBarStyleProps } from './StatusBarStyleProps';
+
+/** The drawing parts React Native itself does not provide, supplied by each platform. */
+export interface PlatformComponents {
+  readonly RefreshableList: <T>(props: RefreshableListProps<T>) => ReactNode;
+  readonly ImageCarousel: ComponentType<ImageCarouselProps>;
+  readonly LoadingOverlay: ComponentType<LoadingOverlayProps>;
+  readonly Icon: ComponentType<IconProps>;
+  readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
+}

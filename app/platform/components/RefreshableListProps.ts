@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+
+/**
+ * A vertical list whose rows all have the same height, with pull-to-refresh. Only the
+ * rows near the visible part are in the page, so a list of any length stays light.
+ */
+export interface RefreshableListProps<T> {
+  readonly data: readonly T[];
+  /** A key per item, unique in the list. */
+  readonly keyOf: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** The height of every row, in units. */
+  readonly rowHeight: number;
+  /** The list's own height; absent, it fills its container. */
+  readonly height?: number;
+  /** The refresh indicator shows while this is true. */
+  readonly refreshing: boolean;
+  /** Called once when the user pulls the list down past the threshold and lets go. */
+  readonly onRefresh: () => void;
+  readonly testID?: string;
+}

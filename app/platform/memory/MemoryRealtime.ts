@@ -1,0 +1,66 @@
+import type {
+  RealtimeClient,
+  RealtimeKeys,
+  RealtimeListener,
+  RealtimeMessageEvent,
+  RealtimePort,
+  RealtimePresenceEvent,
+  RealtimeStatusEvent,
+} from '../RealtimePort';
+
+/** A client that records what it was asked and lets a test deliver events to it. */
+export class MemoryRealtimeClient implements RealtimeClient {
+  readonly listeners: RealtimeListener[] = [];
+  readonly subscriptions: string[][] = [];
+  unsubscribed = 0;
+  destroyed = false;
+
+  constructor(readonly keys: RealtimeKeys) {}
+
+  addListener(listener: RealtimeListener): void {
+    this.listeners.push(listener);
+  }
+
+  subscribe(channels: readonly string[]): void {
+    this.subscriptions.push([...channels]);
+  }
+
+  unsubscribeAll(): void {
+    this.unsubscribed += 1;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  deliverMessage(event: RealtimeMessageEvent): void {
+    if (!this.destroyed) for (const l of this.listeners) l.message?.(event);
+  }
+
+  deliverPresence(event: RealtimePresenceEvent): void {
+    if (!this.destroyed) for (const l of this.listeners) l.presence?.(event);
+  }
+
+  deliverStatus(event: RealtimeStatusEvent): void {
+    if (!this.destroyed) for (const l of this.listeners) l.status?.(event);
+  }
+}
+
+export class MemoryRealtime implements RealtimePort {
+  readonly clients: MemoryRealtimeClient[] = [];
+
+  createClient(keys: RealtimeKeys): MemoryRealtimeClient {
+    const client = new MemoryRealtimeClient(keys);
+    this.clients.push(client);
+    return client;
+  }
+
+  /** Publishes on a channel to every live client subscribed to it. */
+  publish(channel: string, message: unknown): void {
+    for (const client of this.clients) {
+      if (client.subscriptions.some((list) => list.includes(channel))) {
+        client.deliverMessage({ channel, message });
+      }
+    }
+  }
+}

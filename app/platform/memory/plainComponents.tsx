@@ -1,0 +1,57 @@
+import { ScrollView, Text, View } from 'react-native';
+import type { IconProps } from '../components/IconProps';
+import type { ImageCarouselProps } from '../components/ImageCarouselProps';
+import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
+import type { PlatformComponents } from '../components/PlatformComponents';
+import type { RefreshableListProps } from '../components/RefreshableListProps';
+
+/**
+ * Plain stand-ins of the platform components for view tests: every row and slide is
+ * drawn, nothing moves by itself, and each carries a testID to find it by.
+ */
+function PlainList<T>({
+  data,
+  keyOf,
+  renderItem,
+  rowHeight,
+  height,
+  testID,
+}: RefreshableListProps<T>) {
+  return (
+    <ScrollView testID={testID} style={height === undefined ? { flex: 1 } : { height }}>
+      {data.map((item, index) => (
+        <View key={keyOf(item, index)} style={{ height: rowHeight }} testID={`${testID}-row`}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function PlainCarousel({ width, height, slides, testID }: ImageCarouselProps) {
+  return (
+    <View testID={testID} style={{ width, height, flexDirection: 'row', overflow: 'hidden' }}>
+      {slides.map((slide) => (
+        <View key={slide.key} testID={`${testID}-slide`} style={{ width, height }}>
+          {slide.content}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function PlainOverlay({ visible, text = 'Loading...' }: LoadingOverlayProps) {
+  return visible ? <Text testID="loading-overlay">{text}</Text> : null;
+}
+
+function PlainIcon({ name }: IconProps) {
+  return <Text>{name}</Text>;
+}
+
+export const plainComponents: PlatformComponents = {
+  RefreshableList: PlainList,
+  ImageCarousel: PlainCarousel,
+  LoadingOverlay: PlainOverlay,
+  Icon: PlainIcon,
+  StatusBarStyle: () => null,
+};

@@ -1,0 +1,142 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Pressable, Text } from 'react-native';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RefreshableList } from './RefreshableList';
+
+afterEach(cleanup);
+
+const ROW = 72;
+const HEIGHT = 780;
+const ITEMS = Array.from({ length: 10_000 }, (_, i) => i);
+
+function renderList(props: { refreshing?: boolean; onRefresh?: () => void; onPress?: (i: number) => void } = {}) {
+  const onRefresh = props.onRefresh ?? vi.fn();
+  const onPress = props.onPress ?? vi.fn();
+  const element = (refreshing: boolean) =>
+    createElement(RefreshableList<number>, {
+      data: ITEMS,
+      keyOf: (item) => `item-${item}`,
+      renderItem: (item) =>
+        createElement(Pressable, { onPress: () => onPress(item) }, createElement(Text, null, `Row ${item}`)),
+      rowHeight: ROW,
+      height: HEIGHT,
+      refreshing,
+      onRefresh,
+      testID: 'list',
+    });
+  const view = render(element(props.refreshing ?? false));
+  const list = view.getByTestId('list');
+  const rows = () => view.queryAllByTestId('list-row');
+  const rowTexts = () => rows().map((row) => row.textContent);
+  const scrollTo = (top: number) => {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+  };
+  const indicator = () => view.queryByTestId('list-pull-indicator')?.textContent ?? null;
+  const setRefreshing = (refreshing: boolean) => view.rerender(element(refreshing));
+  return { view, list, rows, rowTexts, scrollTo, indicator, setRefreshing, onRefresh, onPress };
+}
+
+/** A mouse press at y = `from`, moved to each of `to` in turn. */
+function mouseDrag(node: HTMLElement, from: number, to: readonly number[], release = true) {
+  const at = (y: number) => ({ pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, clientX: 100, clientY: y });
+  fireEvent.pointerDown(node, at(from));
+  for (const y of to) fireEvent.pointerMove(node, at(y));
+  if (release) fireEvent.pointerUp(node, at(to.at(-1) ?? from));
+}
+
+/** A finger laid at y = `from` and slid through `to`; says whether the browser may scroll. */
+function touchDrag(node: HTMLElement, from: number, to: readonly number[]): boolean[] {
+  const touch = (y: number) => [{ identifier: 7, clientX: 100, clientY: y }];
+  fireEvent.touchStart(node, { touches: touch(from), changedTouches: touch(from) });
+  const allowed = to.map((y) => fireEvent.touchMove(node, { touches: touch(y), changedTouches: touch(y), cancelable: true }));
+  fireEvent.touchEnd(node, { touches: [], changedTouches: touch(to.at(-1) ?? from) });
+  return allowed;
+}
+
+describe('the refreshable list on the web', () => {
+  it('keeps only the rows near the viewport of a 10,000-row list in the page', () => {
+    const list = renderList();
+    expect(list.rows().length).toBeLessThan(30);
+    expect(list.rowTexts().slice(0, 2)).toEqual(['Row 0', 'Row 1']);
+
+    list.scrollTo(5000 * ROW);
+    expect(list.rows().length).toBeLessThan(30);
+    expect(list.rowTexts()).toContain('Row 5000');
+    expect(list.rowTexts()).not.toContain('Row 0');
+
+    list.scrollTo(10_000 * ROW - HEIGHT);
+    expect(list.rows().length).toBeLessThan(30);
+    expect(list.rowTexts().at(-1)).toBe('Row 9999');
+  });
+
+  it('keeps the list its full height with spacers, whatever the scroll position', () => {
+    const list = renderList();
+    list.scrollTo(1234 * ROW);
+    const content = list.list.firstElementChild?.firstElementChild as HTMLElement;
+    const heights = Array.from(content.children, (child) => parseFloat((child as HTMLElement).style.height || '0'));
+    expect(heights.reduce((sum, h) => sum + h, 0)).toBe(10_000 * ROW);
+  });
+
+  it('refreshes once on a mouse pull past the threshold, telling the user when to let go', () => {
+    const list = renderList();
+    mouseDrag(list.list, 100, [104, 110, 150], false);
+    expect(list.indicator()).toBe('↓Pull to refresh');
+    fireEvent.pointerMove(list.list, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 100, clientY: 260 });
+    expect(list.indicator()).toBe('↓Release to refresh');
+    fireEvent.pointerUp(list.list, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 100, clientY: 260 });
+    expect(list.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'a pull that stops short', start: 0, to: [110, 150] },
+    { case: 'a pull pushed back up before letting go', start: 0, to: [110, 300, 120] },
+    { case: 'a drag down from a scrolled list', start: 500, to: [110, 400] },
+    { case: 'a drag upwards', start: 0, to: [90, 10] },
+  ])('does not refresh on $case', ({ start, to }) => {
+    const list = renderList();
+    list.scrollTo(start);
+    mouseDrag(list.list, 100, to);
+    expect(list.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('refreshes on a finger pull at the top, keeping the browser from scrolling meanwhile', () => {
+    const list = renderList();
+    const allowed = touchDrag(list.list, 100, [110, 200, 300]);
+    expect(allowed).toEqual([false, false, false]);
+    expect(list.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a finger drag upwards, or one from a scrolled list, to the browser', () => {
+    const list = renderList();
+    expect(touchDrag(list.list, 300, [280, 100])).toEqual([true, true]);
+    list.scrollTo(500);
+    expect(touchDrag(list.list, 100, [120, 400])).toEqual([true, true]);
+    expect(list.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('lets a click press a row, but not the click that ends a pull', () => {
+    const list = renderList();
+    const row = list.view.getByText('Row 2');
+    mouseDrag(row, 100, [102]);
+    fireEvent.click(row);
+    expect(list.onPress).toHaveBeenCalledWith(2);
+
+    mouseDrag(row, 100, [120, 300]);
+    fireEvent.click(row);
+    expect(list.onPress).toHaveBeenCalledTimes(1);
+    expect(list.onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner while refreshing, ignores pulls meanwhile, and hides it after', () => {
+    const list = renderList({ refreshing: true });
+    expect(list.indicator()).toBe('Refreshing...');
+    expect(list.view.getByRole('progressbar')).toBeTruthy();
+    mouseDrag(list.list, 100, [120, 300]);
+    expect(list.onRefresh).not.toHaveBeenCalled();
+    act(() => list.setRefreshing(false));
+    expect(list.indicator()).toBeNull();
+  });
+});

@@ -1,0 +1,147 @@
+import { useEffect, useEffectEvent } from 'react';
+import {
+  IDLE,
+  dragDelta,
+  moveDrag,
+  pressDrag,
+  type DragAxis,
+  type DragPhase,
+  type Point,
+} from './dragGesture';
+
+function listen<K extends keyof HTMLElementEventMap>(
+  node: HTMLElement,
+  type: K,
+  listener: (event: HTMLElementEventMap[K]) => void,
+  options: AddEventListenerOptions = {},
+): () => void {
+  node.addEventListener(type, listener, options);
+  return () => node.removeEventListener(type, listener, options);
+}
+
+export interface DragHandlers {
+  readonly axis: DragAxis;
+  /** Whether a press that first moves by `delta` along the axis becomes a drag here. */
+  readonly accepts: (delta: number) => boolean;
+  /** The drag has gone `delta` along the axis since it began. */
+  readonly onMove: (delta: number) => void;
+  /** The drag is over: let go (`completed`), or taken away by the browser. */
+  readonly onEnd: (delta: number, completed: boolean) => void;
+}
+
+/**
+ * Follows drags along one axis on `node`, with the mouse or a pen (pointer events) and with
+ * a finger (touch events). A press that never leaves the slop stays a press: its click goes
+ * through. Once a drag is ours, the browser does not scroll for it, and the click that ends
+ * it does not reach what lies under the pointer.
+ */
+export function useDrag(node: HTMLElement | null, handlers: DragHandlers): void {
+  const accepts = useEffectEvent((delta: number) => handlers.accepts(delta));
+  const onMove = useEffectEvent((delta: number) => handlers.onMove(delta));
+  const onEnd = useEffectEvent((delta: number, completed: boolean) =>
+    handlers.onEnd(delta, completed),
+  );
+  const axis = handlers.axis;
+
+  useEffect(() => {
+    if (node === null) return;
+    let phase: DragPhase = IDLE;
+    let pointerId: number | null = null;
+    let touchId: number | null = null;
+    let swallowClick = false;
+
+    const begin = (point: Point) => {
+      swallowClick = false;
+      phase = pressDrag(point);
+    };
+    /** Moves the press on; says whether the movement belongs to a drag of ours. */
+    const move = (point: Point): boolean => {
+      const before = phase.kind;
+      phase = moveDrag(phase, point, axis, accepts);
+      if (phase.kind !== 'active') return false;
+      if (before !== 'active') node.ownerDocument.defaultView?.getSelection()?.removeAllRanges();
+      onMove(dragDelta(phase, point, axis));
+      return true;
+    };
+    const finish = (point: Point | null, completed: boolean) => {
+      const ended = phase;
+      phase = IDLE;
+      pointerId = null;
+      touchId = null;
+      if (ended.kind !== 'active') return;
+      swallowClick = completed;
+      onEnd(point === null ? 0 : dragDelta(ended, point, axis), completed);
+    };
+
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'touch' || !event.isPrimary || event.button !== 0) return;
+      pointerId = event.pointerId;
+      begin({ x: event.clientX, y: event.clientY });
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      const wasActive = phase.kind === 'active';
+      if (move({ x: event.clientX, y: event.clientY }) && !wasActive) {
+        // Keep the moves coming when the pointer leaves the element mid-drag.
+        if (typeof node.setPointerCapture === 'function') node.setPointerCapture(event.pointerId);
+      }
+    };
+    const onPointerUp = (event: PointerEvent) => {
+      if (event.pointerId !== pointerId) return;
+      finish({ x: event.clientX, y: event.clientY }, true);
+    };
+    const onPointerCancel = (event: PointerEvent) => {
+      if (event.pointerId === pointerId) finish(null, false);
+    };
+
+    const trackedTouch = (event: TouchEvent): Touch | null => {
+      for (const touch of Array.from(event.changedTouches)) {
+        if (touch.identifier === touchId) return touch;
+      }
+      return null;
+    };
+    const onTouchStart = (event: TouchEvent) => {
+      const touch = event.changedTouches[0];
+      if (touchId !== null || event.touches.length !== 1 || touch === undefined) return;
+      touchId = touch.identifier;
+      begin({ x: touch.clientX, y: touch.clientY });
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = trackedTouch(event);
+      if (touch === null) return;
+      if (move({ x: touch.clientX, y: touch.clientY }) && event.cancelable) event.preventDefault();
+    };
+    const onTouchEnd = (event: TouchEvent) => {
+      const touch = trackedTouch(event);
+      if (touch !== null) finish({ x: touch.clientX, y: touch.clientY }, true);
+    };
+    const onTouchCancel = (event: TouchEvent) => {
+      if (trackedTouch(event) !== null) finish(null, false);
+    };
+
+    const onClickCapture = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    const onDragStart = (event: DragEvent) => event.preventDefault();
+
+    const stops = [
+      listen(node, 'pointerdown', onPointerDown),
+      listen(node, 'pointermove', onPointerMove),
+      listen(node, 'pointerup', onPointerUp),
+      listen(node, 'pointercancel', onPointerCancel),
+      listen(node, 'touchstart', onTouchStart, { passive: true }),
+      // Not passive: a drag of ours must keep the browser from scrolling.
+      listen(node, 'touchmove', onTouchMove, { passive: false }),
+      listen(node, 'touchend', onTouchEnd),
+      listen(node, 'touchcancel', onTouchCancel),
+      listen(node, 'click', onClickCapture, { capture: true }),
+      listen(node, 'dragstart', onDragStart),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+    };
+  }, [node, axis]);
+}
