@@ -1,0 +1,274 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testServiceSettings } from '../settings';
+import { pushLimits } from './pushLimits';
+import { startPushHarness, type PushHarness, type SseReader } from './testing/startPushHarness';
+
+const { restKey, appId } = testServiceSettings().oneSignal;
+const valid = {
+  app_id: appId,
+  included_segments: ['All'],
+  contents: { en: 'Doors open at eight' },
+};
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+interface Send {
+  readonly path?: string;
+  readonly method?: string;
+  readonly authorization?: string | null;
+  readonly contentType?: string;
+  /** Sent as it is when a text, as JSON otherwise. */
+  readonly body?: unknown;
+}
+
+function send(harness: PushHarness, request: Send = {}) {
+  const headers: Record<string, string> = {
+    'Content-Type': request.contentType ?? 'application/json',
+  };
+  if (request.authorization !== null) {
+    headers.Authorization = request.authorization ?? `Basic ${restKey}`;
+  }
+  const body = request.body ?? valid;
+  return harness.request(request.path ?? '/api/v1/notifications', {
+    method: request.method ?? 'POST',
+    headers,
+    body: request.method === 'GET' ? null : typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+const errors = (pattern: RegExp) => ({ errors: [expect.stringMatching(pattern)] });
+
+describe('creating a notification with no instance connected', () => {
+  let harness: PushHarness;
+  beforeAll(async () => {
+    harness = await startPushHarness();
+  });
+  afterAll(() => harness.close());
+
+  it.each<[string, Send, number, unknown]>([
+    [
+      'a valid broadcast finds nobody',
+      {},
+      200,
+      { id: '', recipients: 0, errors: ['All included players are not subscribed'] },
+    ],
+    ['no Authorization header', { authorization: null }, 401, errors(/^Access denied\./)],
+    [
+      'a scheme other than Basic or Key',
+      { authorization: `Bearer ${restKey}` },
+      401,
+      errors(/^Access denied\..*Bearer/),
+    ],
+    [
+      'another key',
+      { authorization: `Basic ${restKey.slice(1)}` },
+      403,
+      errors(/^Access denied\./),
+    ],
+    [
+      'the key base64-encoded again',
+      { authorization: `Basic ${btoa(restKey)}` },
+      403,
+      errors(/^Access denied\./),
+    ],
+    [
+      'another app id',
+      { body: { ...valid, app_id: 'not-this-app' } },
+      400,
+      errors(/app_id.*not-this-app/),
+    ],
+    ['no app id', { body: { ...valid, app_id: undefined } }, 400, errors(/app_id/)],
+    [
+      'no contents',
+      { body: { ...valid, contents: undefined } },
+      400,
+      { errors: ['Notification content must not be null for any languages.'] },
+    ],
+    [
+      'an empty English text',
+      { body: { ...valid, contents: { en: '' } } },
+      400,
+      errors(/must not be null.*contents\.en/),
+    ],
+    [
+      'no English text',
+      { body: { ...valid, contents: { fr: 'Portes à huit heures' } } },
+      400,
+      errors(/English/),
+    ],
+    [
+      'a text that is not a text',
+      { body: { ...valid, contents: { en: 8 } } },
+      400,
+      errors(/contents\.en.*8/),
+    ],
+    [
+      'no segments',
+      { body: { ...valid, included_segments: undefined } },
+      400,
+      errors(/included_segments/),
+    ],
+    [
+      'an unknown segment',
+      { body: { ...valid, included_segments: ['Testers'] } },
+      400,
+      errors(/Testers/),
+    ],
+    ['data that is a list', { body: { ...valid, data: [1] } }, 400, errors(/data.*\[1\]/)],
+    [
+      'an idempotency key that is not a UUID',
+      { body: { ...valid, idempotency_key: 'retry-1' } },
+      400,
+      errors(/idempotency_key.*retry-1/),
+    ],
+    ['a body that is not JSON', { body: '{"app_id":' }, 400, errors(/not valid JSON/)],
+    ['a body that is a list', { body: [valid] }, 400, errors(/JSON object/)],
+    ['an empty body', { body: '' }, 400, errors(/empty/)],
+    [
+      'a body declared as text',
+      { contentType: 'text/plain' },
+      400,
+      errors(/Content-Type.*text\/plain/),
+    ],
+    [
+      'a body over the limit',
+      { body: { ...valid, data: { filler: 'x'.repeat(pushLimits.maxBodyBytes) } } },
+      413,
+      errors(/too large/),
+    ],
+    ['a GET', { method: 'GET' }, 405, errors(/GET.*POST/)],
+  ])('%s: %d', async (_name, request, status, body) => {
+    const answer = await send(harness, request);
+    expect(answer).toMatchObject({ status, body });
+    expect(JSON.stringify(answer.body)).not.toContain(restKey);
+  });
+});
+
+describe('creating a notification with two instances connected', () => {
+  let harness: PushHarness;
+  let instances: SseReader[];
+  beforeAll(async () => {
+    harness = await startPushHarness();
+    const stream = `/push/v1/onesignal/stream?app_id=${appId}`;
+    instances = [await harness.stream(stream), await harness.stream(stream)];
+  });
+  afterAll(() => harness.close());
+
+  const nextAtEach = () => Promise.all(instances.map((instance) => instance.nextEvent()));
+
+  it.each<[string, Send, unknown]>([
+    ['Basic on /api/v1/notifications', {}, { contents: valid.contents }],
+    [
+      'Key on /notifications, to "Subscribed Users"',
+      {
+        path: '/notifications',
+        authorization: `Key ${restKey}`,
+        body: { ...valid, included_segments: ['Subscribed Users'] },
+      },
+      { contents: valid.contents },
+    ],
+    [
+      'headings and data, to "Active Users"',
+      {
+        body: {
+          ...valid,
+          included_segments: ['Active Users'],
+          contents: { en: 'Live now', de: 'Jetzt live' },
+          headings: { en: 'Marrowfield' },
+          data: { videoId: 42 },
+        },
+      },
+      {
+        contents: { en: 'Live now', de: 'Jetzt live' },
+        headings: { en: 'Marrowfield' },
+        data: { videoId: 42 },
+      },
+    ],
+  ])('%s reaches both', async (_name, request, delivered) => {
+    const answer = await send(harness, request);
+    expect(answer).toEqual({
+      status: 200,
+      headers: expect.anything(),
+      body: { id: expect.stringMatching(uuid), recipients: 2, external_id: null },
+    });
+    const { id } = answer.body as { id: string };
+    expect(await nextAtEach()).toEqual([
+      { event: 'notification', data: { id, ...(delivered as object) } },
+      { event: 'notification', data: { id, ...(delivered as object) } },
+    ]);
+  });
+
+  it('answers a repeated idempotency key with the first answer and sends once', async () => {
+    const key = 'A1B2C3D4-0000-4000-8000-00000000000A';
+    const first = await send(harness, { body: { ...valid, idempotency_key: key } });
+    const again = await send(harness, { body: { ...valid, idempotency_key: key } });
+    const sameKeyLowerCase = await send(harness, {
+      body: { ...valid, idempotency_key: key.toLowerCase() },
+    });
+    expect(first.headers.get('idempotent-replayed')).toBeNull();
+    for (const replay of [again, sameKeyLowerCase]) {
+      expect(replay.status).toBe(first.status);
+      expect(replay.body).toEqual(first.body);
+      expect(replay.headers.get('idempotent-replayed')).toBe('true');
+    }
+    const { id } = first.body as { id: string };
+    expect((await nextAtEach()).map((event) => (event?.data as { id: string }).id)).toEqual([
+      id,
+      id,
+    ]);
+
+    const next = await send(harness, { body: { ...valid, contents: { en: 'After the retry' } } });
+    const nextId = (next.body as { id: string }).id;
+    expect((await nextAtEach()).map((event) => (event?.data as { id: string }).id)).toEqual([
+      nextId,
+      nextId,
+    ]);
+  });
+});
+
+describe('an idempotency key', () => {
+  it('is forgotten 30 days after its first answer', async () => {
+    let now = Date.UTC(2025, 0, 1);
+    const harness = await startPushHarness({ now: () => now });
+    try {
+      const body = { ...valid, idempotency_key: '0b7c3c6e-1b1d-4c4e-9f55-3d2a8f6c0e11' };
+      await send(harness, { body });
+      now += pushLimits.idempotencyLifetimeMs - 1;
+      expect((await send(harness, { body })).headers.get('idempotent-replayed')).toBe('true');
+      now += 1;
+      expect((await send(harness, { body })).headers.get('idempotent-replayed')).toBeNull();
+    } finally {
+      await harness.close();
+    }
+  });
+});
+
+describe('the instance stream', () => {
+  let harness: PushHarness;
+  beforeAll(async () => {
+    harness = await startPushHarness();
+  });
+  afterAll(() => harness.close());
+
+  it.each([
+    ['no app id', 'GET', '/push/v1/onesignal/stream', 400, errors(/app_id is required/)],
+    [
+      'another app id',
+      'GET',
+      '/push/v1/onesignal/stream?app_id=other',
+      400,
+      errors(/app_id.*other/),
+    ],
+    ['a POST', 'POST', `/push/v1/onesignal/stream?app_id=${appId}`, 405, errors(/POST.*GET/)],
+  ])('refuses %s', async (_name, method, path, status, body) => {
+    expect(await harness.request(path, { method })).toMatchObject({ status, body });
+  });
+
+  it('stops counting an instance once it has disconnected', async () => {
+    const instance = await harness.stream(`/push/v1/onesignal/stream?app_id=${appId}`);
+    expect((await send(harness)).body).toMatchObject({ recipients: 1 });
+    await instance.close();
+    await vi.waitFor(async () =>
+      expect((await send(harness)).body).toMatchObject({ recipients: 0 }),
+    );
+  });
+});

@@ -1,0 +1,124 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyCors } from '../http/cors';
+import { HttpError } from '../http/HttpError';
+import { sendJson } from '../http/json';
+import { DeviceChannel } from './DeviceChannel';
+import { EventStreams } from './EventStreams';
+import { IdempotencyStore } from './IdempotencyStore';
+import { InstanceChannel } from './InstanceChannel';
+import { matchPushRoute, type PushRoute } from './matchPushRoute';
+import { NotificationsEndpoint, type JsonAnswer } from './NotificationsEndpoint';
+import type { PushOptions, PushService } from './PushService';
+import { pushLimits } from './pushLimits';
+import { readJsonRecord } from './readJsonRecord';
+import { sendErrors } from './sendErrors';
+
+/**
+ * CORS for the web app's origin alone; answers a preflight and returns true. Without an
+ * allowed origin no origin may call across, and every preflight is refused.
+ */
+function answerCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  allowedOrigin: string | undefined,
+): boolean {
+  if (allowedOrigin === undefined) {
+    if (request.method !== 'OPTIONS') return false;
+    response.writeHead(403);
+    response.end();
+    return true;
+  }
+  if (applyCors(request, response, allowedOrigin)) return true;
+  if (request.headers.origin === allowedOrigin) {
+    response.setHeader('Access-Control-Expose-Headers', 'Idempotent-Replayed');
+  }
+  return false;
+}
+
+function fail(response: ServerResponse, route: PushRoute, error: unknown): void {
+  if (response.headersSent) {
+    response.destroy();
+    return;
+  }
+  if (error instanceof HttpError) {
+    sendErrors(response, error.status, error.message);
+    return;
+  }
+  console.error(`push service: ${route.kind} failed:`, error);
+  sendErrors(response, 500, `The push service failed: ${(error as Error).message}`);
+}
+
+/**
+ * The local stand-in for the push services, on the shared origin:
+ * - OneSignal's "create notification", `POST /api/v1/notifications` (also `/notifications`),
+ *   which broadcasts to the connected app instances;
+ * - the app instances' event stream, `GET /push/v1/onesignal/stream?app_id=<appId>`;
+ * - device registration under the sender id, `POST /push/v1/devices`, and each device's
+ *   event stream, `GET /push/v1/devices/<token>/stream`, fed by `sendToDevice`.
+ * Every refusal is JSON `{"errors":[...]}`.
+ */
+export function createPushService(options: PushOptions): PushService {
+  const streams = new EventStreams(pushLimits);
+  const instances = new InstanceChannel(streams, options.appId);
+  const devices = new DeviceChannel(streams, options.senderId, pushLimits);
+  const notifications = new NotificationsEndpoint({
+    restKey: options.restKey,
+    appId: options.appId,
+    maxBodyBytes: pushLimits.maxBodyBytes,
+    instances,
+    answers: new IdempotencyStore<JsonAnswer>(
+      pushLimits.idempotencyCapacity,
+      pushLimits.idempotencyLifetimeMs,
+      options.now ?? Date.now,
+    ),
+  });
+
+  async function answer(
+    route: PushRoute,
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): Promise<void> {
+    if (route.kind === 'unknown') throw new HttpError(404, `No push route at ${url.pathname}`);
+    if (request.method !== route.method) {
+      sendErrors(
+        response,
+        405,
+        `Method ${request.method ?? '(none)'} is not allowed on ${url.pathname}: use ${route.method}`,
+        { Allow: route.method },
+      );
+      return;
+    }
+    switch (route.kind) {
+      case 'createNotification':
+        return notifications.create(request, response);
+      case 'registerDevice': {
+        const body = await readJsonRecord(request, pushLimits.maxBodyBytes);
+        sendJson(response, 200, devices.register(body));
+        return;
+      }
+      case 'instanceStream':
+      case 'deviceStream':
+        if (streams.isClosed) throw new HttpError(503, 'The push service is closed');
+        if (route.kind === 'instanceStream') instances.connect(response, url);
+        else devices.connect(route.token, response);
+        return;
+    }
+  }
+
+  return {
+    async handle(request, response, url) {
+      const route = matchPushRoute(url.pathname);
+      if (route === null) return false;
+      if (answerCors(request, response, options.allowedOrigin)) return true;
+      try {
+        await answer(route, request, response, url);
+      } catch (error) {
+        fail(response, route, error);
+      }
+      return true;
+    },
+    sendToDevice: (token, notification) => devices.send(token, notification),
+    close: () => streams.closeAll(),
+  };
+}

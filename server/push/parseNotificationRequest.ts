@@ -1,0 +1,124 @@
+import { HttpError } from '../http/HttpError';
+
+/** A checked "create notification" request: what is sent and how it may be replayed. */
+export interface NotificationRequest {
+  /** Text by language code; "en" is always there and no text is empty. */
+  readonly contents: Readonly<Record<string, string>>;
+  readonly headings?: Readonly<Record<string, string>>;
+  readonly data?: Readonly<Record<string, unknown>>;
+  /** Lower-case UUID. */
+  readonly idempotencyKey?: string;
+}
+
+/** The segment names that reach every subscribed instance. */
+const everyone = ['All', 'Subscribed Users', 'Active Users'];
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+const nullContent = 'Notification content must not be null for any languages.';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function describe(value: unknown): string {
+  return JSON.stringify(value) ?? String(value);
+}
+
+function texts(field: string, value: unknown): Record<string, string> {
+  if (!isRecord(value)) {
+    throw new HttpError(
+      400,
+      `${field} must be a record of language codes to texts, got ${describe(value)}`,
+    );
+  }
+  for (const [language, text] of Object.entries(value)) {
+    if (typeof text !== 'string') {
+      throw new HttpError(400, `${field}.${language} must be a text, got ${describe(text)}`);
+    }
+  }
+  return value as Record<string, string>;
+}
+
+function checkAppId(value: unknown, appId: string): void {
+  if (typeof value !== 'string' || value === '') {
+    throw new HttpError(400, `app_id must be this app's id as a text, got ${describe(value)}`);
+  }
+  if (value !== appId) throw new HttpError(400, `app_id not found: ${describe(value)}`);
+}
+
+function checkSegments(value: unknown): void {
+  if (value === undefined) {
+    throw new HttpError(
+      400,
+      'You must include which players, segments, or tags you wish to send this notification to: included_segments is missing.',
+    );
+  }
+  if (!Array.isArray(value) || value.length === 0) {
+    throw new HttpError(
+      400,
+      `included_segments must be a non-empty list of segment names, got ${describe(value)}`,
+    );
+  }
+  for (const name of value) {
+    if (typeof name !== 'string' || !everyone.includes(name)) {
+      throw new HttpError(
+        400,
+        `Segment ${describe(name)} does not exist: the segments are ${everyone.map((s) => `"${s}"`).join(', ')}`,
+      );
+    }
+  }
+}
+
+function contentsOf(value: unknown): Record<string, string> {
+  if (value === undefined || value === null) throw new HttpError(400, nullContent);
+  const contents = texts('contents', value);
+  if (contents.en === undefined) {
+    throw new HttpError(400, 'Message Notifications must have English language content');
+  }
+  for (const [language, text] of Object.entries(contents)) {
+    if (text === '') throw new HttpError(400, `${nullContent} contents.${language} is empty.`);
+  }
+  return contents;
+}
+
+function idempotencyKeyOf(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string' || !uuid.test(value)) {
+    throw new HttpError(400, `idempotency_key must be a UUID, got ${describe(value)}`);
+  }
+  return value.toLowerCase();
+}
+
+/**
+ * Checks the body of a "create notification" request for the app `appId`, as OneSignal
+ * would: the app id, the segments, the contents (an empty text counts as no content,
+ * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong is
+ * a 400 naming the field and its value. Fields it does not know are ignored.
+ */
+export function parseNotificationRequest(
+  body: Record<string, unknown>,
+  appId: string,
+): NotificationRequest {
+  checkAppId(body.app_id, appId);
+  const contents = contentsOf(body.contents);
+  checkSegments(body.included_segments);
+  const headings =
+    body.headings === undefined || body.headings === null
+      ? undefined
+      : texts('headings', body.headings);
+  let data: Record<string, unknown> | undefined;
+  if (body.data !== undefined && body.data !== null) {
+    if (!isRecord(body.data)) {
+      throw new HttpError(400, `data must be a JSON object, got ${describe(body.data)}`);
+    }
+    data = body.data;
+  }
+  const idempotencyKey = idempotencyKeyOf(body.idempotency_key);
+  return {
+    contents,
+    ...(headings === undefined ? {} : { headings }),
+    ...(data === undefined ? {} : { data }),
+    ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
+  };
+}
