@@ -1,0 +1,10 @@
+import { fileURLToPath } from 'node:url';
+
+/** The committed demo media that `generate.ts` makes and the media service serves. */
+export const mediaFilesDir = fileURLToPath(new URL('./files/', import.meta.url));
+
+/** The live folder's description of its loop of segments (not served). */
+export const liveLoopManifest = 'loop.json';
+
+/** The most the committed media may weigh in all. */
+export const mediaBudgetBytes = 1_500_000;

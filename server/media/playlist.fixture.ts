@@ -1,0 +1,45 @@
+/** A media playlist read back for tests: its tags, and its lines of segments with "|" for a discontinuity. */
+export interface ReadPlaylist {
+  readonly targetDuration: number;
+  readonly mediaSequence: number;
+  readonly discontinuitySequence: number;
+  readonly items: string[];
+  readonly durations: number[];
+  readonly ended: boolean;
+}
+
+export function readPlaylist(text: string): ReadPlaylist {
+  const lines = text.trimEnd().split('\n');
+  if (lines[0] !== '#EXTM3U') throw new Error(`Not a playlist: ${JSON.stringify(text)}`);
+  const tag = (name: string) => {
+    const line = lines.find((l) => l.startsWith(`#${name}:`));
+    return line === undefined ? NaN : Number(line.slice(name.length + 2));
+  };
+  const items: string[] = [];
+  const durations: number[] = [];
+  for (const line of lines) {
+    if (line === '#EXT-X-DISCONTINUITY') items.push('|');
+    else if (line.startsWith('#EXTINF:')) durations.push(Number(line.slice(8).split(',')[0]));
+    else if (!line.startsWith('#')) items.push(line);
+  }
+  return {
+    targetDuration: tag('EXT-X-TARGETDURATION'),
+    mediaSequence: tag('EXT-X-MEDIA-SEQUENCE'),
+    discontinuitySequence: tag('EXT-X-DISCONTINUITY-SEQUENCE'),
+    items,
+    durations,
+    ended: lines.includes('#EXT-X-ENDLIST'),
+  };
+}
+
+/** Each segment's media sequence number mapped to its URI and discontinuity sequence number. */
+export function segmentsBySequence(playlist: ReadPlaylist): Map<number, string> {
+  const found = new Map<number, string>();
+  let sequence = playlist.mediaSequence;
+  let discontinuity = playlist.discontinuitySequence;
+  for (const item of playlist.items) {
+    if (item === '|') discontinuity++;
+    else found.set(sequence++, `${item} in discontinuity ${discontinuity}`);
+  }
+  return found;
+}
