@@ -1,0 +1,173 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyCors } from '../http/cors';
+import { HttpError } from '../http/HttpError';
+import { sendJson } from '../http/json';
+import { ForbiddenKey } from './ForbiddenKey';
+import { handlePresence } from './handlePresence';
+import { handlePublish } from './handlePublish';
+import { handleSubscribe } from './handleSubscribe';
+import { parseRealtimeRoute, type RealtimeRoute } from './parseRealtimeRoute';
+import { PRESENCE_SUFFIX, RealtimeHub } from './RealtimeHub';
+import { RealtimeQuery } from './RealtimeQuery';
+import type { RealtimeOptions, RealtimeService } from './RealtimeService';
+import { sendRealtimeError, type ErrorForm } from './sendRealtimeError';
+
+const DEFAULT_HISTORY_PER_CHANNEL = 100;
+/** How often silent uuids are looked for. */
+const SWEEP_INTERVAL_MS = 1_000;
+const JSON_TYPE = 'application/json; charset=utf-8';
+/** What a browser may send across origins: publish by POST sends a deflated JSON body. */
+const ALLOWED_HEADERS = 'Content-Type, Content-Encoding';
+
+/**
+ * The stand-in for PubNub: subscribe (handshake and long-polled receive, with catch-up
+ * from the client's timetoken), publish by GET or POST, presence (join, leave and
+ * timeout on the "-pnpres" channels, heartbeat, leave, here_now) and time, on the paths
+ * and in the answers the PubNub JavaScript SDK expects.
+ */
+export function createRealtimeService(options: RealtimeOptions): RealtimeService {
+  for (const name of ['publishKey', 'subscribeKey'] as const) {
+    if (typeof options[name] !== 'string' || options[name] === '') {
+      throw new TypeError(`Real-time ${name} must be a non-empty text, got ${options[name]}`);
+    }
+  }
+  if (!Number.isFinite(options.longPollMs) || options.longPollMs <= 0) {
+    throw new RangeError(`Real-time longPollMs must be above 0, got ${options.longPollMs}`);
+  }
+  const now = options.now ?? Date.now;
+  const hub = new RealtimeHub(
+    options.subscribeKey,
+    options.historyPerChannel ?? DEFAULT_HISTORY_PER_CHANNEL,
+    now,
+  );
+  let closing = false;
+  const sweeper = setInterval(() => hub.sweep(), SWEEP_INTERVAL_MS);
+  sweeper.unref();
+
+  const checkKeys = (route: RealtimeRoute) => {
+    if (route.kind === 'time') return;
+    if (route.kind === 'publish' && route.publishKey !== options.publishKey) {
+      throw new ForbiddenKey('publish key', route.publishKey);
+    }
+    if (route.subscribeKey !== options.subscribeKey) {
+      throw new ForbiddenKey('subscribe key', route.subscribeKey);
+    }
+  };
+
+  const serve = (
+    route: RealtimeRoute,
+    request: IncomingMessage,
+    response: ServerResponse,
+    url: URL,
+  ): void | Promise<void> => {
+    const allowed = route.kind === 'publish' ? ['GET', 'POST'] : ['GET'];
+    if (!allowed.includes(request.method ?? '')) {
+      throw new HttpError(405, `Method ${request.method} not allowed here; use ${allowed}`);
+    }
+    checkKeys(route);
+    const query = new RealtimeQuery(url.searchParams);
+    switch (route.kind) {
+      case 'time':
+        sendJson(response, 200, [String(hub.timetoken())]);
+        return;
+      case 'subscribe':
+        handleSubscribe(hub, route.channels, query, response, {
+          longPollMs: options.longPollMs,
+          closing: () => closing,
+        });
+        return;
+      case 'publish':
+        return handlePublish(hub, route.channel, route.message, query, request, response);
+      default:
+        handlePresence(hub, route, query, response);
+    }
+  };
+
+  return {
+    handle(request, response, url) {
+      // The path as sent: URL parsing would resolve "." and ".." names away.
+      const rawPath = request.url?.startsWith('/')
+        ? (request.url.split('?', 1)[0] ?? '/')
+        : url.pathname;
+      let route: RealtimeRoute | null;
+      try {
+        route = parseRealtimeRoute(rawPath);
+      } catch (error) {
+        if (!answerCors(request, response, options.allowedOrigin)) {
+          sendRealtimeError(response, error, formOf(rawPath));
+        }
+        return true;
+      }
+      if (route === null) return false;
+      if (answerCors(request, response, options.allowedOrigin)) return true;
+      const fail = (error: unknown) => {
+        if (!(error instanceof HttpError)) {
+          console.error('real-time request failed:', request.url, error);
+        }
+        sendRealtimeError(response, error, formOf(rawPath));
+      };
+      try {
+        const pending = serve(route, request, response, url);
+        if (pending !== undefined) pending.catch(fail);
+      } catch (error) {
+        fail(error);
+      }
+      return true;
+    },
+
+    publish(channel, message, publisher) {
+      if (channel === '' || channel.endsWith(PRESENCE_SUFFIX)) {
+        throw new RangeError(`Cannot publish on channel ${JSON.stringify(channel)}`);
+      }
+      return String(hub.publish(channel, jsonCopy(message, channel), publisher));
+    },
+
+    occupancy: (channel) => hub.occupancy(channel),
+
+    close() {
+      closing = true;
+      clearInterval(sweeper);
+      hub.polls.endAll();
+    },
+  };
+}
+
+/**
+ * Gives every answer a JSON type and lets the web app's origin call across origins;
+ * true when the request was a preflight, now answered.
+ */
+function answerCors(
+  request: IncomingMessage,
+  response: ServerResponse,
+  allowedOrigin: string | undefined,
+): boolean {
+  response.setHeader('Content-Type', JSON_TYPE);
+  if (allowedOrigin !== undefined)
+    return applyCors(request, response, allowedOrigin, ALLOWED_HEADERS);
+  if (request.method !== 'OPTIONS') return false;
+  response.writeHead(204);
+  response.end();
+  return true;
+}
+
+function formOf(rawPath: string): ErrorForm {
+  if (rawPath.startsWith('/publish/')) return 'publish';
+  return rawPath.startsWith('/v2/presence/') ? 'Presence' : 'Balancer';
+}
+
+/** A snapshot of `message` as JSON carries it; refused when JSON cannot carry it. */
+function jsonCopy(message: unknown, channel: string): unknown {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(message);
+  } catch (error) {
+    throw new TypeError(
+      `Message on ${JSON.stringify(channel)} is not JSON: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
+  if (text === undefined) {
+    throw new TypeError(`Message on ${JSON.stringify(channel)} is not JSON: ${typeof message}`);
+  }
+  return JSON.parse(text) as unknown;
+}
