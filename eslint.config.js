@@ -20,7 +20,7 @@ export default tseslint.config(
   {
     // The app reaches browser globals only through its web adapters.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/web/**'],
+    ignores: ['app/platform/web/**', 'app/**/*.test.ts', 'app/**/*.fixture.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
@@ -33,6 +33,13 @@ export default tseslint.config(
         'navigator',
         'location',
       ],
+    },
+  },
+  {
+    // Tests (and their fixtures) may start the local services; the app reaches them by HTTP only.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/**/*.test.ts', 'app/**/*.fixture.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['**/server/**'], message: 'app/ never imports server/.' }] },

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { AppConfig } from '../config/AppConfig';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
+import type { RealtimeClient } from '../platform/RealtimePort';
 import type { AppStore } from '../store/createAppStore';
 import type { ActionGroups } from './createActionGroups';
 import type { StartSteps } from './startApp';
@@ -16,6 +17,8 @@ export interface AppServices {
   readonly groups: ActionGroups;
   /** Steps of areas not wired in yet, which the root and the start screen call. */
   readonly startSteps: StartSteps;
+  /** The real-time client that every player screen shares, made once at start. */
+  readonly playerClient: RealtimeClient;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

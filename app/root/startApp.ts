@@ -21,7 +21,17 @@ export function startApp(
 ): AppServices {
   const store = createAppStore();
   const groups = createActionGroups(platform, deployment.appConfig);
+  // The one real-time client all player screens share.
+  const playerClient = platform.realtime.createClient(deployment.appConfig.pubnubConfig);
   steps.registerForPush?.();
   void store.dispatch(groups.ClipsActions.getCategories());
-  return { store, platform, config: deployment.appConfig, deployment, groups, startSteps: steps };
+  return {
+    store,
+    platform,
+    config: deployment.appConfig,
+    deployment,
+    groups,
+    startSteps: steps,
+    playerClient,
+  };
 }

@@ -49,12 +49,13 @@ class PubNubClient implements RealtimeClient {
   private destroyed = false;
   private retry: ReturnType<typeof setTimeout> | undefined;
 
+  private loading = false;
+
+  /** Nothing is loaded or sent until the client first subscribes. */
   constructor(
     private readonly keys: RealtimeKeys,
     private readonly options: PubNubOptions,
-  ) {
-    this.load();
-  }
+  ) {}
 
   addListener(listener: RealtimeListener): void {
     this.listeners.push(listener);
@@ -79,8 +80,15 @@ class PubNubClient implements RealtimeClient {
 
   private whenReady(operation: (sdk: PubNubInstance) => void): void {
     if (this.destroyed) return;
-    if (this.sdk === undefined) this.pending.push(operation);
-    else operation(this.sdk);
+    if (this.sdk !== undefined) {
+      operation(this.sdk);
+      return;
+    }
+    this.pending.push(operation);
+    if (!this.loading) {
+      this.loading = true;
+      this.load();
+    }
   }
 
   private load(): void {
