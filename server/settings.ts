@@ -14,6 +14,8 @@ export interface DemoUser {
  * app's deployment file, so that both sides agree; the rest is the services' own.
  */
 export interface ServiceSettings {
+  /** The content server's base address the app is built with: where the services listen. */
+  readonly apiUrl: string;
   /** The `api_key` and `bundleid` headers every content request must carry. */
   readonly apiKey: string;
   readonly bundleId: string;
@@ -89,6 +91,7 @@ export function loadServiceSettings(
     throw new SettingsError(file, 'tokenLifetimeSeconds must be a positive number');
   }
   return {
+    apiUrl: text(deploymentFile, app, 'apiUrl'),
     apiKey: text(deploymentFile, app, 'apiKey'),
     bundleId: text(deploymentFile, app, 'bundleId'),
     pubnub: {
@@ -119,6 +122,7 @@ export function loadServiceSettings(
 /** Settings for tests: in memory, short long-polls, fixed demo values. */
 export function testServiceSettings(overrides: Partial<ServiceSettings> = {}): ServiceSettings {
   return {
+    apiUrl: 'http://127.0.0.1:0/api/v2/',
     apiKey: 'TestApiKey00000000001',
     bundleId: 'com.marrowfield.channel',
     pubnub: {

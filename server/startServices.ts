@@ -1,11 +1,21 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
+import { createContentService } from './content/createContentService';
+import { openDatabase } from './content/openDatabase';
 import { serveStatic } from './http/serveStatic';
+import type { Service } from './http/Service';
+import { sendJson } from './http/json';
+import { createMediaService } from './media/createMediaService';
+import { createPushService } from './push/createPushService';
+import { createRealtimeService } from './realtime/createRealtimeService';
+import type { RealtimeService } from './realtime/RealtimeService';
+import type { ServiceSettings } from './settings';
 
 export interface ServicesOptions {
-  /** The built web app to serve. */
-  readonly webRoot: string;
+  readonly settings: ServiceSettings;
+  /** The built web app to serve; none serves the services alone. */
+  readonly webRoot?: string;
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
@@ -13,31 +23,77 @@ export interface ServicesOptions {
 
 export interface RunningServices {
   readonly server: Server;
+  /** The one origin of the web app, the content API, the media, push and real-time. */
   readonly origin: string;
+  readonly realtime: RealtimeService;
   close(): Promise<void>;
 }
 
-/** Starts the local services on one loopback origin; for now they serve the web app. */
+/**
+ * Starts every local service on one loopback origin: the real-time service, the
+ * content server, the push service, the media, and the web app itself.
+ */
 export async function startServices(options: ServicesOptions): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
-  const handle = serveStatic(resolve(options.webRoot));
+  const { settings } = options;
+  let chain: readonly Service[] = [];
+  const web = options.webRoot === undefined ? undefined : serveStatic(resolve(options.webRoot));
+
   const server = createServer((request, response) => {
-    handle(request, response).catch((error: unknown) => {
-      console.error('request failed:', request.url, error);
-      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain' });
-      response.end('Internal error');
+    const url = new URL(request.url ?? '/', 'http://services.invalid');
+    void (async () => {
+      for (const service of chain) {
+        if (await service.handle(request, response, url)) return;
+      }
+      if (web !== undefined) await web(request, response);
+      else sendJson(response, 404, { message: `Nothing here: ${url.pathname}` });
+    })().catch((error: unknown) => {
+      console.error('A request failed:', request.method, url.pathname, error);
+      if (!response.headersSent) sendJson(response, 500, { message: 'Internal error' });
+      else response.end();
     });
   });
+  // Long-polls are held for up to the real-time hold time; keep sockets open beyond it.
+  server.keepAliveTimeout = settings.longPollMs + 5_000;
+  server.requestTimeout = 0;
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, () => done());
   });
   const { port } = server.address() as AddressInfo;
+  const origin = `http://${host}:${port}`;
+
+  const realtime = createRealtimeService({
+    publishKey: settings.pubnub.publishKey,
+    subscribeKey: settings.pubnub.subscribeKey,
+    longPollMs: settings.longPollMs,
+    allowedOrigin: origin,
+  });
+  const push = createPushService({
+    restKey: settings.oneSignal.restKey,
+    appId: settings.oneSignal.appId,
+    senderId: settings.senderId,
+    allowedOrigin: origin,
+  });
+  const media = createMediaService();
+  const content = createContentService({
+    settings,
+    database: openDatabase(settings.dataDir),
+    realtime,
+    push,
+    pictures: media,
+    publicOrigin: origin,
+    allowedOrigin: origin,
+  });
+  chain = [realtime, content, push, media];
+
   return {
     server,
-    origin: `http://${host}:${port}`,
+    origin,
+    realtime,
     close: () =>
       new Promise<void>((done) => {
+        for (const service of chain) service.close?.();
         server.closeAllConnections();
         server.close(() => done());
       }),

@@ -1,0 +1,169 @@
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  FakePush,
+  startTestContentServer,
+  type TestContentServer,
+} from '../content/testContentServer';
+import { runAdminCommand } from './runAdminCommand';
+
+let server: TestContentServer;
+
+beforeAll(async () => {
+  server = await startTestContentServer({ push: new FakePush(new Set(['token-a'])) });
+});
+afterAll(() => server.close());
+
+async function run(
+  args: string[],
+  env: NodeJS.ProcessEnv = { SERVICES_ADMIN_KEY: server.settings.adminKey },
+) {
+  const out: string[] = [];
+  const err: string[] = [];
+  const code = await runAdminCommand([...args, '--base', server.origin], {
+    out: (line) => out.push(line),
+    err: (line) => err.push(line),
+    env,
+  });
+  return { code, out: out.join('\n'), err: err.join('\n') };
+}
+
+describe('the admin command', () => {
+  it('prints its commands', async () => {
+    const { code, out } = await run(['help']);
+    expect(code).toBe(0);
+    expect(out).toMatch(/^Usage: npm run services -- <command>/);
+  });
+
+  it('lists, adds and removes ads', async () => {
+    const listed = await run(['ads']);
+    expect(listed.code).toBe(0);
+    expect(listed.out.split('\n')[0]).toBe(
+      'Ad 1: feeds live; picture ad-01; links to https://example.com/sponsors/harbour-coffee',
+    );
+    const added = await run([
+      'ad',
+      'add',
+      '--feed',
+      'live,extras',
+      '--feed',
+      'clips',
+      '--category',
+      '4',
+      '--picture',
+      'ad-03',
+      '--url',
+      'https://example.com/x',
+    ]);
+    expect(added).toMatchObject({ code: 0, err: '' });
+    expect(added.out).toMatch(
+      /^Added\. Ad (\d+): feeds live, clips, extras; category 4 \(.+\); picture ad-03; links to https:\/\/example\.com\/x$/,
+    );
+    const id = /Ad (\d+)/.exec(added.out)?.[1] ?? '';
+    expect(await run(['ad', 'remove', id])).toMatchObject({ code: 0, out: `Ad ${id} removed.` });
+    expect((await run(['ads'])).out).not.toContain(`Ad ${id}:`);
+    expect(server.realtime.published.filter((entry) => entry.message === 'ad_update')).toHaveLength(
+      2,
+    );
+  });
+
+  it('puts an event on and off the air', async () => {
+    const on = await run(['live', 'on', '5']);
+    expect(on).toMatchObject({
+      code: 0,
+      out: expect.stringMatching(
+        /^Video 5 \(.+\) is on the air: http:\/\/127\.0\.0\.1:8780\/media\/live\/index\.m3u8$/,
+      ),
+    });
+    expect((await run(['videos'])).out).toMatch(/^Video 5 \[live event, on the air\]/m);
+    expect((await run(['live', 'off', '5'])).out).toMatch(/^Video 5 \(.+\) is off the air\.$/);
+  });
+
+  it('notifies the devices', async () => {
+    await server.send('POST', '/api/v2/device/register', {
+      headers: server.app,
+      body: {
+        device: { platform: 'android', deviceId: 'token-a' },
+        deploymentType: 'production',
+        bundleid: server.settings.bundleId,
+      },
+    });
+    expect(await run(['notify', 'Doors open at 7'])).toMatchObject({
+      code: 0,
+      out: 'Sent to 1 of 1 devices (0 undelivered).',
+    });
+    expect(server.push.sent.at(-1)).toEqual({
+      token: 'token-a',
+      notification: { message: 'Doors open at 7', alert: 'Doors open at 7' },
+    });
+  });
+
+  it.each([
+    [['ad', 'remove', '9999'], 1, 'Failed: No ad 9999 (HTTP 404)'],
+    [
+      ['live', 'on', '16'],
+      1,
+      'Failed: Video 16 is not a live event (its video_type is "vod") (HTTP 409)',
+    ],
+    [
+      ['ad', 'add', '--feed', 'live', '--picture', 'nope'],
+      1,
+      'Failed: picture must name one of the media pictures, got "nope" (HTTP 400)',
+    ],
+    [['ad', 'remove', 'x1'], 2, 'The ad must be an id (a whole number from 1 up), got "x1"'],
+    [['ad', 'add'], 2, 'ad add needs --feed live|clips|extras, or --category ID'],
+    [['ad', 'add', '--feed', 'shows'], 2, '--feed must be live, clips or extras, got "shows"'],
+    [['notify'], 2, 'notify takes one message; put it in quotes'],
+    [['notify', 'two', 'words'], 2, 'notify takes one message; put it in quotes'],
+    [['live', 'maybe', '1'], 2, 'Unknown command: live maybe 1'],
+    [['ads', '--colour'], 2, "Unknown option '--colour'"],
+  ])('%j exits %d with a clear message', async (args, code, message) => {
+    const result = await run(args);
+    expect(result.code).toBe(code);
+    expect(result.err.split('\n')[0]).toContain(message);
+  });
+
+  it('fails plainly with a wrong key, and when the services are not there', async () => {
+    expect(await run(['ads'], { SERVICES_ADMIN_KEY: 'wrong' })).toMatchObject({
+      code: 1,
+      err: 'Failed: Missing or wrong x-admin-key header (HTTP 401)',
+    });
+    const gone = await startTestContentServer();
+    await gone.close();
+    const out: string[] = [];
+    const err: string[] = [];
+    const code = await runAdminCommand(['ads', '--base', gone.origin], {
+      out: (line) => out.push(line),
+      err: (line) => err.push(line),
+      env: { SERVICES_ADMIN_KEY: 'k' },
+    });
+    expect(code).toBe(1);
+    expect(err[0]).toMatch(
+      new RegExp(`^Failed: Cannot reach the services at ${gone.origin}: .*ECONNREFUSED`),
+    );
+  });
+
+  it('reads the admin key from the services settings file', async () => {
+    // A copy of the local settings and their deployment, with the test server's key.
+    const root = mkdtempSync(join(tmpdir(), 'admin-config-'));
+    try {
+      const own = JSON.parse(readFileSync('config/services.local.json', 'utf8')) as Record<
+        string,
+        unknown
+      >;
+      mkdirSync(join(root, dirname(String(own.deployment))), { recursive: true });
+      copyFileSync(String(own.deployment), join(root, String(own.deployment)));
+      const file = join(root, 'config', 'services.json');
+      writeFileSync(file, JSON.stringify({ ...own, adminKey: server.settings.adminKey }));
+      expect(await run(['ads', '--config', file], {})).toMatchObject({ code: 0, err: '' });
+      expect(await run(['ads', '--config', join(root, 'missing.json')], {})).toMatchObject({
+        code: 1,
+        err: expect.stringMatching(/^Failed: Invalid services settings .*missing\.json: ENOENT/),
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+});

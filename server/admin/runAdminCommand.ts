@@ -1,0 +1,163 @@
+import { parseArgs } from 'node:util';
+import { loadServiceSettings } from '../settings';
+import { AdminClient, AdminRequestError, type NewAdRequest } from './AdminClient';
+import { formatAd, formatVideo } from './formatRecords';
+
+export const defaultBase = 'http://127.0.0.1:8780';
+export const defaultConfig = 'config/services.local.json';
+
+export const usage = `Usage: npm run services -- <command> [options]
+
+Commands:
+  ads                                  list the ads
+  ad add --feed live|clips|extras      add an ad; --feed may be repeated or comma-separated
+         [--category ID]               ... shown on that category's screen too (or alone)
+         [--picture ad-03]             ... with that media picture (default ad-01)
+         [--url https://...]           ... linking there (default https://example.com/)
+  ad remove ID                         remove an ad
+  videos                               list the videos and live events
+  live on ID                           put a live event on the air
+  live off ID                          take a live event off the air
+  notify "message" [--alert TEXT]      send a push notification to every registered device
+  help                                 show this text
+
+Options:
+  --base URL       the running services (default ${defaultBase})
+  --config FILE    the services' settings, for the admin key (default ${defaultConfig});
+                   the setting SERVICES_ADMIN_KEY replaces it`;
+
+export interface CommandIo {
+  out(line: string): void;
+  err(line: string): void;
+  readonly env: NodeJS.ProcessEnv;
+  readonly fetch?: typeof fetch;
+}
+
+class UsageError extends Error {
+  override name = 'UsageError';
+}
+
+const feedFlags = { live: 'nav_tab_1', clips: 'nav_tab_2', extras: 'nav_tab_4' } as const;
+
+function id(text: string | undefined, what: string): number {
+  if (text === undefined || !/^[1-9][0-9]{0,14}$/.test(text)) {
+    throw new UsageError(
+      `${what} must be an id (a whole number from 1 up), got ${JSON.stringify(text ?? '')}`,
+    );
+  }
+  return Number(text);
+}
+
+function newAd(values: {
+  feed?: string[];
+  category?: string;
+  picture?: string;
+  url?: string;
+}): NewAdRequest {
+  const nav_options = { nav_tab_1: false, nav_tab_2: false, nav_tab_4: false };
+  for (const feed of (values.feed ?? []).flatMap((text) => text.split(','))) {
+    const flag = feedFlags[feed.trim() as keyof typeof feedFlags];
+    if (!flag)
+      throw new UsageError(`--feed must be live, clips or extras, got ${JSON.stringify(feed)}`);
+    nav_options[flag] = true;
+  }
+  const category = values.category === undefined ? null : id(values.category, '--category');
+  if (!Object.values(nav_options).includes(true) && category === null) {
+    throw new UsageError('ad add needs --feed live|clips|extras, or --category ID');
+  }
+  return {
+    nav_options,
+    destination_url: values.url ?? 'https://example.com/',
+    picture: values.picture ?? 'ad-01',
+    category,
+  };
+}
+
+function adminKey(configFile: string, env: NodeJS.ProcessEnv): string {
+  const fromEnv = env.SERVICES_ADMIN_KEY;
+  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
+  return loadServiceSettings(configFile, env).adminKey;
+}
+
+/** Runs one admin command; answers the exit code: 0 done, 1 failed, 2 wrong usage. */
+export async function runAdminCommand(args: readonly string[], io: CommandIo): Promise<number> {
+  try {
+    const { values, positionals } = parseArgs({
+      args: [...args],
+      allowPositionals: true,
+      options: {
+        base: { type: 'string', default: defaultBase },
+        config: { type: 'string', default: defaultConfig },
+        feed: { type: 'string', multiple: true },
+        category: { type: 'string' },
+        picture: { type: 'string' },
+        url: { type: 'string' },
+        alert: { type: 'string' },
+      },
+    });
+    const [command, sub, arg, ...extra] = positionals;
+    if (command === undefined || command === 'help') {
+      io.out(usage);
+      return 0;
+    }
+    const client = () => new AdminClient(values.base, adminKey(values.config, io.env), io.fetch);
+    const route = [command, sub].join(' ');
+    const noMore = (count: number) => {
+      if (positionals.length > count) {
+        throw new UsageError(
+          `Too many words for "${route}": ${positionals.slice(count).join(' ')}`,
+        );
+      }
+    };
+    if (command === 'ads') {
+      noMore(1);
+      const ads = await client().listAds();
+      if (ads.length === 0) io.out('No ads.');
+      for (const ad of ads) io.out(formatAd(ad));
+    } else if (route === 'ad add') {
+      noMore(2);
+      io.out(`Added. ${formatAd(await client().addAd(newAd(values)))}`);
+    } else if (route === 'ad remove') {
+      noMore(3);
+      const adId = id(arg, 'The ad');
+      await client().removeAd(adId);
+      io.out(`Ad ${adId} removed.`);
+    } else if (command === 'videos') {
+      noMore(1);
+      for (const video of await client().listVideos()) io.out(formatVideo(video));
+    } else if (route === 'live on' || route === 'live off') {
+      noMore(3);
+      const video = await client().setOnAir(id(arg, 'The video'), sub === 'on');
+      io.out(
+        video.on_air
+          ? `Video ${video.id} (${video.name}) is on the air: ${video.livestream_video?.live?.m3u8 ?? ''}`
+          : `Video ${video.id} (${video.name}) is off the air.`,
+      );
+    } else if (command === 'notify') {
+      if (sub === undefined || arg !== undefined || extra.length > 0) {
+        throw new UsageError('notify takes one message; put it in quotes');
+      }
+      const result = await client().notify(sub, values.alert ?? sub);
+      io.out(
+        `Sent to ${result.delivered} of ${result.devices} devices (${result.undelivered} undelivered).`,
+      );
+    } else {
+      throw new UsageError(`Unknown command: ${positionals.join(' ')}`);
+    }
+    return 0;
+  } catch (error) {
+    if (error instanceof AdminRequestError) {
+      io.err(`Failed: ${error.message}`);
+      return 1;
+    }
+    if (
+      error instanceof UsageError ||
+      (error as NodeJS.ErrnoException).code?.startsWith('ERR_PARSE_ARGS')
+    ) {
+      io.err(`${(error as Error).message}\nRun "npm run services -- help" for the commands.`);
+      return 2;
+    }
+    io.err(`Failed: ${(error as Error).message}`);
+    return 1;
+  }
+}

@@ -1,0 +1,46 @@
+import type { RealtimePublisher } from './ContentDeps';
+
+/**
+ * What the content service announces on the real-time channels: on the feed channel
+ * (named after the app's bundle id) that the lists changed; on a video's own channel
+ * (its id as text) its likes and audience, and its chat.
+ * An announcement that cannot be made is logged and does not undo the change it tells of.
+ */
+export class Announcements {
+  constructor(
+    private readonly realtime: RealtimePublisher,
+    private readonly feedChannel: string,
+    private readonly log: (line: string) => void = console.error,
+  ) {}
+
+  videosChanged(): void {
+    this.publish(this.feedChannel, 'video_update');
+  }
+
+  adsChanged(): void {
+    this.publish(this.feedChannel, 'ad_update');
+  }
+
+  activity(videoId: number, likes: number): void {
+    const channel = String(videoId);
+    let subscribers = 0;
+    try {
+      subscribers = this.realtime.occupancy(channel);
+    } catch (error) {
+      this.log(`content: occupancy of channel ${channel} failed: ${(error as Error).message}`);
+    }
+    this.publish(channel, { message_type: 'activity', likes, subscribers });
+  }
+
+  chatMessage(videoId: number, username: string, text: string): void {
+    this.publish(String(videoId), { message_type: 'new_message', username, text });
+  }
+
+  private publish(channel: string, message: unknown): void {
+    try {
+      this.realtime.publish(channel, message);
+    } catch (error) {
+      this.log(`content: publishing on channel ${channel} failed: ${(error as Error).message}`);
+    }
+  }
+}

@@ -1,0 +1,38 @@
+import type { Database } from 'better-sqlite3';
+import type { ServiceSettings } from '../settings';
+
+/** The real-time service as the content service uses it: announcements and audience counts. */
+export interface RealtimePublisher {
+  publish(channel: string, message: unknown): string;
+  occupancy(channel: string): number;
+}
+
+/** A notification of the device-token channel. */
+export interface DeviceNotification {
+  readonly message?: string;
+  readonly alert?: string;
+}
+
+/** The push service as the content service uses it: one notification to one device. */
+export interface DevicePusher {
+  /** False when no device holds `token`. */
+  sendToDevice(token: string, notification: DeviceNotification): boolean;
+}
+
+/** The media service's pictures, by URL path such as "/media/pictures/ad-01.png". */
+export interface PictureSource {
+  readPicture(pathname: string): Buffer | null;
+}
+
+export interface ContentDeps {
+  readonly settings: ServiceSettings;
+  /** From `openDatabase`; the service owns it from here on and closes it in `close`. */
+  readonly database: Database;
+  readonly realtime: RealtimePublisher;
+  readonly push: DevicePusher;
+  readonly pictures: PictureSource;
+  /** Where the media lives, as "http://127.0.0.1:8780": seed addresses and resize sources. */
+  readonly publicOrigin: string;
+  /** The web app's origin, the one origin allowed to call across origins. */
+  readonly allowedOrigin: string;
+}

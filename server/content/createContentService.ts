@@ -1,0 +1,148 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { applyCors } from '../http/cors';
+import { HttpError } from '../http/HttpError';
+import { readJson, sendJson } from '../http/json';
+import type { Service } from '../http/Service';
+import { AccessCheck } from './AccessCheck';
+import { accountRoutes } from './accountRoutes';
+import { AdStore } from './AdStore';
+import { adminRoutes } from './adminRoutes';
+import { Announcements } from './Announcements';
+import { catalogRoutes } from './catalogRoutes';
+import { CategoryStore } from './CategoryStore';
+import { ChatStore } from './ChatStore';
+import type { ContentDeps } from './ContentDeps';
+import { DeviceStore } from './DeviceStore';
+import { deviceRoutes } from './deviceRoutes';
+import { engagementRoutes } from './engagementRoutes';
+import { ensureDemoUsers } from './ensureDemoUsers';
+import { eventRoutes } from './eventRoutes';
+import { LikeStore } from './LikeStore';
+import { MediaAddresses } from './MediaAddresses';
+import { resizeRoutes } from './resizeRoutes';
+import { Router } from './Router';
+import { seedContent } from './seedContent';
+import { sendReply } from './sendReply';
+import { UserStore } from './UserStore';
+import { VideoStore } from './VideoStore';
+
+const prefixes = ['/api/v2/', '/admin/'] as const;
+
+function isOurs(path: string): boolean {
+  return prefixes.some((prefix) => path.startsWith(prefix));
+}
+
+/**
+ * The content server: the app's REST requests under "/api/v2/" and the admin command's
+ * under "/admin/". Seeds an empty database and adds the missing demo users at once.
+ * Routing reads the request's target as sent, so that a path the URL parser would fold
+ * (as "%2e%2e") is refused here rather than passed on to another service.
+ */
+export function createContentService(deps: ContentDeps): Service {
+  const { settings, database, publicOrigin, allowedOrigin } = deps;
+  const media = new MediaAddresses(publicOrigin);
+  const categories = new CategoryStore(database);
+  const videos = new VideoStore(database);
+  const ads = new AdStore(database);
+  const users = new UserStore(database);
+  const likes = new LikeStore(database);
+  const chat = new ChatStore(database);
+  const devices = new DeviceStore(database);
+  const announcements = new Announcements(deps.realtime, settings.bundleId);
+  const access = new AccessCheck(settings, users);
+
+  seedContent(database, publicOrigin);
+  ensureDemoUsers(users, settings.demoUsers);
+
+  const router = new Router([
+    ...resizeRoutes(deps.pictures, publicOrigin),
+    ...catalogRoutes({ categories, ads, videos, likes }),
+    ...engagementRoutes({ likes, chat, announcements }),
+    ...accountRoutes(users, settings),
+    ...deviceRoutes(devices, settings.bundleId),
+    ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
+    ...adminRoutes({
+      ads,
+      videos,
+      categories,
+      devices,
+      push: deps.push,
+      pictures: deps.pictures,
+      media,
+      announcements,
+      bundleId: settings.bundleId,
+    }),
+  ]);
+
+  async function answer(
+    request: IncomingMessage,
+    response: ServerResponse,
+    path: string,
+    query: string,
+  ) {
+    if (applyCors(request, response, allowedOrigin)) return;
+    const method = request.method ?? 'GET';
+    const match = router.match(method, path);
+    if (match === null) throw new HttpError(404, `No such request: ${method} ${path}`);
+    if ('allowed' in match) {
+      sendJson(
+        response,
+        405,
+        { message: `${method} is not allowed on ${path}; use ${match.allowed.join(' or ')}` },
+        { Allow: match.allowed.join(', ') },
+      );
+      return;
+    }
+    const { route, params } = match;
+    const user = access.check(route.access, request);
+    const reply = await route.handle({
+      request,
+      query,
+      user,
+      param(name) {
+        const value = params.get(name);
+        if (value === undefined) throw new Error(`Route ${route.path} has no parameter ${name}`);
+        return value;
+      },
+      body: () => readJson(request, settings.maxBodyBytes),
+    });
+    sendReply(response, reply);
+  }
+
+  function fail(request: IncomingMessage, response: ServerResponse, path: string, error: unknown) {
+    if (!(error instanceof HttpError)) {
+      // The path and the error only: never headers, query or body, which carry secrets.
+      console.error(`content: ${request.method ?? '?'} ${path} failed:`, error);
+    }
+    if (response.headersSent) {
+      response.destroy();
+      return;
+    }
+    const refusal = error instanceof HttpError;
+    sendJson(response, refusal ? error.status : 500, {
+      message: refusal ? error.message : 'Internal error of the content server',
+    });
+  }
+
+  return {
+    async handle(request, response, url) {
+      const target = request.url ?? `${url.pathname}${url.search}`;
+      const queryAt = target.indexOf('?');
+      const path = queryAt < 0 ? target : target.slice(0, queryAt);
+      if (!isOurs(path) && !isOurs(url.pathname)) return false;
+      const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
+      try {
+        await answer(request, response, path, query);
+      } catch (error) {
+        fail(request, response, path, error);
+      } finally {
+        // A body the route did not read is drained, so that the connection stays usable.
+        if (!request.readableEnded) request.resume();
+      }
+      return true;
+    },
+    close() {
+      if (database.open) database.close();
+    },
+  };
+}

@@ -1,0 +1,69 @@
+import { HttpError } from '../http/HttpError';
+import type { Announcements } from './Announcements';
+import type { CategoryStore } from './CategoryStore';
+import type { EventFields } from './EventFields';
+import { parseEventBody } from './parseEventBody';
+import { parseId } from './parseId';
+import type { Route } from './Route';
+import type { VideoStore } from './VideoStore';
+
+export interface EventParts {
+  readonly videos: VideoStore;
+  readonly categories: CategoryStore;
+  readonly announcements: Announcements;
+  /** The playlist an event gets while it is on the air. */
+  readonly livePlaylist: string;
+}
+
+/** An administrator scheduling, changing and deleting live events. */
+export function eventRoutes({
+  videos,
+  categories,
+  announcements,
+  livePlaylist,
+}: EventParts): Route[] {
+  async function eventBody(body: Promise<unknown>): Promise<EventFields> {
+    const event = parseEventBody(await body);
+    if (event.category !== null && !categories.get(event.category)) {
+      throw new HttpError(400, `category ${event.category} does not exist`);
+    }
+    return event;
+  }
+
+  return [
+    {
+      method: 'POST',
+      path: '/api/v2/video/create',
+      access: 'manager',
+      handle: async (request) => {
+        const created = videos.createEvent(await eventBody(request.body()), livePlaylist);
+        announcements.videosChanged();
+        return { status: 201, json: created };
+      },
+    },
+    {
+      method: 'PUT',
+      path: '/api/v2/video/update/:id',
+      access: 'manager',
+      handle: async (request) => {
+        const id = parseId(request.param('id'), 'Video');
+        const event = await eventBody(request.body());
+        const updated = videos.updateEvent(id, event, livePlaylist);
+        if (!updated) throw new HttpError(404, `No video ${id}`);
+        announcements.videosChanged();
+        return { json: updated };
+      },
+    },
+    {
+      method: 'DELETE',
+      path: '/api/v2/video/:id',
+      access: 'manager',
+      handle: (request) => {
+        const id = parseId(request.param('id'), 'Video');
+        if (!videos.delete(id)) throw new HttpError(404, `No video ${id}`);
+        announcements.videosChanged();
+        return { json: { message: `Video ${id} deleted`, id } };
+      },
+    },
+  ];
+}

@@ -1,0 +1,188 @@
+// Test support: the content service on a loopback port, with fakes of the services it uses.
+import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Database } from 'better-sqlite3';
+import sharp from 'sharp';
+import { testServiceSettings, type ServiceSettings } from '../settings';
+import type { DeviceNotification } from './ContentDeps';
+import { createContentService } from './createContentService';
+import { openDatabase } from './openDatabase';
+
+export const publicOrigin = 'http://127.0.0.1:8780';
+export const allowedOrigin = 'http://127.0.0.1:5173';
+
+export class FakeRealtime {
+  readonly published: Array<{ channel: string; message: unknown }> = [];
+  readonly audience = new Map<string, number>();
+
+  publish(channel: string, message: unknown): string {
+    this.published.push({ channel, message });
+    return String(this.published.length);
+  }
+
+  occupancy(channel: string): number {
+    return this.audience.get(channel) ?? 0;
+  }
+}
+
+export class FakePush {
+  readonly sent: Array<{ token: string; notification: DeviceNotification }> = [];
+  constructor(readonly knownTokens: ReadonlySet<string> = new Set()) {}
+
+  sendToDevice(token: string, notification: DeviceNotification): boolean {
+    this.sent.push({ token, notification });
+    return this.knownTokens.has(token);
+  }
+}
+
+/** The media pictures: every ad and thumbnail name, each a small 40 × 30 PNG. */
+export class FakePictures {
+  readonly asked: string[] = [];
+  private readonly files = new Map<string, Buffer>();
+
+  static async make(): Promise<FakePictures> {
+    const png = await sharp({
+      create: { width: 40, height: 30, channels: 3, background: { r: 200, g: 40, b: 40 } },
+    })
+      .png()
+      .toBuffer();
+    const pictures = new FakePictures();
+    for (let n = 1; n <= 12; n += 1) {
+      const nn = String(n).padStart(2, '0');
+      pictures.files.set(`/media/pictures/thumb-${nn}.png`, png);
+      if (n <= 8) pictures.files.set(`/media/pictures/ad-${nn}.png`, png);
+    }
+    return pictures;
+  }
+
+  readPicture(pathname: string): Buffer | null {
+    this.asked.push(pathname);
+    return this.files.get(pathname) ?? null;
+  }
+}
+
+export interface Answer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly bytes: Buffer;
+  /** The body decoded as JSON; undefined when it is not JSON. */
+  readonly json: unknown;
+}
+
+export interface SendOptions {
+  readonly headers?: Record<string, string>;
+  /** A record is sent as JSON; a text as it is. */
+  readonly body?: unknown;
+}
+
+export interface TestContentServer {
+  readonly origin: string;
+  readonly settings: ServiceSettings;
+  readonly database: Database;
+  readonly realtime: FakeRealtime;
+  readonly push: FakePush;
+  readonly pictures: FakePictures;
+  /** The app's standard headers. */
+  readonly app: Record<string, string>;
+  /** Sends `path` exactly as given (no URL normalisation). */
+  send(method: string, path: string, options?: SendOptions): Promise<Answer>;
+  /** A signed-in user's token. */
+  signIn(email: string, password: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function startTestContentServer(
+  options: {
+    settings?: Partial<ServiceSettings>;
+    database?: Database;
+    push?: FakePush;
+  } = {},
+): Promise<TestContentServer> {
+  const settings = testServiceSettings(options.settings);
+  const database = options.database ?? openDatabase(settings.dataDir);
+  const realtime = new FakeRealtime();
+  const push = options.push ?? new FakePush();
+  const pictures = await FakePictures.make();
+  const service = createContentService({
+    settings,
+    database,
+    realtime,
+    push,
+    pictures,
+    publicOrigin,
+    allowedOrigin,
+  });
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    void Promise.resolve(service.handle(request, response, url)).then((handled) => {
+      if (!handled) {
+        response.writeHead(404, { 'Content-Type': 'text/plain' });
+        response.end('not a content request');
+      }
+    });
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const app = {
+    'Content-Type': 'application/json',
+    api_key: settings.apiKey,
+    bundleid: settings.bundleId,
+  };
+
+  function send(method: string, path: string, { headers = {}, body }: SendOptions = {}) {
+    const text =
+      body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+    const length = text === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(text)) };
+    return new Promise<Answer>((resolve, reject) => {
+      const options = { method, path, headers: { ...length, ...headers } };
+      const request = httpRequest(`${origin}/`, options, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          let json: unknown;
+          try {
+            json = JSON.parse(bytes.toString('utf8'));
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, json });
+        });
+      });
+      request.on('error', reject);
+      request.end(text);
+    });
+  }
+
+  async function signIn(email: string, password: string): Promise<string> {
+    const answer = await send('POST', '/api/v2/auth/login', {
+      headers: app,
+      body: { email, password },
+    });
+    const token = (answer.json as { jwt?: { token?: string } } | undefined)?.jwt?.token;
+    if (answer.status !== 200 || !token) {
+      throw new Error(`Log-in of ${email} failed: ${answer.status} ${answer.bytes.toString()}`);
+    }
+    return token;
+  }
+
+  return {
+    origin,
+    settings,
+    database,
+    realtime,
+    push,
+    pictures,
+    app,
+    send,
+    signIn,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => {
+          service.close?.();
+          done();
+        });
+      }),
+  };
+}
