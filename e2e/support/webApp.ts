@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { inject } from 'vitest';
+import { loadServiceSettings, type ServiceSettings } from '../../server/settings';
 import { startServices, type RunningServices } from '../../server/startServices';
 
 export const projectRoot = join(import.meta.dirname, '..', '..');
@@ -8,7 +9,17 @@ export const projectRoot = join(import.meta.dirname, '..', '..');
 export const e2eWebRoot = join(projectRoot, '.e2e-dist', 'web');
 export const e2eDeploymentFile = join(projectRoot, '.e2e-dist', 'deployment.json');
 
-/** The local services on the port the browser tests' build points at. */
+/** The local services' settings, with the database in memory and short long-polls. */
+export function e2eSettings(): ServiceSettings {
+  const local = loadServiceSettings(join(projectRoot, 'config', 'services.local.json'));
+  return { ...local, dataDir: null, longPollMs: 5_000 };
+}
+
+/** The local services on the port the browser tests' build points at, with fresh seed data. */
 export function startWebApp(): Promise<RunningServices> {
-  return startServices({ webRoot: e2eWebRoot, port: inject('webAppPort') });
+  return startServices({
+    settings: e2eSettings(),
+    webRoot: e2eWebRoot,
+    port: inject('webAppPort'),
+  });
 }
