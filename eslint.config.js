@@ -56,7 +56,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.{js,mjs,ts}', 'server/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    files: ['scripts/**/*.{js,mjs,ts}', 'server/**/*.ts', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     languageOptions: { globals: globals.node },
   },
   prettier,

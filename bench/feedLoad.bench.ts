@@ -3,7 +3,9 @@ import { parseDeployment } from '../app/config/parseDeployment';
 import { createClipsActions } from '../app/feeds/ClipsActions';
 import type { FeedServices } from '../app/feeds/FeedServices';
 import { createLiveActions } from '../app/feeds/LiveActions';
-import { createMemoryPlatform } from '../app/platform/memory/createMemoryPlatform';
+import { MemoryAlert } from '../app/platform/memory/MemoryAlert';
+import { MemoryLog } from '../app/platform/memory/MemoryLog';
+import { MemoryStorage } from '../app/platform/memory/MemoryStorage';
 import { ScriptedHttp } from '../app/platform/memory/ScriptedHttp';
 import { createAppStore } from '../app/store/createAppStore';
 import local from '../config/local.json';
@@ -49,15 +51,12 @@ function videoList(): string {
 
 export async function feedLoadBench() {
   const body = videoList();
-  const platform = createMemoryPlatform({
-    http: new ScriptedHttp(() => ({ status: 200, body })),
-  });
   const config = parseDeployment(local).appConfig;
   const services: FeedServices = {
-    api: createContentApi(config, platform.http),
-    storage: platform.storage,
-    alert: platform.alert,
-    log: platform.log,
+    api: createContentApi(config, new ScriptedHttp(() => ({ status: 200, body }))),
+    storage: new MemoryStorage(),
+    alert: new MemoryAlert(),
+    log: new MemoryLog(),
   };
   const live = createLiveActions(services);
   const clips = createClipsActions(services);

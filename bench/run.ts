@@ -1,4 +1,5 @@
 // npm run bench: every benchmark, each as a ratio measured in one run. Nothing fails on a figure.
+import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 
@@ -11,7 +12,11 @@ interface BenchResult {
   readonly extra?: string;
 }
 
-const benches: Array<() => Promise<BenchResult>> = [storeDispatchBench, feedLoadBench];
+const benches: Array<() => Promise<BenchResult>> = [
+  storeDispatchBench,
+  feedLoadBench,
+  contentListBench,
+];
 
 for (const bench of benches) {
   const result = await bench();

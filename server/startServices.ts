@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
@@ -19,6 +20,8 @@ export interface ServicesOptions {
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
+  /** Called with the content database before the content server starts (benchmarks seed it). */
+  readonly prepareDatabase?: (database: Database, origin: string) => void;
 }
 
 export interface RunningServices {
@@ -76,9 +79,11 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     allowedOrigin: origin,
   });
   const media = createMediaService();
+  const database = openDatabase(settings.dataDir);
+  options.prepareDatabase?.(database, origin);
   const content = createContentService({
     settings,
-    database: openDatabase(settings.dataDir),
+    database,
     realtime,
     push,
     pictures: media,

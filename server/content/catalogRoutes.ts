@@ -5,6 +5,7 @@ import type { CategoryStore } from './CategoryStore';
 import type { LikeStore } from './LikeStore';
 import { parseId } from './parseId';
 import type { Route } from './Route';
+import type { VideoListCache } from './VideoListCache';
 import type { VideoStore } from './VideoStore';
 
 export interface CatalogStores {
@@ -12,6 +13,7 @@ export interface CatalogStores {
   readonly ads: AdStore;
   readonly videos: VideoStore;
   readonly likes: LikeStore;
+  readonly videoList: VideoListCache;
 }
 
 function visibility(query: string): boolean | null {
@@ -22,7 +24,13 @@ function visibility(query: string): boolean | null {
 }
 
 /** What every viewer reads: the categories, the ads, the videos, a video's stream and likes. */
-export function catalogRoutes({ categories, ads, videos, likes }: CatalogStores): Route[] {
+export function catalogRoutes({
+  categories,
+  ads,
+  videos,
+  likes,
+  videoList,
+}: CatalogStores): Route[] {
   return [
     {
       method: 'GET',
@@ -35,7 +43,10 @@ export function catalogRoutes({ categories, ads, videos, likes }: CatalogStores)
       method: 'GET',
       path: '/api/v2/video',
       access: 'app',
-      handle: ({ query }) => ({ json: videos.list(visibility(query)) }),
+      handle: ({ query }) => ({
+        bytes: videoList.json(visibility(query)),
+        headers: { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+      }),
     },
     {
       method: 'GET',

@@ -24,6 +24,7 @@ import { Router } from './Router';
 import { seedContent } from './seedContent';
 import { sendReply } from './sendReply';
 import { UserStore } from './UserStore';
+import { VideoListCache } from './VideoListCache';
 import { VideoStore } from './VideoStore';
 
 const prefixes = ['/api/v2/', '/admin/'] as const;
@@ -56,7 +57,13 @@ export function createContentService(deps: ContentDeps): Service {
 
   const router = new Router([
     ...resizeRoutes(deps.pictures, publicOrigin),
-    ...catalogRoutes({ categories, ads, videos, likes }),
+    ...catalogRoutes({
+      categories,
+      ads,
+      videos,
+      likes,
+      videoList: new VideoListCache(database, videos),
+    }),
     ...engagementRoutes({ likes, chat, announcements }),
     ...accountRoutes(users, settings),
     ...deviceRoutes(devices, settings.bundleId),
