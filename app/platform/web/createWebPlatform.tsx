@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 import { Platform as RNPlatform, View } from 'react-native';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
+import { ImageCarousel } from './components/ImageCarousel';
+import { LoadingOverlay } from './components/LoadingOverlay';
+import { RefreshableList } from './components/RefreshableList';
 import { FetchHttp } from './FetchHttp';
 import { WebAlertHost } from './WebAlertHost';
 import { WebAppRegistry } from './WebAppRegistry';
@@ -13,7 +16,6 @@ import { WebIcon } from './WebIcon';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
-import { plainComponents } from '../memory/plainComponents';
 import { PubNubRealtime } from './PubNubRealtime';
 import type { Deployment } from '../../config/Deployment';
 
@@ -56,7 +58,9 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
       log,
     }),
     components: {
-      ...plainComponents,
+      RefreshableList,
+      ImageCarousel,
+      LoadingOverlay,
       Icon: WebIcon,
       StatusBarStyle: WebStatusBarStyle,
     },

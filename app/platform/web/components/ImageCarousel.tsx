@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { CarouselDots } from './CarouselDots';
 import { autoplayDelay, nextSlide, settleIndex, swipeTarget, trackOffset } from './carousel';
 import { hostElement } from './hostElement';
 import { useDrag } from './useDrag';
-
-const SLIDE_MS = 300;
 
 /**
  * Slides side by side, one in view; autoplay moves on every interval and wraps to the first.
@@ -26,10 +24,11 @@ export function ImageCarousel({
   // A list that shrank below the slide shown starts again from the first.
   if (index >= count && index !== 0) setIndex(0);
   const current = settleIndex(index, count);
-  const [dragging, setDragging] = useState(false);
+  /** How far the finger has dragged the track during a swipe; null when none is going on. */
+  const [dragged, setDragged] = useState<number | null>(null);
+  const dragging = dragged !== null;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
-  const offset = useAnimatedValue(0);
 
   useEffect(() => {
     if (!autoplay || count < 2 || dragging) return;
@@ -37,26 +36,12 @@ export function ImageCarousel({
     return () => clearTimeout(timer);
   }, [autoplay, count, current, delay, dragging]);
 
-  useEffect(() => {
-    if (dragging) return;
-    const slide = Animated.timing(offset, {
-      toValue: -current * width,
-      duration: SLIDE_MS,
-      useNativeDriver: false,
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [current, width, dragging, offset]);
-
   useDrag(node, {
     axis: 'x',
     accepts: () => count > 1,
-    onMove: (dx) => {
-      setDragging(true);
-      offset.setValue(trackOffset(current, count, width, dx));
-    },
+    onMove: setDragged,
     onEnd: (dx, completed) => {
-      setDragging(false);
+      setDragged(null);
       if (completed) setIndex(swipeTarget(current, count, width, dx));
     },
   });
@@ -65,8 +50,15 @@ export function ImageCarousel({
   if (count === 0) return <View testID={testID} style={box} />;
   return (
     <View ref={attach} testID={testID} style={[styles.frame, box]}>
-      <Animated.View
-        style={[styles.track, { width: width * count, transform: [{ translateX: offset }] }]}
+      <View
+        style={[
+          styles.track,
+          dragging ? null : styles.sliding,
+          {
+            width: width * count,
+            transform: [{ translateX: trackOffset(current, count, width, dragged ?? 0) }],
+          },
+        ]}
       >
         {slides.map((slide, position) => (
           <View
@@ -78,7 +70,7 @@ export function ImageCarousel({
             {slide.content}
           </View>
         ))}
-      </Animated.View>
+      </View>
       {count > 1 && (
         <CarouselDots
           count={count}
@@ -94,4 +86,9 @@ export function ImageCarousel({
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' },
   track: { flexDirection: 'row', height: '100%' },
+  sliding: {
+    transitionProperty: 'transform',
+    transitionDuration: '300ms',
+    transitionTimingFunction: 'ease-out',
+  },
 });

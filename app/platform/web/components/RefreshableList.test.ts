@@ -11,7 +11,9 @@ const ROW = 72;
 const HEIGHT = 780;
 const ITEMS = Array.from({ length: 10_000 }, (_, i) => i);
 
-function renderList(props: { refreshing?: boolean; onRefresh?: () => void; onPress?: (i: number) => void } = {}) {
+function renderList(
+  props: { refreshing?: boolean; onRefresh?: () => void; onPress?: (i: number) => void } = {},
+) {
   const onRefresh = props.onRefresh ?? vi.fn();
   const onPress = props.onPress ?? vi.fn();
   const element = (refreshing: boolean) =>
@@ -19,7 +21,11 @@ function renderList(props: { refreshing?: boolean; onRefresh?: () => void; onPre
       data: ITEMS,
       keyOf: (item) => `item-${item}`,
       renderItem: (item) =>
-        createElement(Pressable, { onPress: () => onPress(item) }, createElement(Text, null, `Row ${item}`)),
+        createElement(
+          Pressable,
+          { onPress: () => onPress(item) },
+          createElement(Text, null, `Row ${item}`),
+        ),
       rowHeight: ROW,
       height: HEIGHT,
       refreshing,
@@ -41,7 +47,14 @@ function renderList(props: { refreshing?: boolean; onRefresh?: () => void; onPre
 
 /** A mouse press at y = `from`, moved to each of `to` in turn. */
 function mouseDrag(node: HTMLElement, from: number, to: readonly number[], release = true) {
-  const at = (y: number) => ({ pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, clientX: 100, clientY: y });
+  const at = (y: number) => ({
+    pointerId: 1,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    clientX: 100,
+    clientY: y,
+  });
   fireEvent.pointerDown(node, at(from));
   for (const y of to) fireEvent.pointerMove(node, at(y));
   if (release) fireEvent.pointerUp(node, at(to.at(-1) ?? from));
@@ -51,7 +64,9 @@ function mouseDrag(node: HTMLElement, from: number, to: readonly number[], relea
 function touchDrag(node: HTMLElement, from: number, to: readonly number[]): boolean[] {
   const touch = (y: number) => [{ identifier: 7, clientX: 100, clientY: y }];
   fireEvent.touchStart(node, { touches: touch(from), changedTouches: touch(from) });
-  const allowed = to.map((y) => fireEvent.touchMove(node, { touches: touch(y), changedTouches: touch(y), cancelable: true }));
+  const allowed = to.map((y) =>
+    fireEvent.touchMove(node, { touches: touch(y), changedTouches: touch(y), cancelable: true }),
+  );
   fireEvent.touchEnd(node, { touches: [], changedTouches: touch(to.at(-1) ?? from) });
   return allowed;
 }
@@ -76,7 +91,9 @@ describe('the refreshable list on the web', () => {
     const list = renderList();
     list.scrollTo(1234 * ROW);
     const content = list.list.firstElementChild?.firstElementChild as HTMLElement;
-    const heights = Array.from(content.children, (child) => parseFloat((child as HTMLElement).style.height || '0'));
+    const heights = Array.from(content.children, (child) =>
+      parseFloat((child as HTMLElement).style.height || '0'),
+    );
     expect(heights.reduce((sum, h) => sum + h, 0)).toBe(10_000 * ROW);
   });
 
@@ -84,9 +101,21 @@ describe('the refreshable list on the web', () => {
     const list = renderList();
     mouseDrag(list.list, 100, [104, 110, 150], false);
     expect(list.indicator()).toBe('↓Pull to refresh');
-    fireEvent.pointerMove(list.list, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 100, clientY: 260 });
+    fireEvent.pointerMove(list.list, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      clientX: 100,
+      clientY: 260,
+    });
     expect(list.indicator()).toBe('↓Release to refresh');
-    fireEvent.pointerUp(list.list, { pointerId: 1, pointerType: 'mouse', isPrimary: true, clientX: 100, clientY: 260 });
+    fireEvent.pointerUp(list.list, {
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      clientX: 100,
+      clientY: 260,
+    });
     expect(list.onRefresh).toHaveBeenCalledTimes(1);
   });
 
@@ -99,6 +128,13 @@ describe('the refreshable list on the web', () => {
     const list = renderList();
     list.scrollTo(start);
     mouseDrag(list.list, 100, to);
+    expect(list.onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('does not refresh when the browser takes the pull away', () => {
+    const list = renderList();
+    mouseDrag(list.list, 100, [110, 300], false);
+    fireEvent.pointerCancel(list.list, { pointerId: 1, pointerType: 'mouse', isPrimary: true });
     expect(list.onRefresh).not.toHaveBeenCalled();
   });
 

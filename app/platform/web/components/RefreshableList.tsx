@@ -1,10 +1,8 @@
-import { useCallback, useEffect, useState, useEffectEvent } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
-  Animated,
   ScrollView,
   StyleSheet,
   View,
-  useAnimatedValue,
   useWindowDimensions,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -12,8 +10,8 @@ import type { RefreshableListProps } from '../../components/RefreshableListProps
 import { PullIndicator } from './PullIndicator';
 import { hostElement } from './hostElement';
 import {
-  REFRESHING_OFFSET,
   REFRESH_THRESHOLD,
+  contentOffset,
   indicatorMode,
   pullDistance,
   pullState,
@@ -41,12 +39,15 @@ export function RefreshableList<T>({
 }: RefreshableListProps<T>) {
   const [node, setNode] = useState<HTMLElement | null>(null);
   const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  const attachContent = useCallback((instance: unknown) => setContent(hostElement(instance)), []);
   const windowSize = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
+  /** How far the content is pulled down during a pull; null when none is going on. */
+  const [pulled, setPulled] = useState<number | null>(null);
+  /** The indicator's pull state; kept while the content springs back, so the band goes with it. */
   const [pull, setPull] = useState<PullState>('idle');
-  const [dragging, setDragging] = useState(false);
-  const offset = useAnimatedValue(refreshing ? REFRESHING_OFFSET : 0);
 
   // Until the list has been measured (or where nothing measures), assume it fills the window.
   const viewport = height ?? (measured > 0 ? measured : windowSize.height);
@@ -66,77 +67,69 @@ export function RefreshableList<T>({
     return () => node.removeEventListener('scroll', listener);
   }, [node]);
 
+  const onSettled = useEffectEvent(() => {
+    if (pulled === null) setPull('idle');
+  });
+  useEffect(() => {
+    if (content === null) return;
+    const listener = (event: TransitionEvent) => {
+      if (event.target === content) onSettled();
+    };
+    content.addEventListener('transitionend', listener);
+    return () => content.removeEventListener('transitionend', listener);
+  }, [content]);
+
   useDrag(node, {
     axis: 'y',
     accepts: (delta) => delta > 0 && !refreshing && node !== null && node.scrollTop <= 0,
     onMove: (delta) => {
       const distance = pullDistance(delta);
-      setDragging(true);
+      setPulled(distance);
       setPull(pullState(distance, REFRESH_THRESHOLD));
-      offset.setValue(distance);
     },
     onEnd: (delta, completed) => {
-      setDragging(false);
-      if (
-        completed &&
-        !refreshing &&
-        pullState(pullDistance(delta), REFRESH_THRESHOLD) === 'armed'
-      ) {
+      const state = pullState(pullDistance(delta), REFRESH_THRESHOLD);
+      setPulled(null);
+      if (completed && !refreshing && state === 'armed') {
         setPull('idle');
         onRefresh();
+      } else if (state === 'idle') {
+        setPull('idle');
       }
     },
   });
-
-  // Out of a drag, the content rests below the spinner while refreshing, at the top otherwise.
-  useEffect(() => {
-    if (dragging) return;
-    const settle = Animated.spring(offset, {
-      toValue: refreshing ? REFRESHING_OFFSET : 0,
-      useNativeDriver: false,
-      bounciness: 0,
-      speed: 20,
-    });
-    settle.start(({ finished }) => {
-      if (finished) setPull('idle');
-    });
-    return () => settle.stop();
-  }, [dragging, refreshing, offset]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height),
     [],
   );
 
-  const rows = [];
-  for (let index = range.first; index < range.end; index += 1) {
-    // Within the list's bounds: `visibleRange` keeps `end` at most `data.length`.
-    const item = data[index] as T;
-    rows.push(
-      <View
-        key={keyOf(item, index)}
-        testID={testID === undefined ? undefined : `${testID}-row`}
-        style={[styles.row, { height: rowHeight }]}
-      >
-        {renderItem(item, index)}
-      </View>,
-    );
-  }
+  const rows = useMemo(() => {
+    const drawn = [];
+    for (let index = range.first; index < range.end; index += 1) {
+      // Within the list's bounds: `visibleRange` keeps `end` at most `data.length`.
+      const item = data[index] as T;
+      drawn.push(
+        <View
+          key={keyOf(item, index)}
+          testID={testID === undefined ? undefined : `${testID}-row`}
+          style={[styles.row, { height: rowHeight }]}
+        >
+          {renderItem(item, index)}
+        </View>,
+      );
+    }
+    return drawn;
+  }, [range.first, range.end, data, keyOf, renderItem, rowHeight, testID]);
 
   return (
     <View style={height === undefined ? styles.fill : { height }}>
-      <ScrollView
-        ref={attach}
-        testID={testID}
-        style={styles.scroll}
-        onLayout={onLayout}
-        showsVerticalScrollIndicator
-      >
-        <Animated.View
+      <ScrollView ref={attach} testID={testID} style={styles.scroll} onLayout={onLayout}>
+        <View
+          ref={attachContent}
           style={[
-            styles.content,
-            dragging && styles.noSelect,
-            { transform: [{ translateY: offset }] },
+            pulled === null ? styles.settling : styles.following,
+            { transform: [{ translateY: contentOffset(pulled, refreshing) }] },
           ]}
         >
           <PullIndicator
@@ -146,7 +139,7 @@ export function RefreshableList<T>({
           <View style={{ height: range.before }} />
           {rows}
           <View style={{ height: range.after }} />
-        </Animated.View>
+        </View>
       </ScrollView>
     </View>
   );
@@ -155,7 +148,11 @@ export function RefreshableList<T>({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flex: 1, overscrollBehaviorY: 'contain' },
-  content: {},
-  noSelect: { userSelect: 'none' },
+  settling: {
+    transitionProperty: 'transform',
+    transitionDuration: '250ms',
+    transitionTimingFunction: 'ease-out',
+  },
+  following: { userSelect: 'none' },
   row: { overflow: 'hidden' },
 });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   INDICATOR_LABELS,
   PULL_LIMIT,
+  REFRESHING_OFFSET,
   REFRESH_THRESHOLD,
+  contentOffset,
   indicatorMode,
   pullDistance,
   pullState,
@@ -87,5 +89,21 @@ describe('indicatorMode', () => {
       release: 'Release to refresh',
       refreshing: 'Refreshing...',
     });
+  });
+});
+
+describe('contentOffset', () => {
+  it.each([
+    { case: 'follows the finger during a pull', pulled: 30, refreshing: false, offset: 30 },
+    { case: 'follows the finger even while refreshing', pulled: 5, refreshing: true, offset: 5 },
+    {
+      case: 'rests below the spinner while refreshing',
+      pulled: null,
+      refreshing: true,
+      offset: REFRESHING_OFFSET,
+    },
+    { case: 'rests in place otherwise', pulled: null, refreshing: false, offset: 0 },
+  ])('$case', ({ pulled, refreshing, offset }) => {
+    expect(contentOffset(pulled, refreshing)).toBe(offset);
   });
 });

@@ -47,3 +47,12 @@ export const INDICATOR_LABELS: Readonly<Record<Exclude<IndicatorMode, 'hidden'>,
   release: 'Release to refresh',
   refreshing: 'Refreshing...',
 };
+
+/**
+ * How far the content sits below its place: where the finger has pulled it during a pull
+ * (`pulled`, null when no pull is going on), else below the spinner while refreshing, else 0.
+ */
+export function contentOffset(pulled: number | null, refreshing: boolean): number {
+  if (pulled !== null) return pulled;
+  return refreshing ? REFRESHING_OFFSET : 0;
+}

@@ -69,9 +69,12 @@ describe('visibleRange', () => {
       args: [0, -1, 50, 10, 2],
       message: 'viewportHeight must be a finite length 0 or more; got -1',
     },
-  ] as const)('refuses $case', ({ args, message }) => {
-    expect(() => visibleRange(...args)).toThrow(new RangeError(message));
-  });
+  ] satisfies Array<{ case: string; args: Parameters<typeof visibleRange>; message: string }>)(
+    'refuses $case',
+    ({ args, message }) => {
+      expect(() => visibleRange(...args)).toThrow(new RangeError(message));
+    },
+  );
 });
 
 describe('sameRows', () => {
