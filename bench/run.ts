@@ -1,6 +1,7 @@
 // npm run bench: every benchmark, each as a ratio measured in one run. Nothing fails on a figure.
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
+import { pageLoadBenches } from './pageLoad.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 
 interface BenchResult {
@@ -10,19 +11,24 @@ interface BenchResult {
   readonly subjectMs: number;
   readonly baselineMs: number;
   readonly extra?: string;
+  /** What the two figures measure; milliseconds unless said. */
+  readonly unit?: string;
 }
 
-const benches: Array<() => Promise<BenchResult>> = [
+const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   storeDispatchBench,
   feedLoadBench,
   contentListBench,
+  pageLoadBenches,
 ];
 
 for (const bench of benches) {
-  const result = await bench();
-  console.log(
-    `${result.name}\n  ratio ${result.ratio.toFixed(3)} (${result.subjectMs.toFixed(1)} ms vs ` +
-      `${result.baselineMs.toFixed(1)} ms; target ${result.target})` +
-      (result.extra === undefined ? '' : `\n  ${result.extra}`),
-  );
+  for (const result of [await bench()].flat()) {
+    const unit = result.unit ?? 'ms';
+    console.log(
+      `${result.name}\n  ratio ${result.ratio.toFixed(3)} (${result.subjectMs.toFixed(1)} ${unit} vs ` +
+        `${result.baselineMs.toFixed(1)} ${unit}; target ${result.target})` +
+        (result.extra === undefined ? '' : `\n  ${result.extra}`),
+    );
+  }
 }

@@ -41,6 +41,8 @@ export interface FeedScreenSetup {
   readonly categoryId?: RecordId;
 }
 
+const NO_VIDEOS: readonly VideoRecord[] = [];
+
 const adListOf = (screen: FeedScreenName, ads: AdsSlice): readonly AdRecord[] => {
   switch (screen) {
     case 'Live':
@@ -160,15 +162,28 @@ export class FeedScreenModel extends ScreenModel<FeedScreenState> {
     return screen === 'CatDetail' ? group.retrieveSlides(this.categoryId) : group.retrieveSlides();
   }
 
+  private slidesMadeFrom: { ads: readonly AdRecord[]; categoryID: RecordId } | undefined;
+
+  /** The slides, made again only when their ad list or the category changed. */
+  private slides(ads: readonly AdRecord[]): readonly SlideItem[] {
+    const { categoryID } = this.getSnapshot();
+    const made = this.slidesMadeFrom;
+    if (made !== undefined && made.ads === ads && made.categoryID === categoryID) {
+      return this.getSnapshot().slides;
+    }
+    this.slidesMadeFrom = { ads, categoryID };
+    return slidesFor(this.setup.screen, ads, categoryID);
+  }
+
   /** What the view draws, from the slices and the window as they are now. */
   private drawn(): Partial<FeedScreenState> {
     const { screen, slices, platform } = this.setup;
     const values = slices.get() as FeedSlices;
     const feed = values[screen];
-    const slides = slidesFor(screen, adListOf(screen, values.Ads), this.getSnapshot().categoryID);
+    const slides = this.slides(adListOf(screen, values.Ads));
     return {
       slides,
-      videos: feed?.data ?? [],
+      videos: feed?.data ?? NO_VIDEOS,
       refreshing: feed?.refreshing === true,
       listHeight: listHeightFor(screen, platform.dimensions.get().height, slides.length),
     };

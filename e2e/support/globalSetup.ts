@@ -1,25 +1,6 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildWebApp } from '../../scripts/buildWebApp';
-import { e2eDeploymentFile, e2eWebRoot, projectRoot } from './webApp';
-
-/** A port that is free now; the browser tests' services will listen on it. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address !== null
-          ? resolve(address.port)
-          : reject(new Error(`no port from ${String(address)}`)),
-      );
-    });
-  });
-}
+import { buildForPort, freePort } from '../../scripts/buildForPort';
+import { e2eDeploymentFile, e2eWebRoot } from './webApp';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -33,13 +14,6 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<void> {
   const port = await freePort();
-  const local = JSON.parse(readFileSync(join(projectRoot, 'config', 'local.json'), 'utf8'));
-  const origin = `http://127.0.0.1:${port}`;
-  local.appConfig.apiUrl = `${origin}/api/v2/`;
-  local.services.pushApiUrl = `${origin}/`;
-  local.services.realtimeOrigin = `127.0.0.1:${port}`;
-  mkdirSync(join(e2eDeploymentFile, '..'), { recursive: true });
-  writeFileSync(e2eDeploymentFile, JSON.stringify(local, null, 2));
-  await buildWebApp(e2eDeploymentFile, e2eWebRoot);
+  await buildForPort(port, e2eWebRoot, e2eDeploymentFile);
   project.provide('webAppPort', port);
 }

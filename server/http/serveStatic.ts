@@ -50,6 +50,10 @@ export function serveStatic(root: string) {
       return;
     }
     let info = await stat(file).catch(() => null);
+    if (info?.isDirectory() === true) {
+      file = join(file, 'index.html');
+      info = await stat(file).catch(() => null);
+    }
     if (info === null || !info.isFile()) {
       file = join(root, 'index.html');
       info = await stat(file).catch(() => null);

@@ -27,6 +27,12 @@ export interface PubNubOptions {
   readonly retryMs?: number;
 }
 
+/** Runs `step` when the browser is idle (or soon, where it cannot tell). */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(step, { timeout: 1_000 });
+  else setTimeout(step, 0);
+}
+
 const OUTAGE = new Set([
   'PNNetworkDownCategory',
   'PNNetworkIssuesCategory',
@@ -87,7 +93,8 @@ class PubNubClient implements RealtimeClient {
     this.pending.push(operation);
     if (!this.loading) {
       this.loading = true;
-      this.load();
+      // The SDK is large: load it once the page has drawn what it is busy with.
+      whenIdle(() => this.load());
     }
   }
 
