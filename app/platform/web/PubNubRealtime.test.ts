@@ -67,3 +67,65 @@ describe('the PubNub real-time client', () => {
     expect(b.messages).toEqual([]);
   });
 });
+
+describe('the PubNub real-time client after an outage', () => {
+  it('resumes from the last message it got, so nothing published meanwhile is lost', async () => {
+    const { createServer } = await import('node:http');
+    const { createRealtimeService } =
+      await import('../../../server/realtime/createRealtimeService');
+    const service = createRealtimeService({ ...keys, longPollMs: 1_000 });
+    let down = false;
+    const server = createServer((request, response) => {
+      if (down) {
+        request.socket.destroy();
+        return;
+      }
+      void Promise.resolve(
+        service.handle(request, response, new URL(request.url ?? '/', 'http://x')),
+      ).then((handled) => {
+        if (!handled) response.writeHead(404).end();
+      });
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const { port } = server.address() as { port: number };
+    const statuses: string[] = [];
+    const messages: unknown[] = [];
+    const made = new PubNubRealtime({
+      origin: `127.0.0.1:${port}`,
+      userId: 'viewer-outage',
+      log: new MemoryLog(),
+      retryMs: 300,
+      sdkRetries: 'none',
+    }).createClient(keys);
+    made.addListener({
+      status: (event) => statuses.push(event.category),
+      message: (event) => messages.push(event.message),
+    });
+    try {
+      made.subscribe(['feed']);
+      await vi.waitFor(() => expect(statuses).toContain('connected'), { timeout: 5_000 });
+      service.publish('feed', 'before');
+      await vi.waitFor(() => expect(messages).toEqual(['before']), { timeout: 5_000 });
+      down = true;
+      server.closeAllConnections();
+      service.publish('feed', 'during 1');
+      service.publish('feed', 'during 2');
+      await vi.waitFor(
+        () => expect(statuses.some((s) => s === 'error' || s === 'disconnected')).toBe(true),
+        {
+          timeout: 5_000,
+        },
+      );
+      down = false;
+      await vi.waitFor(() => expect(messages).toEqual(['before', 'during 1', 'during 2']), {
+        timeout: 8_000,
+      });
+      expect(statuses).toContain('reconnected');
+    } finally {
+      made.destroy();
+      service.close?.();
+      server.closeAllConnections();
+      await new Promise<void>((done) => server.close(() => done()));
+    }
+  }, 20_000);
+});

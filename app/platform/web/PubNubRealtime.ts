@@ -25,6 +25,8 @@ export interface PubNubOptions {
   readonly log: LogPort;
   /** Wait before asking again after the SDK gave up or could not be loaded. */
   readonly retryMs?: number;
+  /** "none" leaves every retry to this adapter (tests use it to keep outages short). */
+  readonly sdkRetries?: 'default' | 'none';
 }
 
 /** Runs `step` when the browser is idle (or soon, where it cannot tell). */
@@ -108,6 +110,9 @@ class PubNubClient implements RealtimeClient {
           subscribeKey: this.keys.subscribeKey,
           userId: this.options.userId,
           ...(origin === undefined ? { ssl: true } : { origin, ssl: false }),
+          ...(this.options.sdkRetries === 'none'
+            ? { retryConfiguration: PubNub.NoneRetryPolicy() }
+            : {}),
         });
         sdk.addListener({
           message: (event) => {
@@ -141,7 +146,7 @@ class PubNubClient implements RealtimeClient {
       this.inOutage = true;
       status = category === 'PNNetworkDownCategory' ? 'disconnected' : 'error';
       // The SDK gives up after a few tries; ask again, from the last message received.
-      if (category !== 'PNNetworkIssuesCategory') this.later(() => this.resume());
+      this.later(() => this.resume());
     } else if (category === 'PNNetworkUpCategory') {
       this.resume();
     } else if (category === 'PNConnectedCategory' || category === 'PNReconnectedCategory') {
