@@ -1,26 +1,24 @@
-import type { AdRecord, VideoRecord } from '../api/records';
+import type { VideoRecord } from '../api/records';
 import { ActionTypes } from '../config/ActionTypes';
 import { deriveLiveFields } from './deriveLiveFields';
 import { feedLoader } from './feedLoader';
-import { hasFeedFlag, isLiveFeedVideo, keepWhere, listOf } from './feedFilters';
+import { isLiveFeedVideo, keepWhere, listOf } from './feedFilters';
 import type { FeedServices } from './FeedServices';
-import { showVideo } from './showVideo';
+import { flaggedFeedActions } from './flaggedFeedActions';
 
+/**
+ * The Live feed keeps the ads carrying `nav_tab_1`, and the live events and the videos
+ * carrying `nav_tab_1`, each given its picture and stream from its `livestream_video`.
+ */
 export function createLiveActions(services: FeedServices) {
-  const updateAds = (ads: readonly AdRecord[]) => ({ type: ActionTypes.UPDATE_ADS_LIVE, ads });
-  const updateVideos = (videos: readonly VideoRecord[]) => ({
-    type: ActionTypes.UPDATE_LIVE,
-    videos,
+  const feed = flaggedFeedActions(services, {
+    flag: 'nav_tab_1',
+    adsType: ActionTypes.UPDATE_ADS_LIVE,
+    videosType: ActionTypes.UPDATE_LIVE,
+    refreshingType: ActionTypes.UPDATE_REFRESHING_LIVE,
   });
   return {
-    retrieveSlides: () =>
-      feedLoader(
-        services,
-        () => services.api.getAds(),
-        (answer) => keepWhere<AdRecord>(answer, (ad) => hasFeedFlag(ad, 'nav_tab_1')),
-        updateAds,
-      ),
-    updateAds,
+    ...feed,
     retrieveVideos: () =>
       feedLoader(
         services,
@@ -29,11 +27,8 @@ export function createLiveActions(services: FeedServices) {
           for (const record of listOf(answer)) deriveLiveFields(record);
           return keepWhere<VideoRecord>(answer, isLiveFeedVideo);
         },
-        updateVideos,
+        feed.updateVideos,
       ),
-    refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_LIVE }),
-    updateVideos,
-    showVideo,
   };
 }
 
