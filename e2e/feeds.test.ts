@@ -78,6 +78,21 @@ describe('the feeds in the browser', () => {
     expect(await tab('Shows').isVisible()).toBe(true);
   });
 
+  it('opens the player for a row without a stream address by asking the watch request; Escape and Back return', async () => {
+    await page.getByTestId('tab-Clips').click();
+    const watches = requests.filter((r) => r.startsWith('/api/v2/video/watch/')).length;
+    await tab('Clips').getByText('Kitchen Table: bread in ten minutes').click();
+    await page.getByTestId('stack-entry-CustomVideoPlayer').waitFor();
+    expect(requests.filter((r) => r.startsWith('/api/v2/video/watch/')).length).toBe(watches + 1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
+    await tab('Clips').getByText('Match Day: every goal of the season').click();
+    await page.getByTestId('stack-entry-CustomVideoPlayer').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
+    expect(await tab('Clips').isVisible()).toBe(true);
+  });
+
   it('reloads the videos, not the ads, when the Clips list is pulled down', async () => {
     await page.getByTestId('tab-Clips').click();
     const list = tab('Clips').getByTestId('video-list');
