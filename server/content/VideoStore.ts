@@ -49,16 +49,39 @@ function groupBy<T extends { readonly video_id: number }>(rows: Iterable<T>): Ma
   return groups;
 }
 
+/** A row read as an array, in the order of the selected columns. */
+function rowOf(values: unknown[]): VideoRow {
+  return {
+    id: values[0] as number,
+    name: values[1] as string,
+    description: values[2] as string,
+    video_type: values[3] as string,
+    visible: values[4] as number,
+    on_air: values[5] as number,
+    nav_tab_1: values[6] as number,
+    nav_tab_2: values[7] as number,
+    nav_tab_4: values[8] as number,
+    category_id: values[9] as number | null,
+    url: values[10] as string | null,
+    thumb: values[11] as string | null,
+    source_m3u8: values[12] as string | null,
+    streamed: values[13] as number,
+    live_m3u8: values[14] as string | null,
+    start_time: values[15] as string | null,
+    end_time: values[16] as string | null,
+    created_at: values[17] as string,
+    updated_at: values[18] as string,
+  };
+}
+
 function toRecord(
   row: VideoRow,
   recordings: readonly RecordingRow[],
   likes: readonly LikeRow[],
 ): VideoRecord {
-  const vods: RecordingEntry[] = recordings.map((recording) => ({
-    id: recording.id,
-    data: { thumbnailUrl: recording.thumbnail_url, m3u8: recording.m3u8 },
-  }));
-  return {
+  // Built field by field rather than by spreading, since the list makes thousands at once;
+  // the fields keep this order.
+  const record: Record<string, unknown> = {
     id: row.id,
     name: row.name,
     description: row.description,
@@ -71,22 +94,25 @@ function toRecord(
       nav_tab_4: row.nav_tab_4 === 1,
     },
     category: row.category_id,
-    ...(row.url === null ? {} : { url: row.url }),
-    ...(row.thumb === null ? {} : { thumb: row.thumb }),
-    ...(row.streamed === 1
-      ? {
-          livestream_video: {
-            ...(row.live_m3u8 === null ? {} : { live: { m3u8: row.live_m3u8 } }),
-            vods: { data: vods },
-          },
-        }
-      : {}),
-    likes: likes.map((like) => like.user_id),
-    ...(row.start_time === null ? {} : { start_time: row.start_time }),
-    ...(row.end_time === null ? {} : { end_time: row.end_time }),
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
   };
+  if (row.url !== null) record.url = row.url;
+  if (row.thumb !== null) record.thumb = row.thumb;
+  if (row.streamed === 1) {
+    const vods: RecordingEntry[] = recordings.map((recording) => ({
+      id: recording.id,
+      data: { thumbnailUrl: recording.thumbnail_url, m3u8: recording.m3u8 },
+    }));
+    record.livestream_video =
+      row.live_m3u8 === null
+        ? { vods: { data: vods } }
+        : { live: { m3u8: row.live_m3u8 }, vods: { data: vods } };
+  }
+  record.likes = likes.map((like) => like.user_id);
+  if (row.start_time !== null) record.start_time = row.start_time;
+  if (row.end_time !== null) record.end_time = row.end_time;
+  record.createdAt = row.created_at;
+  record.updatedAt = row.updated_at;
+  return record as unknown as VideoRecord;
 }
 
 /** The videos and live events, with their recordings; every write in one transaction. */
@@ -103,14 +129,18 @@ export class VideoStore {
   readonly setOnAir: (id: number, onAir: boolean, livePlaylist: string) => VideoRecord | null;
 
   constructor(private readonly database: Database) {
+    // The order `rowOf` reads them in.
     const columns = `id, name, description, video_type, visible, on_air, nav_tab_1, nav_tab_2,
       nav_tab_4, category_id, url, thumb, source_m3u8, streamed, live_m3u8, start_time, end_time,
       created_at, updated_at`;
     this.statements = {
-      list: database.prepare<[number | null, number | null], VideoRow>(
-        `SELECT ${columns} FROM video WHERE ? IS NULL OR visible = ?
-         ORDER BY created_at DESC, id DESC`,
-      ),
+      // The list reads its rows as arrays: quicker in bulk than as records.
+      listRaw: database
+        .prepare<[number | null, number | null], unknown[]>(
+          `SELECT ${columns} FROM video WHERE ? IS NULL OR visible = ?
+           ORDER BY created_at DESC, id DESC`,
+        )
+        .raw(true),
       one: database.prepare<[number], VideoRow>(`SELECT ${columns} FROM video WHERE id = ?`),
       allRecordings: database.prepare<[], RecordingRow>(
         'SELECT id, video_id, thumbnail_url, m3u8 FROM recording ORDER BY video_id, position',
@@ -201,7 +231,7 @@ export class VideoStore {
   /** Every video, newest first; only the visible ones or only the hidden ones when asked. */
   list(visible: boolean | null = null): VideoRecord[] {
     const flag = visible === null ? null : bit(visible);
-    const rows = this.statements.list.all(flag, flag);
+    const rows = this.statements.listRaw.all(flag, flag).map(rowOf);
     const recordings = groupBy(this.statements.allRecordings.iterate());
     const likes = groupBy(this.statements.allLikes.iterate());
     return rows.map((row) => toRecord(row, recordings.get(row.id) ?? [], likes.get(row.id) ?? []));
