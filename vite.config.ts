@@ -8,6 +8,9 @@ import { defineConfig } from 'vitest/config';
  */
 export default defineConfig({
   plugins: [react()],
+  // react-native-web's vendored Animated reaches for Node's `global` when it stops an
+  // animation; in the browser that is `globalThis`.
+  define: { global: 'globalThis' },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
   },
