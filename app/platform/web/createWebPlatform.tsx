@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Platform as RNPlatform, View } from 'react-native';
+import type { Deployment } from '../../config/Deployment';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { ImageCarousel } from './components/ImageCarousel';
@@ -8,16 +9,15 @@ import { RefreshableList } from './components/RefreshableList';
 import { FetchHttp } from './FetchHttp';
 import { WebAlertHost } from './WebAlertHost';
 import { WebAppRegistry } from './WebAppRegistry';
+import { PubNubRealtime } from './PubNubRealtime';
 import { WebAppState } from './WebAppState';
 import { WebBackKey } from './WebBackKey';
 import { WebDimensions } from './WebDimensions';
-import { WebOrientationLock } from './WebOrientationLock';
 import { WebIcon } from './WebIcon';
+import { WebOrientationLock } from './WebOrientationLock';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
-import { PubNubRealtime } from './PubNubRealtime';
-import type { Deployment } from '../../config/Deployment';
 
 export interface WebPlatform extends Platform {
   readonly appRegistry: WebAppRegistry;
