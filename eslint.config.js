@@ -5,7 +5,17 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.e2e-dist/', '.data/', 'server/media/files/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.e2e-dist/',
+      '.bench-dist/',
+      '.data/',
+      'test-results/',
+      'server/media/files/',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
