@@ -1,33 +1,23 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from '../server/startServices';
-import { launchChromium } from './support/chromium';
-import { e2eSettings, projectRoot, startWebApp } from './support/webApp';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { e2eSettings, projectRoot, startedWebApp } from './support/webApp';
 
-let services: RunningServices;
-let browser: Browser;
+const app = startedWebApp();
 let page: Page;
 const requests: string[] = [];
 const artefacts = join(projectRoot, 'test-results');
 
 beforeAll(async () => {
   mkdirSync(artefacts, { recursive: true });
-  services = await startWebApp();
-  browser = await launchChromium();
-  page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+  page = await app.browser().newPage({ viewport: { width: 390, height: 780 } });
   page.on('request', (request) =>
     requests.push(new URL(request.url()).pathname + new URL(request.url()).search),
   );
-  await page.goto(`${services.origin}/`);
+  await page.goto(`${app.services().origin}/`);
   await page.getByText('CONTINUE TO APP').click();
   await tab('Live').getByTestId('video-row').first().waitFor();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await services?.close();
 });
 
 const tab = (name: string) => page.getByTestId(`tab-screen-${name}`);
@@ -120,7 +110,7 @@ describe('the feeds in the browser', () => {
               .length,
         );
     const before = await red();
-    const response = await fetch(`${services.origin}/admin/videos/5/on_air`, {
+    const response = await fetch(`${app.services().origin}/admin/videos/5/on_air`, {
       method: 'PUT',
       headers: { 'x-admin-key': e2eSettings().adminKey, 'Content-Type': 'application/json' },
       body: JSON.stringify({ on_air: true }),

@@ -1,30 +1,17 @@
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from '../server/startServices';
-import { launchChromium } from './support/chromium';
-import { projectRoot, startWebApp } from './support/webApp';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { projectRoot, startedWebApp } from './support/webApp';
 
-let services: RunningServices;
-let browser: Browser;
-
-beforeAll(async () => {
-  services = await startWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await services?.close();
-});
+const app = startedWebApp();
 
 /** A page on the services' origin that plays `source` through hls.js (not Chromium's own HLS). */
 async function playThroughHlsJs(source: string): Promise<Page> {
-  const page = await browser.newPage();
-  await page.route(`${services.origin}/hls.min.js`, (route) =>
+  const page = await app.browser().newPage();
+  await page.route(`${app.services().origin}/hls.min.js`, (route) =>
     route.fulfill({ path: join(projectRoot, 'node_modules', 'hls.js', 'dist', 'hls.min.js') }),
   );
-  await page.route(`${services.origin}/hls-check.html`, (route) =>
+  await page.route(`${app.services().origin}/hls-check.html`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: `<!doctype html><link rel="icon" href="data:,"><video muted playsinline></video>
@@ -40,7 +27,7 @@ async function playThroughHlsJs(source: string): Promise<Page> {
         </script>`,
     }),
   );
-  await page.goto(`${services.origin}/hls-check.html`);
+  await page.goto(`${app.services().origin}/hls-check.html`);
   return page;
 }
 
@@ -51,7 +38,7 @@ describe('the demo media', () => {
   it.each([['/media/vod/index.m3u8'], ['/media/live/index.m3u8']])(
     '%s plays in Chromium through hls.js',
     async (path) => {
-      const page = await playThroughHlsJs(services.origin + path);
+      const page = await playThroughHlsJs(app.services().origin + path);
       await page.waitForFunction(
         () => document.querySelector('video')!.currentTime > 0,
         undefined,

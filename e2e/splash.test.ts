@@ -1,30 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServices } from '../server/startServices';
-import { launchChromium } from './support/chromium';
-import { startWebApp } from './support/webApp';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { startedWebApp } from './support/webApp';
 
-let services: RunningServices;
-let browser: Browser;
-
-beforeAll(async () => {
-  services = await startWebApp();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await services?.close();
-});
+const app = startedWebApp();
 
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
+  const page = await app.browser().newPage({ viewport: { width: 390, height: 780 } });
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(`${services.origin}/`);
+  await page.goto(`${app.services().origin}/`);
   await page.getByText('CONTINUE TO APP').waitFor();
   return { page, errors };
 }

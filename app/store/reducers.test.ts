@@ -8,7 +8,9 @@ import { rootReducer } from './rootReducer';
 
 const initial = () => rootReducer(undefined, { type: '@@test/INIT' });
 const video = (id: number) => ({ id, name: `video ${id}` });
-const nonNavigationSlices = [
+const slices = [
+  'MainStack',
+  'MainTabs',
   'Live',
   'Clips',
   'Ads',
@@ -18,6 +20,7 @@ const nonNavigationSlices = [
   'ManageEvents',
   'SendPush',
 ] as const;
+const nonNavigationSlices = slices.slice(2);
 
 function reduce(state: AppState, ...actions: Action[]): AppState {
   return actions.reduce(rootReducer, state);
@@ -26,18 +29,7 @@ function reduce(state: AppState, ...actions: Action[]): AppState {
 describe('slice reducers', () => {
   it('start every slice at its initial value', () => {
     const state = initial();
-    expect(Object.keys(state)).toEqual([
-      'MainStack',
-      'MainTabs',
-      'Live',
-      'Clips',
-      'Ads',
-      'Shows',
-      'Extras',
-      'CatDetail',
-      'ManageEvents',
-      'SendPush',
-    ]);
+    expect(Object.keys(state)).toEqual(slices);
     expect(state.Live).toEqual({ data: [], refreshing: false });
     expect(state.Ads).toEqual({
       dataClips: [],

@@ -1,5 +1,7 @@
 import { join } from 'node:path';
-import { inject } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, inject } from 'vitest';
+import { launchChromium } from './chromium';
 import { loadServiceSettings, type ServiceSettings } from '../../server/settings';
 import { startServices, type RunningServices } from '../../server/startServices';
 
@@ -22,4 +24,29 @@ export function startWebApp(): Promise<RunningServices> {
     webRoot: e2eWebRoot,
     port: inject('webAppPort'),
   });
+}
+
+/**
+ * For one test file: the services and a Chromium, started before its tests and stopped
+ * after them. The getters hold them once `beforeAll` has run.
+ */
+export function startedWebApp(): { services(): RunningServices; browser(): Browser } {
+  let services: RunningServices | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    services = await startWebApp();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await services?.close();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is not started: use it inside a test`);
+    return value;
+  };
+  return {
+    services: () => started(services, 'the services'),
+    browser: () => started(browser, 'Chromium'),
+  };
 }
