@@ -1,5 +1,5 @@
 import { combineReducers, legacy_createStore, type Reducer } from 'redux';
-import type { Action } from '../app/config/Action';
+import type { AppAction as Action } from '../app/store/AppAction';
 import { ActionTypes } from '../app/config/ActionTypes';
 import { navigate } from '../app/navigation/navigationRequests';
 import type { AppState } from '../app/store/AppState';

@@ -28,5 +28,3 @@ export const ActionTypes = {
   UPDATE_LOADING: 'UPDATE_LOADING',
   UPDATE_PUSH_SENT: 'UPDATE_PUSH_SENT',
 } as const;
-
-export type ActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

@@ -1,4 +1,5 @@
-import type { Action, DeferredAction } from '../config/Action';
+import type { AppAction } from '../store/AppAction';
+import type { DeferredAction } from '../store/Dispatch';
 import type { FeedServices } from './FeedServices';
 
 /**
@@ -10,7 +11,7 @@ export function feedLoader<T>(
   services: Pick<FeedServices, 'alert' | 'log'>,
   request: () => Promise<unknown>,
   keep: (answer: unknown) => T,
-  update: (kept: T) => Action,
+  update: (kept: T) => AppAction,
 ): DeferredAction<Promise<void>> {
   return async (dispatch) => {
     let answer: unknown;

@@ -1,4 +1,5 @@
 import type { AdRecord, VideoRecord } from '../api/records';
+import type { AdsUpdateType, RefreshingType, VideosUpdateType } from '../store/AppAction';
 import { feedLoader } from './feedLoader';
 import { hasFeedFlag, keepWhere, type FeedFlag } from './feedFilters';
 import type { FeedServices } from './FeedServices';
@@ -6,9 +7,9 @@ import { showVideo } from './showVideo';
 
 interface FlaggedFeed {
   readonly flag: FeedFlag;
-  readonly adsType: string;
-  readonly videosType: string;
-  readonly refreshingType: string;
+  readonly adsType: AdsUpdateType;
+  readonly videosType: VideosUpdateType;
+  readonly refreshingType: RefreshingType;
 }
 
 /** The loaders of a feed that keeps the ads and videos carrying its flag (Clips, Extras). */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Action } from '../config/Action';
+import type { AppAction } from '../store/AppAction';
 import { ActionTypes } from '../config/ActionTypes';
 import { createAppStore } from '../store/createAppStore';
-import { mainStackReducer } from './mainStackReducer';
-import { mainTabsReducer } from './mainTabsReducer';
+import { mainStackReducer } from '../store/mainStackReducer';
+import { mainTabsReducer } from '../store/mainTabsReducer';
 import { NavActions } from './NavActions';
 import { back, navigate } from './navigationRequests';
 import { pushRoute } from './pushRoute';
@@ -52,21 +52,24 @@ describe('the main stack', () => {
     expect(routesOf(store)).toEqual(['Splash', 'MainTabs', 'Settings']);
   });
 
-  it.each<[string, Action]>([
+  it.each<[string, AppAction]>([
     ['a back request', back()],
     ['STACK_NAV_BACK', NavActions.goBack()],
   ])('is unchanged by %s when it holds one entry', (_, action) => {
     expect(mainStackReducer(initialStackState, action)).toBe(initialStackState);
   });
 
-  it.each<[string, Action]>([
+  it.each<[string, AppAction]>([
     [
       'a STACK_NAV_PUSH naming a tab route',
       { type: ActionTypes.STACK_NAV_PUSH, nav: navigate('Shows') },
     ],
     ['a navigate request naming a tab route', navigate('Clips')],
     ['a navigate request naming no route', navigate('Nowhere')],
-    ['a STACK_NAV_PUSH without a navigate request', { type: ActionTypes.STACK_NAV_PUSH }],
+    [
+      'a STACK_NAV_PUSH without a navigate request (as code outside TypeScript may send)',
+      { type: ActionTypes.STACK_NAV_PUSH } as never,
+    ],
     ['an action of the feeds', { type: ActionTypes.UPDATE_LIVE, videos: [] }],
   ])('is unchanged by %s', (_, action) => {
     const state = mainStackReducer(undefined, pushRoute('Settings', {}));

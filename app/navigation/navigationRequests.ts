@@ -1,19 +1,21 @@
-import type { Action } from '../config/Action';
 import type { RouteParams } from './routes';
 
 /** Type texts of the two navigation requests; they differ from every `ActionTypes` text. */
 export const NAVIGATE = 'Navigation/NAVIGATE';
 export const BACK = 'Navigation/BACK';
 
-export interface NavigateRequest extends Action {
+export interface NavigateRequest {
   readonly type: typeof NAVIGATE;
   readonly routeName: string;
   readonly params?: RouteParams;
 }
 
-export interface BackRequest extends Action {
+export interface BackRequest {
   readonly type: typeof BACK;
 }
+
+/** What the navigation views dispatch: a navigate or a back request. */
+export type NavigationRequest = NavigateRequest | BackRequest;
 
 export function navigate(routeName: string, params?: RouteParams): NavigateRequest {
   return params === undefined
@@ -23,13 +25,4 @@ export function navigate(routeName: string, params?: RouteParams): NavigateReque
 
 export function back(): BackRequest {
   return { type: BACK };
-}
-
-export function isNavigateRequest(value: unknown): value is NavigateRequest {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as Action).type === NAVIGATE &&
-    typeof (value as NavigateRequest).routeName === 'string'
-  );
 }

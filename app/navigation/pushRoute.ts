@@ -5,7 +5,6 @@ import type { MainStackRoute, RouteParams } from './routes';
 export interface StackPushAction {
   readonly type: typeof ActionTypes.STACK_NAV_PUSH;
   readonly nav: NavigateRequest;
-  readonly [field: string]: unknown;
 }
 
 /** The `STACK_NAV_PUSH` action that pushes `routeName` with `params`. */

@@ -1,5 +1,4 @@
-import type { Action } from '../config/Action';
-import { BACK, isNavigateRequest } from './navigationRequests';
+import { NAVIGATE, type NavigationRequest } from './navigationRequests';
 import { isMainStackRoute } from './routes';
 import type { StackState } from './StackState';
 
@@ -13,21 +12,19 @@ function freshKey(): string {
 
 /**
  * How a request changes the main stack: a navigate request for a stack route always
- * pushes; a back request pops unless one entry is left; anything else changes nothing.
+ * pushes; a back request pops unless one entry is left.
  */
-export function applyStackRules(state: StackState, action: Action): StackState {
-  if (isNavigateRequest(action)) {
-    if (!isMainStackRoute(action.routeName)) return state;
+export function applyStackRules(state: StackState, request: NavigationRequest): StackState {
+  if (request.type === NAVIGATE) {
+    if (!isMainStackRoute(request.routeName)) return state;
     const entry =
-      action.params === undefined
-        ? { routeName: action.routeName, key: freshKey() }
-        : { routeName: action.routeName, params: action.params, key: freshKey() };
+      request.params === undefined
+        ? { routeName: request.routeName, key: freshKey() }
+        : { routeName: request.routeName, params: request.params, key: freshKey() };
     const routes = [...state.routes, entry];
     return { routes, index: routes.length - 1 };
   }
-  if (action.type === BACK && state.routes.length >= 2) {
-    const routes = state.routes.slice(0, -1);
-    return { routes, index: routes.length - 1 };
-  }
-  return state;
+  if (state.routes.length < 2) return state;
+  const routes = state.routes.slice(0, -1);
+  return { routes, index: routes.length - 1 };
 }

@@ -1,7 +1,7 @@
 import { ActionTypes } from '../config/ActionTypes';
-import type { AdRecord } from '../api/records';
+import { isActionOf, type AdsUpdateType } from './AppAction';
 import type { AdsSlice } from './AppState';
-import type { SliceReducer } from './feedReducer';
+import type { SliceReducer } from './SliceReducer';
 
 export const initialAdsSlice: AdsSlice = Object.freeze({
   dataClips: [],
@@ -12,14 +12,13 @@ export const initialAdsSlice: AdsSlice = Object.freeze({
 });
 
 /** Which ad list each ads action replaces; the others stay. */
-const listOfAction: Readonly<Record<string, keyof AdsSlice>> = {
+const listOfAction: Readonly<Record<AdsUpdateType, Exclude<keyof AdsSlice, 'refreshing'>>> = {
   [ActionTypes.UPDATE_ADS_LIVE]: 'dataLive',
   [ActionTypes.UPDATE_ADS_CLIPS]: 'dataClips',
   [ActionTypes.UPDATE_ADS_EXTRAS]: 'dataExtras',
   [ActionTypes.UPDATE_CATDETAIL_ADS]: 'dataCatDetails',
 };
+const adsTypes = Object.keys(listOfAction) as AdsUpdateType[];
 
-export const adsReducer: SliceReducer<AdsSlice> = (slice = initialAdsSlice, action) => {
-  const list = Object.hasOwn(listOfAction, action.type) ? listOfAction[action.type] : undefined;
-  return list === undefined ? slice : { ...slice, [list]: action.ads as readonly AdRecord[] };
-};
+export const adsReducer: SliceReducer<AdsSlice> = (slice = initialAdsSlice, action) =>
+  isActionOf(action, ...adsTypes) ? { ...slice, [listOfAction[action.type]]: action.ads } : slice;

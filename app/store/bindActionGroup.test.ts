@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Dispatch } from '../config/Action';
+import type { Dispatch } from './Dispatch';
 import { ActionTypes } from '../config/ActionTypes';
 import { bindActionGroup } from './bindActionGroup';
 import { createAppStore } from './createAppStore';

@@ -1,4 +1,4 @@
-import type { Dispatch } from '../config/Action';
+import type { Dispatch } from './Dispatch';
 
 // Creators take any arguments; `never[]` keeps their own parameter types intact.
 type Creator = (...args: never[]) => unknown;

@@ -1,4 +1,5 @@
-import { isAction, isDeferredAction, type Action, type Dispatch } from '../config/Action';
+import { STORE_INIT, type AppAction } from './AppAction';
+import { isAction, isDeferredAction, type Dispatch } from './Dispatch';
 import type { AppState } from './AppState';
 import { rootReducer } from './rootReducer';
 
@@ -13,8 +14,8 @@ export interface AppStore {
 
 /** The logger stage: its filter decides which actions are logged. */
 export interface ActionLogger {
-  filter(action: Action): boolean;
-  log(action: Action): void;
+  filter(action: AppAction): boolean;
+  log(action: AppAction): void;
 }
 
 /** Action logging is off: the filter answers no for every action. */
@@ -49,7 +50,7 @@ export function createAppStore(
   initialState?: AppState,
   logger: ActionLogger = actionLoggingOff,
 ): AppStore {
-  let state = initialState ?? rootReducer(undefined, { type: '@@store/INIT' });
+  let state = initialState ?? rootReducer(undefined, { type: STORE_INIT });
   let observers: readonly StoreObserver[] = [];
 
   // One body serves both overloads of Dispatch.

@@ -1,9 +1,8 @@
-import type { Action } from '../config/Action';
 import { ActionTypes } from '../config/ActionTypes';
 import type { VideoRecord } from '../api/records';
+import { isActionOf, type RefreshingType, type VideosUpdateType } from './AppAction';
 import type { FeedSlice } from './AppState';
-
-export type SliceReducer<S> = (slice: S | undefined, action: Action) => S;
+import type { SliceReducer } from './SliceReducer';
 
 export const initialFeedSlice: FeedSlice<never> = Object.freeze({ data: [], refreshing: false });
 
@@ -12,18 +11,12 @@ export const initialFeedSlice: FeedSlice<never> = Object.freeze({ data: [], refr
  * refreshing action replaces the slice by one holding only `refreshing` true.
  */
 export function makeFeedReducer(
-  updateType: string,
-  refreshingType: string,
+  updateType: VideosUpdateType,
+  refreshingType: RefreshingType,
 ): SliceReducer<FeedSlice<VideoRecord>> {
   return (slice = initialFeedSlice, action) => {
-    switch (action.type) {
-      case updateType:
-        return { ...slice, refreshing: false, data: action.videos as readonly VideoRecord[] };
-      case refreshingType:
-        return { refreshing: true };
-      default:
-        return slice;
-    }
+    if (isActionOf(action, updateType)) return { ...slice, refreshing: false, data: action.videos };
+    return action.type === refreshingType ? { refreshing: true } : slice;
   };
 }
 

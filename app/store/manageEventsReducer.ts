@@ -1,7 +1,7 @@
 import { ActionTypes } from '../config/ActionTypes';
-import type { VideoRecord } from '../api/records';
 import type { ManageEventsSlice } from './AppState';
-import { initialFeedSlice, type SliceReducer } from './feedReducer';
+import { initialFeedSlice } from './feedReducer';
+import type { SliceReducer } from './SliceReducer';
 
 export const manageEventsReducer: SliceReducer<ManageEventsSlice> = (
   slice = initialFeedSlice,
@@ -9,12 +9,7 @@ export const manageEventsReducer: SliceReducer<ManageEventsSlice> = (
 ) => {
   switch (action.type) {
     case ActionTypes.UPDATE_EVENTS:
-      return {
-        ...slice,
-        refreshing: false,
-        loading: false,
-        data: action.videos as readonly VideoRecord[],
-      };
+      return { ...slice, refreshing: false, loading: false, data: action.videos };
     case ActionTypes.UPDATE_REFRESHING_EVENTS:
       return { refreshing: true };
     default:

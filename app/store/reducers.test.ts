@@ -1,12 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import type { Action } from '../config/Action';
+import { describe, expect, expectTypeOf, it } from 'vitest';
+import { STORE_INIT, type ActionPayloads, type AppAction } from './AppAction';
 import { ActionTypes } from '../config/ActionTypes';
 import { back, navigate } from '../navigation/navigationRequests';
 import { pushRoute } from '../navigation/pushRoute';
 import type { AppState } from './AppState';
 import { rootReducer } from './rootReducer';
 
-const initial = () => rootReducer(undefined, { type: '@@test/INIT' });
+const initial = () => rootReducer(undefined, { type: STORE_INIT });
 const video = (id: number) => ({ id, name: `video ${id}` });
 const slices = [
   'MainStack',
@@ -22,9 +22,22 @@ const slices = [
 ] as const;
 const nonNavigationSlices = slices.slice(2);
 
-function reduce(state: AppState, ...actions: Action[]): AppState {
+function reduce(state: AppState, ...actions: AppAction[]): AppState {
   return actions.reduce(rootReducer, state);
 }
+
+describe('the action vocabulary', () => {
+  it('gives each of the 24 types its payload, and a misspelled field does not compile', () => {
+    expectTypeOf<Exclude<keyof ActionPayloads, typeof STORE_INIT>>().toEqualTypeOf<
+      keyof typeof ActionTypes
+    >();
+    // @ts-expect-error the payload field is `videos`
+    const misspelled: AppAction = { type: ActionTypes.UPDATE_LIVE, video: [] };
+    // @ts-expect-error an update of the ads carries ads, not videos
+    const wrongPayload: AppAction = { type: ActionTypes.UPDATE_ADS_LIVE, videos: [] };
+    expect([misspelled, wrongPayload]).toHaveLength(2);
+  });
+});
 
 describe('slice reducers', () => {
   it('start every slice at its initial value', () => {
@@ -44,7 +57,7 @@ describe('slice reducers', () => {
     expect(state.MainTabs.index).toBe(0);
   });
 
-  it.each<[string, Action]>([
+  it.each<[string, AppAction]>([
     ['SAMPLE_STRING', { type: ActionTypes.SAMPLE_STRING }],
     ['INVALID_LOGIN', { type: ActionTypes.INVALID_LOGIN }],
     ['UPDATE_SHOWS', { type: ActionTypes.UPDATE_SHOWS }],
@@ -63,7 +76,8 @@ describe('slice reducers', () => {
   it('return the same state record when no slice changed', () => {
     const state = initial();
     expect(rootReducer(state, { type: ActionTypes.SAMPLE_STRING })).toBe(state);
-    expect(rootReducer(state, { type: 'SOMETHING_ELSE' })).toBe(state);
+    // An action from outside the vocabulary, as code outside TypeScript may dispatch.
+    expect(rootReducer(state, { type: 'SOMETHING_ELSE' } as never)).toBe(state);
   });
 
   it.each([

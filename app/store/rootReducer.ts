@@ -1,13 +1,13 @@
-import type { Action } from '../config/Action';
-import { mainStackReducer } from '../navigation/mainStackReducer';
-import { mainTabsReducer } from '../navigation/mainTabsReducer';
+import type { AppAction } from './AppAction';
+import { mainStackReducer } from './mainStackReducer';
+import { mainTabsReducer } from './mainTabsReducer';
 import { adsReducer } from './adsReducer';
 import type { AppState } from './AppState';
 import { catDetailReducer, clipsReducer, extrasReducer, liveReducer } from './feedReducer';
-import type { SliceReducer } from './feedReducer';
 import { manageEventsReducer } from './manageEventsReducer';
 import { sendPushReducer } from './sendPushReducer';
 import { showsReducer } from './showsReducer';
+import type { SliceReducer } from './SliceReducer';
 
 type SliceReducers = { readonly [Name in keyof AppState]: SliceReducer<AppState[Name]> };
 
@@ -31,7 +31,7 @@ const sliceNames = Object.keys(sliceReducers) as ReadonlyArray<keyof AppState>;
  * Gives every slice the action, in order. When no slice changed the very same
  * state record comes back, so readers can tell a change by identity.
  */
-export function rootReducer(state: AppState | undefined, action: Action): AppState {
+export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
   // Filled slice by slice below; the loop gives every name of the record a value.
   const next = {} as Record<keyof AppState, unknown>;
   let changed = state === undefined;

@@ -1,6 +1,6 @@
 import { ActionTypes } from '../config/ActionTypes';
 import type { SendPushSlice } from './AppState';
-import type { SliceReducer } from './feedReducer';
+import type { SliceReducer } from './SliceReducer';
 
 export const initialSendPushSlice: SendPushSlice = Object.freeze({ data: [] });
 

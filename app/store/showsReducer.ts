@@ -1,7 +1,8 @@
 import { ActionTypes } from '../config/ActionTypes';
 import type { CategoryRecord } from '../api/records';
 import type { FeedSlice } from './AppState';
-import { initialFeedSlice, type SliceReducer } from './feedReducer';
+import { initialFeedSlice } from './feedReducer';
+import type { SliceReducer } from './SliceReducer';
 
 /** The category list: a new list leaves `refreshing` as it was. */
 export const showsReducer: SliceReducer<FeedSlice<CategoryRecord>> = (
@@ -10,7 +11,7 @@ export const showsReducer: SliceReducer<FeedSlice<CategoryRecord>> = (
 ) => {
   switch (action.type) {
     case ActionTypes.UPDATE_CATS:
-      return { ...slice, data: action.cats as readonly CategoryRecord[] };
+      return { ...slice, data: action.cats };
     case ActionTypes.UPDATE_REFRESHING_CATS:
       return { refreshing: true };
     default:

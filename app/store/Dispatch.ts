@@ -1,16 +1,10 @@
-/**
- * An action is a plain record with a `type` text and its payload fields. A deferred
- * action is an operation the store runs with its dispatch instead of reducing it.
- */
-export interface Action {
-  readonly type: string;
-  readonly [field: string]: unknown;
-}
+import type { AppAction } from './AppAction';
 
+/** An operation the store runs with its dispatch instead of reducing it. */
 export type DeferredAction<R = unknown> = (dispatch: Dispatch) => R;
 
 export interface Dispatch {
-  <A extends Action>(action: A): A;
+  <A extends AppAction>(action: A): A;
   <R>(deferred: DeferredAction<R>): R;
 }
 
@@ -18,7 +12,8 @@ export function isDeferredAction(value: unknown): value is DeferredAction {
   return typeof value === 'function';
 }
 
-export function isAction(value: unknown): value is Action {
+/** A record with a `type` text: what dispatch accepts from callers outside TypeScript. */
+export function isAction(value: unknown): value is AppAction {
   return (
     typeof value === 'object' &&
     value !== null &&
