@@ -1,8 +1,8 @@
 import { createContentApi } from '../app/api/ContentApi';
 import { parseDeployment } from '../app/config/parseDeployment';
-import { createClipsActions } from '../app/feeds/ClipsActions';
-import type { FeedServices } from '../app/feeds/FeedServices';
-import { createLiveActions } from '../app/feeds/LiveActions';
+import { createClipsActions } from '../app/feeds/loaders/ClipsActions';
+import type { FeedServices } from '../app/feeds/loaders/FeedServices';
+import { createLiveActions } from '../app/feeds/loaders/LiveActions';
 import { MemoryAlert } from '../app/platform/memory/MemoryAlert';
 import { MemoryLog } from '../app/platform/memory/MemoryLog';
 import { MemoryStorage } from '../app/platform/memory/MemoryStorage';

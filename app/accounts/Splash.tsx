@@ -2,9 +2,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../common/images';
 import { useScreenModel } from '../common/useScreenModel';
 import { useWindowSize } from '../common/useWindowSize';
-import { useApp } from '../root/AppContext';
-import { AppStateListener } from '../root/AppStateListener';
+import { useApp } from '../context/AppContext';
+import { AppStateListener } from '../common/AppStateListener';
 import { bindActionGroup } from '../store/bindActionGroup';
+import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 
 /** The logo's proportions (width / height). */
@@ -12,11 +13,11 @@ const LOGO_RATIO = 840 / 200;
 
 /** The start screen: white background, the logo, and the two ways in. */
 export function Splash() {
-  const { store, platform, groups, startSteps } = useApp();
+  const { store, platform, startSteps } = useApp();
   const { width } = useWindowSize();
   const bound = useScreenModel(
     () =>
-      new SplashModel(bindActionGroup(groups.SplashActions, store.dispatch), {
+      new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
         storage: platform.storage,
         log: platform.log,
         orientation: platform.orientation,

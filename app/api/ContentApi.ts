@@ -4,6 +4,7 @@ import { checkStatus, decodeAnswer } from './decodeAnswer';
 import type { EventBody } from './EventBody';
 import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
 import type { RecordId } from './records';
+import { resizePictureUrl } from './resizePictureUrl';
 import { RequestError } from './RequestError';
 
 /**
@@ -122,8 +123,6 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
     updateVideo: (token, id, event) =>
       json('PUT', `video/update/${segment(id)}`, adminHeaders(config, token), eventRecord(event)),
     deleteVideo: (token, id) => json('DELETE', `video/${segment(id)}`, adminHeaders(config, token)),
-    resizeUrl: (width, height, source) =>
-      `${base}video/resize?format=png&height=${String(height)}&width=${String(width)}` +
-      `&url=${encodeURIComponent(source)}`,
+    resizeUrl: (width, height, source) => resizePictureUrl(base, width, height, source),
   };
 }

@@ -1,14 +1,15 @@
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
+import { NavActions } from '../navigation/NavActions';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** The arrow at the header's left: goes back one screen. */
 export function BackButton() {
-  const { store, groups } = useApp();
+  const { store } = useApp();
   return (
     <HeaderIconButton
       icon="ios-arrow-back"
       label="back"
-      onPress={() => store.dispatch(groups.NavActions.goBack())}
+      onPress={() => store.dispatch(NavActions.goBack())}
     />
   );
 }

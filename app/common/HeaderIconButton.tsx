@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
 import type { IconName } from '../platform/components/IconProps';
 import { colors } from './colors';
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
 import { colors } from './colors';
 import { CustomHeader } from './CustomHeader';
 import { images } from './images';

@@ -1,14 +1,15 @@
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
+import { NavActions } from '../navigation/NavActions';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** The cog at the header's right: opens the settings screen. */
 export function SettingsButton() {
-  const { store, groups } = useApp();
+  const { store } = useApp();
   return (
     <HeaderIconButton
       icon="ios-cog"
       label="settings"
-      onPress={() => store.dispatch(groups.NavActions.openSettings())}
+      onPress={() => store.dispatch(NavActions.openSettings())}
     />
   );
 }

@@ -5,8 +5,9 @@ import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { AppContext } from '../root/AppContext';
+import { AppContext } from '../context/AppContext';
 import { startApp } from '../root/startApp';
+import { BackButton } from './BackButton';
 import { Button } from './Button';
 import { images } from './images';
 import { ScreenFrame } from './ScreenFrame';
@@ -52,11 +53,17 @@ describe('the screen frame', () => {
     expect(view.queryByTestId('header-logo')).not.toBeNull();
   });
 
-  it('settings pushes another Settings entry; back on one entry changes nothing', () => {
-    const { view, services } = inApp(createElement(ScreenFrame, { buttonLeft: null }));
+  it('settings pushes another Settings entry; back pops one, and on one entry changes nothing', () => {
+    const { view, services } = inApp(
+      createElement(ScreenFrame, { buttonLeft: createElement(BackButton) }),
+    );
+    act(() => fireEvent.click(view.getByTestId('back')));
+    expect(routes(services)).toEqual(['Splash']);
     act(() => fireEvent.click(view.getByTestId('settings')));
     act(() => fireEvent.click(view.getByTestId('settings')));
     expect(routes(services)).toEqual(['Splash', 'Settings', 'Settings']);
+    act(() => fireEvent.click(view.getByTestId('back')));
+    expect(routes(services)).toEqual(['Splash', 'Settings']);
   });
 });
 

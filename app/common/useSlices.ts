@@ -1,5 +1,5 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
 import type { SliceName } from '../store/AppState';
 import { selectSlices, type SliceValues } from '../store/selectSlices';
 

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { useApp } from '../root/AppContext';
+import { useApp } from '../context/AppContext';
 import type { WindowSize } from '../platform/WindowDimensionsPort';
 
 /** The window's size now; the view redraws when it changes. */

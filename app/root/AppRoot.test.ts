@@ -6,7 +6,8 @@ import { localDeployment } from '../config/localDeployment.fixture';
 import { navigate } from '../navigation/navigationRequests';
 import { pushRoute } from '../navigation/pushRoute';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { useApp, type AppServices } from './AppContext';
+import { useApp } from '../context/AppContext';
+import type { AppServices } from '../context/AppServices';
 import { createAppRoot } from './AppRoot';
 import { screenIndex, type ScreenIndex } from './screenIndex';
 
@@ -73,9 +74,13 @@ describe('the root and the main stack host', () => {
   it('selects a tab through the store when its label is pressed, and labels tabs from the configuration', () => {
     const { store, view } = startRoot();
     act(() => void store().dispatch(pushRoute('MainTabs', {})));
-    expect(
-      ['LIVE', 'BLASTS', 'SHOWS', 'REVIEWS'].map((l) => view.getByText(l).textContent),
-    ).toEqual(['LIVE', 'BLASTS', 'SHOWS', 'REVIEWS']);
+    const tabs = ['Live', 'Clips', 'Shows', 'Extras'];
+    expect(tabs.map((tab) => view.getByTestId(`tab-${tab}`).textContent)).toEqual([
+      'LIVE',
+      'BLASTS',
+      'SHOWS',
+      'REVIEWS',
+    ]);
     act(() => view.getByTestId('tab-Shows').click());
     expect(store().getState().MainTabs.index).toBe(2);
     expect(hidden(view.getByTestId('tab-screen-Shows'))).toBe(false);

@@ -1,10 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
-import { AppContext, type AppServices } from './AppContext';
+import { AppContext } from '../context/AppContext';
+import type { AppServices, StartSteps } from '../context/AppServices';
 import { MainStackHost } from './MainStackHost';
 import { screenIndex, type ScreenIndex } from './screenIndex';
-import { startApp, type StartSteps } from './startApp';
+import { startApp } from './startApp';
 
 export interface AppRootOptions {
   readonly platform: Platform;

@@ -1,10 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { useLifecycle } from '../common/useScreenModel';
 import { useSlices } from '../common/useSlices';
-import { MainTabsHost } from '../navigation/MainTabsHost';
+import { MainTabsHost } from './MainTabsHost';
 import type { StackEntry } from '../navigation/StackState';
-import { StackView } from '../navigation/StackView';
-import { useApp } from './AppContext';
+import { StackView } from './StackView';
+import { useApp } from '../context/AppContext';
 import { MainStackHostModel } from './MainStackHostModel';
 import type { ScreenIndex } from './screenIndex';
 

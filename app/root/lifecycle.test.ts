@@ -4,7 +4,7 @@ import { navigate } from '../navigation/navigationRequests';
 import { MemoryAppState } from '../platform/memory/MemoryAppState';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { createAppStore } from '../store/createAppStore';
-import { AppStateListenerModel } from './AppStateListenerModel';
+import { AppStateListenerModel } from '../common/AppStateListenerModel';
 import { MainStackHostModel } from './MainStackHostModel';
 import { startApp } from './startApp';
 import { localDeployment } from '../config/localDeployment.fixture';

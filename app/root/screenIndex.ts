@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { Splash } from '../accounts/Splash';
-import { CatDetail, Clips, Extras, Live } from '../feeds/FeedScreens';
-import { Shows } from '../feeds/Shows';
+import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
+import { Shows } from '../feeds/shows/Shows';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */

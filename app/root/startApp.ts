@@ -1,14 +1,8 @@
+import type { AppServices, StartSteps } from '../context/AppServices';
 import type { Deployment } from '../config/Deployment';
+import { feedGroups } from '../feeds/loaders/feedGroups';
 import type { Platform } from '../platform/Platform';
 import { createAppStore } from '../store/createAppStore';
-import type { AppServices } from './AppContext';
-import { createActionGroups } from './createActionGroups';
-
-/** Start-up work of areas that are not wired in yet, run by the root in its place. */
-export interface StartSteps {
-  /** Push registration: a plain operation, called directly. */
-  readonly registerForPush?: () => void;
-}
 
 /**
  * What the root does when it is created: make the store with every slice at its
@@ -20,18 +14,23 @@ export function startApp(
   steps: StartSteps = {},
 ): AppServices {
   const store = createAppStore();
-  const groups = createActionGroups(platform, deployment.appConfig);
   // The one real-time client all player screens share.
   const playerClient = platform.realtime.createClient(deployment.appConfig.pubnubConfig);
-  steps.registerForPush?.();
-  void store.dispatch(groups.ClipsActions.getCategories());
-  return {
+  const made = new Map<(services: AppServices) => unknown, unknown>();
+  const services: AppServices = {
     store,
     platform,
     config: deployment.appConfig,
     deployment,
-    groups,
     startSteps: steps,
     playerClient,
+    shared<T>(make: (services: AppServices) => T): T {
+      if (!made.has(make)) made.set(make, make(services));
+      // The map holds, for each maker, what that maker made.
+      return made.get(make) as T;
+    },
   };
+  steps.registerForPush?.();
+  void store.dispatch(services.shared(feedGroups).ClipsActions.getCategories());
+  return services;
 }

@@ -1,0 +1,147 @@
+import type { RecordId, VideoRecord } from '../../api/records';
+import { ScreenModel } from '../../common/ScreenModel';
+import type { AppConfig } from '../../config/AppConfig';
+import type { Platform } from '../../platform/Platform';
+import type { RealtimeStatusEvent } from '../../platform/RealtimePort';
+import {
+  listenToFeedChannel,
+  type FeedAnnouncement,
+  type FeedChannelListener,
+} from '../../realtime/feedChannel';
+import type { AdsSlice, FeedSlice } from '../../store/AppState';
+import type { SliceSelection } from '../../store/selectSlices';
+import type { ItemSelection } from '../items/ItemSelection';
+import { adSlideSource, keepSlides, pressAdSlide, type SlideItem } from './adSlideSource';
+import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
+
+export interface FeedScreenState {
+  /** The loading overlay (on Live only). */
+  readonly loading: boolean;
+  /** The category shown (on CatDetail only; 0 elsewhere). */
+  readonly categoryID: RecordId;
+  readonly slides: readonly SlideItem[];
+  /** Whether the carousel is drawn. */
+  readonly carousel: boolean;
+  readonly videos: readonly VideoRecord[];
+  readonly refreshing: boolean;
+  readonly listHeight: number | '100%';
+  /** Whether rows are coloured by their `on_air` flag. */
+  readonly showsOnAir: boolean;
+}
+
+export interface FeedScreenSetup<G> {
+  readonly slices: SliceSelection<FeedScreenName | 'Ads'>;
+  /** The screen's loader group, bound to the store. */
+  readonly group: G;
+  readonly platform: Pick<
+    Platform,
+    'orientation' | 'realtime' | 'log' | 'dimensions' | 'urlOpener'
+  >;
+  readonly config: Pick<AppConfig, 'bundleId' | 'pubnubConfig' | 'apiUrl'>;
+}
+
+/** What every feed screen's group offers: the player for a pressed row. */
+export interface ShowsVideo {
+  showVideo(selection: ItemSelection): unknown;
+}
+
+type FeedSlices = { readonly Ads: AdsSlice } & Readonly<
+  Partial<Record<FeedScreenName, FeedSlice<VideoRecord>>>
+>;
+
+const NO_VIDEOS: readonly VideoRecord[] = [];
+
+/**
+ * A screen of videos under an ad carousel. What it draws follows its row of
+ * `feedScreenRules`; when and what it loads is each screen's own (`TabFeedScreenModel`,
+ * `CatDetailScreenModel`). After it is first shown it locks portrait and holds its own
+ * client on the feed channel, which it closes when it is removed.
+ */
+export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<FeedScreenState> {
+  private channel: FeedChannelListener | undefined;
+  private readonly stops: Array<() => void> = [];
+
+  protected constructor(
+    readonly screen: FeedScreenName,
+    protected readonly setup: FeedScreenSetup<G>,
+  ) {
+    const rule = feedScreenRules[screen];
+    super({
+      loading: false,
+      categoryID: 0,
+      slides: [],
+      carousel: rule.emptyCarousel,
+      videos: [],
+      refreshing: false,
+      listHeight: 0,
+      showsOnAir: rule.showsOnAir,
+    });
+    this.redraw();
+    this.stops.push(
+      setup.slices.subscribe(() => this.redraw()),
+      setup.platform.dimensions.addChangeListener(() => this.redraw()),
+    );
+  }
+
+  /** The list was pulled down. */
+  abstract refresh(): void;
+
+  /** Reloads what the feed channel announced as changed. */
+  protected abstract reload(announcement: FeedAnnouncement): void;
+
+  /** Reloads the ads, then the videos: after an outage an announcement may have been missed. */
+  protected abstract reloadAll(): void;
+
+  override afterShow(): void {
+    const { platform, config } = this.setup;
+    platform.orientation.lockToPortrait();
+    if (this.removedAlready) return;
+    this.channel = listenToFeedChannel(platform.realtime, config, {
+      announced: (announcement) => {
+        if (!this.removedAlready) this.reload(announcement);
+      },
+      status: (event) => this.onStatus(event),
+    });
+  }
+
+  override removed(): void {
+    super.removed();
+    this.channel?.close();
+    this.channel = undefined;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** A row handed its selection over: the player opens with it. */
+  readonly pressVideo = (selection: ItemSelection): void => {
+    this.setup.group.showVideo(selection);
+  };
+
+  /** A slide was pressed: its link opens outside the app. */
+  readonly pressSlide = (slide: SlideItem): void => {
+    void pressAdSlide(slide, this.setup.platform);
+  };
+
+  private onStatus(event: RealtimeStatusEvent): void {
+    this.setup.platform.log.log(`${this.screen} feed channel:`, event.detail);
+    if (event.category === 'reconnected' && !this.removedAlready) this.reloadAll();
+  }
+
+  /** Draws again from the slices and the window as they are now. */
+  protected redraw(): void {
+    const { slices, platform, config } = this.setup;
+    const rule = feedScreenRules[this.screen];
+    const values = slices.get() as FeedSlices;
+    const feed = values[this.screen];
+    const { categoryID, slides: before } = this.getSnapshot();
+    const width = platform.dimensions.get().width;
+    const shown = slideAdsFor(this.screen, rule.adList(values.Ads), categoryID);
+    const slides = keepSlides(before, shown, (slide) => adSlideSource(config.apiUrl, width, slide));
+    this.setState({
+      slides,
+      carousel: rule.emptyCarousel || slides.length > 0,
+      videos: feed?.data ?? NO_VIDEOS,
+      refreshing: feed?.refreshing === true,
+      listHeight: rule.listHeight(platform.dimensions.get().height, slides.length),
+    });
+  }
+}

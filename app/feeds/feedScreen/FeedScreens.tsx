@@ -1,0 +1,68 @@
+import type { RecordId } from '../../api/records';
+import type { AppServices } from '../../context/AppServices';
+import type { ScreenProps } from '../../navigation/ScreenProps';
+import { bindActionGroup } from '../../store/bindActionGroup';
+import { selectSlices } from '../../store/selectSlices';
+import { feedGroups } from '../loaders/feedGroups';
+import { CatDetailScreenModel } from './CatDetailScreenModel';
+import { FeedScreen } from './FeedScreen';
+import type { FeedScreenSetup } from './FeedScreenModel';
+import type { FeedScreenName } from './feedScreenRules';
+import { TabFeedScreenModel } from './TabFeedScreenModel';
+
+/** A feed screen's inputs: its slices, its bound group, the ports and settings. */
+function setupOf<G>(services: AppServices, screen: FeedScreenName, group: G): FeedScreenSetup<G> {
+  return {
+    slices: selectSlices(services.store, [screen, 'Ads']),
+    group,
+    platform: services.platform,
+    config: services.config,
+  };
+}
+
+const tab = (screen: 'Live' | 'Clips' | 'Extras', groupName: `${typeof screen}Actions`) =>
+  function TabFeed() {
+    return (
+      <FeedScreen
+        model={(services) =>
+          new TabFeedScreenModel(
+            screen,
+            setupOf(
+              services,
+              screen,
+              bindActionGroup(services.shared(feedGroups)[groupName], services.store.dispatch),
+            ),
+          )
+        }
+      />
+    );
+  };
+
+/** The live feed tab. */
+export const Live = tab('Live', 'LiveActions');
+
+/** The clips feed tab. */
+export const Clips = tab('Clips', 'ClipsActions');
+
+/** The extras feed tab. */
+export const Extras = tab('Extras', 'ExtrasActions');
+
+/** The videos of one category, opened from the category list with its `id`. */
+export function CatDetail({ params }: ScreenProps) {
+  const categoryId = (params?.id ?? 0) as RecordId;
+  return (
+    <FeedScreen
+      backButton
+      model={(services) =>
+        new CatDetailScreenModel(
+          setupOf(
+            services,
+            'CatDetail',
+            bindActionGroup(services.shared(feedGroups).CatDetailActions, services.store.dispatch),
+          ),
+          categoryId,
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,277 @@
+import { describe, expect, it } from 'vitest';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { ActionTypes } from '../../config/ActionTypes';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import type { HttpRequest } from '../../platform/HttpPort';
+import { createContentApi } from '../../api/ContentApi';
+import { createFeedGroups } from '../loaders/feedGroups';
+import { bindActionGroup } from '../../store/bindActionGroup';
+import { createAppStore } from '../../store/createAppStore';
+import { selectSlices } from '../../store/selectSlices';
+import { CatDetailScreenModel } from './CatDetailScreenModel';
+import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
+import { TabFeedScreenModel } from './TabFeedScreenModel';
+import { ShowsScreenModel } from '../shows/ShowsScreenModel';
+
+const config = localDeployment.appConfig;
+const base = config.apiUrl;
+
+const ads = [
+  { destination_url: 'live', nav_options: { nav_tab_1: true }, image: { secure_url: 'p0' } },
+  { destination_url: 'clips-text', nav_options: { nav_tab_2: 'true' } },
+  { destination_url: 'cat-3', category: { id: 3 }, nav_options: {} },
+  { destination_url: 'cat-3-text', category: { id: '3' } },
+];
+
+/** A world for one feed screen: a store, memory ports, a server answering from lists. */
+function world(
+  answers: { ads?: unknown; videos?: unknown; fail?: boolean; held?: Promise<void> } = {},
+) {
+  const platform = createMemoryPlatform();
+  const sent: string[] = [];
+  platform.http.answerWith((request: HttpRequest) => {
+    const path = request.url.slice(base.length);
+    sent.push(path);
+    if (answers.fail) return { status: 503, body: '{"message":"Down for maintenance"}' };
+    const body =
+      path === 'ad'
+        ? (answers.ads ?? ads)
+        : (answers.videos ?? [{ id: 1, video_type: 'live', category: 3 }]);
+    const answer = { status: 200, body: JSON.stringify(body) };
+    return answers.held === undefined ? answer : answers.held.then(() => answer);
+  });
+  const store = createAppStore();
+  const groups = createFeedGroups(createContentApi(config, platform.http), platform, base);
+  const setup = <G>(name: FeedScreenName, group: G) => ({
+    slices: selectSlices(store, [name, 'Ads']),
+    group,
+    platform,
+    config,
+  });
+  const screen = (name: FeedScreenName, categoryId: number | string = 0) =>
+    name === 'CatDetail'
+      ? new CatDetailScreenModel(
+          setup(name, bindActionGroup(groups.CatDetailActions, store.dispatch)),
+          categoryId,
+        )
+      : new TabFeedScreenModel(
+          name,
+          setup(name, bindActionGroup(groups[`${name}Actions`], store.dispatch)),
+        );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  return { platform, store, sent, screen, settle, groups };
+}
+
+async function shown(
+  w: ReturnType<typeof world>,
+  name: FeedScreenName,
+  categoryId?: number | string,
+) {
+  const model = w.screen(name, categoryId);
+  model.beforeShow();
+  model.afterShow();
+  await w.settle();
+  w.sent.length = 0;
+  return model;
+}
+
+describe('the feed screens', () => {
+  it.each<[FeedScreenName, string[]]>([
+    ['Live', ['ad', 'video?visible=true']],
+    ['Clips', ['ad', 'video?visible=true']],
+    ['Extras', ['ad', 'video?visible=true']],
+    ['CatDetail', ['video?visible=true', 'ad']],
+  ])('%s loads in its order as it comes up', async (name, order) => {
+    const w = world();
+    const model = w.screen(name, 3);
+    model.beforeShow();
+    await w.settle();
+    expect(w.sent).toEqual(order);
+  });
+
+  it.each<FeedScreenName>(['Live', 'Clips', 'Extras'])(
+    '%s asks for its videos only once the ad load has finished',
+    async (name) => {
+      let answer = () => undefined as void;
+      const w = world({ held: new Promise((resolve) => (answer = resolve)) });
+      const model = w.screen(name);
+      model.beforeShow();
+      await w.settle();
+      expect(w.sent).toEqual(['ad']);
+      answer();
+      await w.settle();
+      expect(w.sent).toEqual(['ad', 'video?visible=true']);
+      expect(model.getSnapshot().loading).toBe(false);
+    },
+  );
+
+  it('Live keeps its overlay up while its video load is in flight', async () => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const w = world();
+    w.platform.http.answerWith((request) => {
+      const path = request.url.slice(base.length);
+      w.sent.push(path);
+      const body = { status: 200, body: '[]' };
+      return path === 'ad' ? body : held.then(() => body);
+    });
+    const model = w.screen('Live');
+    model.beforeShow();
+    await w.settle();
+    expect(w.sent).toEqual(['ad', 'video?visible=true']);
+    expect(model.getSnapshot().loading).toBe(true);
+    answer();
+    await w.settle();
+    expect(model.getSnapshot().loading).toBe(false);
+  });
+
+  it.each<[FeedScreenName, string[]]>([
+    ['Live', ['video?visible=true']],
+    ['Clips', ['video?visible=true']],
+    ['Extras', ['video?visible=true']],
+    ['CatDetail', ['ad', 'video?visible=true']],
+  ])('%s reloads on a pull: %j', async (name, reloads) => {
+    const w = world();
+    const model = await shown(w, name, 3);
+    model.refresh();
+    await w.settle();
+    expect(w.sent).toEqual(reloads);
+  });
+
+  it.each<[unknown, string[]]>([
+    ['video_update', ['video?visible=true']],
+    ['ad_update', ['ad']],
+    ['VIDEO_UPDATE', []],
+    ['video_update ', []],
+    [{ type: 'video_update' }, []],
+  ])('reloads on the feed channel message %j: %j', async (message, reloads) => {
+    const w = world();
+    await shown(w, 'Clips');
+    const [client] = w.platform.realtime.clients;
+    expect(client!.subscriptions).toEqual([[config.bundleId]]);
+    expect(client!.keys).toEqual(config.pubnubConfig);
+    client!.deliverMessage({ channel: config.bundleId, message });
+    await w.settle();
+    expect(w.sent).toEqual(reloads);
+  });
+
+  it('reloads once what it shows when its client is back after an outage', async () => {
+    const w = world();
+    await shown(w, 'Extras');
+    const [client] = w.platform.realtime.clients;
+    client!.deliverStatus({ category: 'disconnected', detail: 'network down' });
+    client!.deliverStatus({ category: 'reconnected', detail: 'back' });
+    await w.settle();
+    expect(w.sent).toEqual(['ad', 'video?visible=true']);
+    expect(w.platform.log.lines.some((line) => String(line[1]).includes('network down'))).toBe(
+      true,
+    );
+  });
+
+  it('a removed CatDetail never reloads the shared slice, and leaves the service', async () => {
+    const w = world();
+    const model = await shown(w, 'CatDetail', 3);
+    const [client] = w.platform.realtime.clients;
+    model.removed();
+    expect(client!.destroyed).toBe(true);
+    client!.listeners[0]!.message?.({ channel: config.bundleId, message: 'video_update' });
+    await w.settle();
+    expect(w.sent).toEqual([]);
+  });
+
+  it('Live keeps its overlay up until the video load has finished, also through two failures', async () => {
+    const w = world({ fail: true });
+    const model = w.screen('Live');
+    expect(model.getSnapshot().loading).toBe(false);
+    model.beforeShow();
+    expect(model.getSnapshot().loading).toBe(true);
+    await w.settle();
+    expect(w.platform.alert.shown).toEqual(['Down for maintenance', 'Down for maintenance']);
+    expect(model.getSnapshot().loading).toBe(false);
+  });
+
+  it('locks portrait after it is first shown', async () => {
+    const w = world();
+    await shown(w, 'Live');
+    expect(w.platform.orientation.requests).toEqual(['portrait']);
+  });
+
+  it('draws the slice it reads and colours rows by on_air on Live only', async () => {
+    const w = world();
+    const live = await shown(w, 'Live');
+    const clips = await shown(w, 'Clips');
+    expect(live.getSnapshot().videos.map((v) => v.id)).toEqual([1]);
+    expect([live.getSnapshot().showsOnAir, clips.getSnapshot().showsOnAir]).toEqual([true, false]);
+  });
+
+  it('CatDetail starts at categoryID 0, uses the route id before its first drawing, and picks its ads', async () => {
+    const w = world();
+    const model = w.screen('CatDetail', 3);
+    expect(model.getSnapshot().categoryID).toBe(0);
+    model.beforeShow();
+    expect(model.getSnapshot().categoryID).toBe(3);
+    await w.settle();
+    expect(model.getSnapshot().slides.map((s) => s.link)).toEqual(['cat-3']);
+    expect(model.getSnapshot().listHeight).toBe(640 - 270);
+  });
+
+  it('opens the player with the pressed row selection', async () => {
+    const w = world();
+    const model = await shown(w, 'Live');
+    const selection = { name: 'n', url: 'u', dataItem: { id: 1 }, isManage: false };
+    model.pressVideo(selection);
+    const top = w.store.getState().MainStack.routes.at(-1)!;
+    expect(top.routeName).toBe('CustomVideoPlayer');
+    expect(top.params).toBe(selection);
+  });
+});
+
+describe('the carousels and list heights', () => {
+  it.each<[FeedScreenName, number | string, string[]]>([
+    ['Live', 0, ['live']],
+    ['Clips', 0, []],
+    ['Extras', 0, ['live', 'clips-text', 'cat-3', 'cat-3-text']],
+    ['CatDetail', 3, ['cat-3']],
+    ['CatDetail', '3', ['cat-3-text']],
+    ['CatDetail', 9, []],
+  ])(
+    '%s (category %j) shows the slides %j, keyed by their place in the list',
+    (screen, id, links) => {
+      const slides = slideAdsFor(screen, ads, id);
+      expect(slides.map((s) => s.ad.destination_url)).toEqual(links);
+      if (screen === 'Extras') expect(slides.map((s) => s.key)).toEqual(['0', '1', '2', '3']);
+    },
+  );
+
+  it.each<[FeedScreenName, number, number | string]>([
+    ['Live', 1, 780 - 320],
+    ['Clips', 0, 780 - 320],
+    ['Extras', 2, 780 - 320],
+    ['CatDetail', 1, 780 - 270],
+    ['CatDetail', 0, '100%'],
+  ])('%s with %d slides has a list %j high on a 780 window', (screen, count, height) => {
+    expect(feedScreenRules[screen].listHeight(780, count)).toBe(height);
+  });
+});
+
+describe('the Shows screen', () => {
+  it('loads the categories before it is shown, again on a pull, and opens a category', async () => {
+    const w = world({ videos: [{ id: 3, display_name: 'News' }] });
+    const model = new ShowsScreenModel(
+      selectSlices(w.store, ['Shows']),
+      bindActionGroup(w.groups.ShowsActions, w.store.dispatch),
+      w.platform.orientation,
+    );
+    model.beforeShow();
+    model.afterShow();
+    await w.settle();
+    expect(model.getSnapshot().categories).toEqual([{ id: 3, display_name: 'News' }]);
+    model.refresh();
+    expect(w.sent).toEqual(['category/composited', 'category/composited']);
+    model.pressCategory({ display_name: 'News', id: 3 });
+    const top = w.store.getState().MainStack.routes.at(-1)!;
+    expect([top.routeName, top.params]).toEqual(['CatDetail', { display_name: 'News', id: 3 }]);
+    w.store.dispatch({ type: ActionTypes.UPDATE_REFRESHING_CATS });
+    expect(model.getSnapshot()).toEqual({ categories: [], refreshing: true });
+  });
+});

@@ -1,0 +1,23 @@
+import { Image, Pressable } from 'react-native';
+import { SLIDE_HEIGHT } from '../feedScreen/feedScreenRules';
+
+export interface AdSlideProps {
+  /** The resized picture, as its screen made it when the slide was made. */
+  readonly pictureUrl: string;
+  readonly width: number;
+  readonly onPress: () => void;
+}
+
+/** One slide of an ad carousel: the window's width by the carousel's height, filled by its picture. */
+export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="link"
+      testID="ad-slide"
+      style={{ width, height: SLIDE_HEIGHT }}
+    >
+      <Image source={{ uri: pictureUrl }} style={{ width, height: SLIDE_HEIGHT }} />
+    </Pressable>
+  );
+}

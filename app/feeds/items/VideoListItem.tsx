@@ -1,0 +1,64 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../common/images';
+import { useApp } from '../../context/AppContext';
+import { feedGroups } from '../loaders/feedGroups';
+import { rowColour, rowPictureUri, videoTimeText, type VideoRowInput } from './videoRow';
+
+export const VIDEO_ROW_HEIGHT = 80;
+
+/** One row of a video list: picture, title and time, coloured while the event is on the air. */
+export function VideoListItem(props: VideoRowInput) {
+  const services = useApp();
+  const uri = rowPictureUri(props.avatar);
+  const { VideoRowActions } = services.shared(feedGroups);
+  const onPress = () => void services.store.dispatch(VideoRowActions.pressVideoRow(props));
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      testID="video-row"
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: rowColour(props.onAir) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Image
+        source={uri === null ? images.defaultIcon : { uri }}
+        style={styles.picture}
+        resizeMode="cover"
+        testID={uri === null ? 'default-icon' : 'video-picture'}
+      />
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={2}>
+          {props.name}
+        </Text>
+        <View style={styles.timeLine}>
+          <Image source={images.clockIcon} style={styles.clock} />
+          <Text style={styles.time}>{videoTimeText(props.createdAt)}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: VIDEO_ROW_HEIGHT - 10,
+    marginHorizontal: 8,
+    marginVertical: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 5,
+    borderWidth: 1,
+    borderColor: '#3a3a3a',
+    borderRadius: 3,
+  },
+  pressed: { opacity: 0.75 },
+  picture: { width: 80, height: 60, backgroundColor: '#222' },
+  column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  title: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  clock: { width: 12, height: 12, marginRight: 5 },
+  time: { color: '#ccc', fontSize: 12 },
+});

@@ -1,0 +1,43 @@
+import type { ContentApi } from '../../api/ContentApi';
+import type { AlertPort } from '../../platform/AlertPort';
+import type { DeferredAction } from '../../store/Dispatch';
+import { itemSelection, type VideoRowInput } from './videoRow';
+
+export interface VideoRowServices {
+  readonly api: Pick<ContentApi, 'watchVideo'>;
+  readonly alert: AlertPort;
+  readonly apiUrl: string;
+}
+
+/** What a pressed video row does, as an action creator every list's rows share. */
+export function createVideoRowActions(services: VideoRowServices) {
+  return {
+    /**
+     * With a stream address (or in the event manager) the selection goes to the row's
+     * handler at once; otherwise the watch request asks the server for one first. A
+     * failed watch request alerts and hands nothing over. Each press sends its own request.
+     */
+    pressVideoRow:
+      (row: VideoRowInput): DeferredAction<Promise<void>> =>
+      async () => {
+        if ((typeof row.url === 'string' && row.url !== '') || row.isManage === true) {
+          row.onPressItem(itemSelection(row, row.url));
+          return;
+        }
+        let answer: unknown;
+        try {
+          answer = await services.api.watchVideo(row.id);
+        } catch {
+          services.alert.alert(
+            `No video available - video url: ${services.apiUrl}video/watch/${String(row.id)}`,
+          );
+          return;
+        }
+        const url =
+          typeof answer === 'object' && answer !== null
+            ? (answer as { url?: unknown }).url
+            : undefined;
+        row.onPressItem(itemSelection(row, typeof url === 'string' ? url : undefined));
+      },
+  };
+}

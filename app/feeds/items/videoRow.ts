@@ -1,0 +1,55 @@
+import type { RecordId, VideoRecord } from '../../api/records';
+import type { ItemSelection } from './ItemSelection';
+
+/** The inputs of a video row. */
+export interface VideoRowInput {
+  readonly id: RecordId;
+  readonly name?: string;
+  readonly avatar: { readonly uri?: string };
+  readonly createdAt?: string;
+  readonly url?: string;
+  readonly onAir?: unknown;
+  readonly dataItem?: VideoRecord;
+  readonly isManage?: boolean;
+  readonly thumb?: string;
+  readonly onPressItem: (selection: ItemSelection) => void;
+}
+
+export const ON_AIR_COLOUR = '#b31117';
+export const FIXED_TIME_TEXT = '6/9/17 7:42 PM';
+
+/** The row's box is coloured only when `onAir` is the boolean true. */
+export function rowColour(onAir: unknown): string {
+  return onAir === true ? ON_AIR_COLOUR : 'black';
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "MM/DD/YYYY h:mm A" in the device's time zone; the fixed text when there is no readable time. */
+export function videoTimeText(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' || createdAt === '') return FIXED_TIME_TEXT;
+  const time = new Date(createdAt);
+  if (Number.isNaN(time.getTime())) return FIXED_TIME_TEXT;
+  const hours = time.getHours();
+  return (
+    `${two(time.getMonth() + 1)}/${two(time.getDate())}/${time.getFullYear()} ` +
+    `${hours % 12 === 0 ? 12 : hours % 12}:${two(time.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
+  );
+}
+
+/** The row's picture address, or null for the default icon. */
+export function rowPictureUri(avatar: { readonly uri?: unknown } | undefined): string | null {
+  const uri = avatar?.uri;
+  return typeof uri === 'string' && uri !== '' ? uri : null;
+}
+
+/** What the row hands over: exactly these five fields. */
+export function itemSelection(row: VideoRowInput, url: string | undefined): ItemSelection {
+  return {
+    name: row.name,
+    avatar: row.thumb,
+    url,
+    dataItem: row.dataItem ?? {},
+    isManage: row.isManage ?? false,
+  };
+}

@@ -1,0 +1,40 @@
+import type { AdRecord, RecordId, VideoRecord } from '../../api/records';
+import { ActionTypes } from '../../config/ActionTypes';
+import { feedLoader } from './feedLoader';
+import { isInCategory, keepWhere, listOf } from './feedFilters';
+import type { FeedServices } from './FeedServices';
+import { showVideo } from './showVideo';
+
+export function createCatDetailActions(services: FeedServices) {
+  const updateCatDetailAds = (ads: readonly AdRecord[]) => ({
+    type: ActionTypes.UPDATE_CATDETAIL_ADS,
+    ads,
+  });
+  const updateVideos = (videos: readonly VideoRecord[]) => ({
+    type: ActionTypes.UPDATE_CATDETAIL,
+    videos,
+  });
+  return {
+    /** Every ad: the category screen picks its own as it draws, so the id is not used. */
+    retrieveSlides: (_categoryId?: RecordId) =>
+      feedLoader(
+        services,
+        () => services.api.getAds(),
+        (answer) => listOf(answer) as readonly AdRecord[],
+        updateCatDetailAds,
+      ),
+    updateCatDetailAds,
+    retrieveVideos: (categoryId: RecordId) =>
+      feedLoader(
+        services,
+        () => services.api.getVideos(),
+        (answer) => keepWhere<VideoRecord>(answer, (video) => isInCategory(video, categoryId)),
+        updateVideos,
+      ),
+    refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_CATDETAIL }),
+    updateVideos,
+    showVideo,
+  };
+}
+
+export type CatDetailActionsGroup = ReturnType<typeof createCatDetailActions>;

@@ -1,0 +1,12 @@
+import type { ContentApi } from '../../api/ContentApi';
+import type { AlertPort } from '../../platform/AlertPort';
+import type { KeyValueStorage } from '../../platform/KeyValueStorage';
+import type { LogPort } from '../../platform/LogPort';
+
+/** What the feed loaders need from outside. */
+export interface FeedServices {
+  readonly api: ContentApi;
+  readonly storage: KeyValueStorage;
+  readonly alert: AlertPort;
+  readonly log: LogPort;
+}

@@ -1,0 +1,35 @@
+import type { VideoRecord } from '../../api/records';
+import { ActionTypes } from '../../config/ActionTypes';
+import { deriveLiveFields } from './deriveLiveFields';
+import { feedLoader } from './feedLoader';
+import { isLiveFeedVideo, keepWhere, listOf } from './feedFilters';
+import type { FeedServices } from './FeedServices';
+import { flaggedFeedActions } from './flaggedFeedActions';
+
+/**
+ * The Live feed keeps the ads carrying `nav_tab_1`, and the live events and the videos
+ * carrying `nav_tab_1`, each given its picture and stream from its `livestream_video`.
+ */
+export function createLiveActions(services: FeedServices) {
+  const feed = flaggedFeedActions(services, {
+    flag: 'nav_tab_1',
+    adsType: ActionTypes.UPDATE_ADS_LIVE,
+    videosType: ActionTypes.UPDATE_LIVE,
+    refreshingType: ActionTypes.UPDATE_REFRESHING_LIVE,
+  });
+  return {
+    ...feed,
+    retrieveVideos: () =>
+      feedLoader(
+        services,
+        () => services.api.getVideos(),
+        (answer) => {
+          for (const record of listOf(answer)) deriveLiveFields(record);
+          return keepWhere<VideoRecord>(answer, isLiveFeedVideo);
+        },
+        feed.updateVideos,
+      ),
+  };
+}
+
+export type LiveActionsGroup = ReturnType<typeof createLiveActions>;

@@ -1,0 +1,36 @@
+import type { ContentApi } from '../../api/ContentApi';
+import type { AppServices } from '../../context/AppServices';
+import { contentApi } from '../../context/contentApi';
+import type { Platform } from '../../platform/Platform';
+import { createVideoRowActions } from '../items/VideoRowActions';
+import { createCatDetailActions } from './CatDetailActions';
+import { createClipsActions } from './ClipsActions';
+import { createExtrasActions } from './ExtrasActions';
+import type { FeedServices } from './FeedServices';
+import { createLiveActions } from './LiveActions';
+import { createShowsActions } from './ShowsActions';
+
+/** The feeds' action-creator groups, made from the request layer and the platform. */
+export function createFeedGroups(api: ContentApi, platform: Platform, apiUrl: string) {
+  const feeds: FeedServices = {
+    api,
+    storage: platform.storage,
+    alert: platform.alert,
+    log: platform.log,
+  };
+  return {
+    LiveActions: createLiveActions(feeds),
+    ClipsActions: createClipsActions(feeds),
+    ShowsActions: createShowsActions(feeds),
+    ExtrasActions: createExtrasActions(feeds),
+    CatDetailActions: createCatDetailActions(feeds),
+    VideoRowActions: createVideoRowActions({ api, alert: platform.alert, apiUrl }),
+  };
+}
+
+export type FeedGroups = ReturnType<typeof createFeedGroups>;
+
+/** The app's feed groups; share them with `services.shared(feedGroups)`. */
+export function feedGroups(services: AppServices): FeedGroups {
+  return createFeedGroups(services.shared(contentApi), services.platform, services.config.apiUrl);
+}

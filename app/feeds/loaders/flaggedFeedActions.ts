@@ -1,0 +1,40 @@
+import type { AdRecord, VideoRecord } from '../../api/records';
+import type { AdsUpdateType, RefreshingType, VideosUpdateType } from '../../store/AppAction';
+import { feedLoader } from './feedLoader';
+import { hasFeedFlag, keepWhere, type FeedFlag } from './feedFilters';
+import type { FeedServices } from './FeedServices';
+import { showVideo } from './showVideo';
+
+interface FlaggedFeed {
+  readonly flag: FeedFlag;
+  readonly adsType: AdsUpdateType;
+  readonly videosType: VideosUpdateType;
+  readonly refreshingType: RefreshingType;
+}
+
+/** The loaders of a feed that keeps the ads and videos carrying its flag (Clips, Extras). */
+export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
+  const updateAds = (ads: readonly AdRecord[]) => ({ type: feed.adsType, ads });
+  const updateVideos = (videos: readonly VideoRecord[]) => ({ type: feed.videosType, videos });
+  const flagged = (record: unknown) => hasFeedFlag(record, feed.flag);
+  return {
+    retrieveSlides: () =>
+      feedLoader(
+        services,
+        () => services.api.getAds(),
+        (answer) => keepWhere<AdRecord>(answer, flagged),
+        updateAds,
+      ),
+    updateAds,
+    retrieveVideos: () =>
+      feedLoader(
+        services,
+        () => services.api.getVideos(),
+        (answer) => keepWhere<VideoRecord>(answer, flagged),
+        updateVideos,
+      ),
+    refreshingVideos: () => ({ type: feed.refreshingType }),
+    updateVideos,
+    showVideo,
+  };
+}

@@ -1,0 +1,45 @@
+import type { CategoryRecord } from '../../api/records';
+import { ScreenFrame } from '../../common/ScreenFrame';
+import { useScreenModel } from '../../common/useScreenModel';
+import { useApp } from '../../context/AppContext';
+import { bindActionGroup } from '../../store/bindActionGroup';
+import { selectSlices } from '../../store/selectSlices';
+import { CATEGORY_ROW_HEIGHT, CategoryListItem } from '../items/CategoryListItem';
+import { feedGroups } from '../loaders/feedGroups';
+import { ShowsScreenModel } from './ShowsScreenModel';
+
+/** The shows tab: the list of categories. */
+export function Shows() {
+  const services = useApp();
+  const { store, platform } = services;
+  const bound = useScreenModel(
+    () =>
+      new ShowsScreenModel(
+        selectSlices(store, ['Shows']),
+        bindActionGroup(services.shared(feedGroups).ShowsActions, store.dispatch),
+        platform.orientation,
+      ),
+  );
+  if (bound === null) return null;
+  const { model, state } = bound;
+  const { RefreshableList } = platform.components;
+  return (
+    <ScreenFrame>
+      <RefreshableList<CategoryRecord>
+        data={state.categories}
+        keyOf={(category) => String(category.id)}
+        rowHeight={CATEGORY_ROW_HEIGHT}
+        refreshing={state.refreshing}
+        onRefresh={() => model.refresh()}
+        testID="category-list"
+        renderItem={(category) => (
+          <CategoryListItem
+            id={category.id}
+            display_name={category.display_name}
+            onPressItem={model.pressCategory}
+          />
+        )}
+      />
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { localDeployment } from '../config/localDeployment.fixture';
+import { MemoryRealtime, MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
+import { listenToFeedChannel, readFeedAnnouncement } from './feedChannel';
+import { joinVideoChannel, leaveVideoChannels, readVideoChannelMessage } from './videoChannel';
+
+const config = localDeployment.appConfig;
+
+describe('the feed channel', () => {
+  it.each<[unknown, string | undefined]>([
+    ['video_update', 'video_update'],
+    ['ad_update', 'ad_update'],
+    ['VIDEO_UPDATE', undefined],
+    ['video_update ', undefined],
+    [{ message: 'video_update' }, undefined],
+    [null, undefined],
+  ])('reads the payload %j as the announcement %j', (payload, announcement) => {
+    expect(readFeedAnnouncement(payload)).toBe(announcement);
+  });
+
+  it("subscribes a client of its own to the bundle id's channel and stops for good when closed", () => {
+    const realtime = new MemoryRealtime();
+    const announced = vi.fn();
+    const status = vi.fn();
+    const listener = listenToFeedChannel(realtime, config, { announced, status });
+    const [client] = realtime.clients;
+    expect(client!.keys).toEqual(config.pubnubConfig);
+    expect(client!.subscriptions).toEqual([[config.bundleId]]);
+    realtime.publish(config.bundleId, 'ad_update');
+    realtime.publish(config.bundleId, 'something else');
+    client!.deliverPresence({ channel: config.bundleId, occupancy: 4 });
+    client!.deliverStatus({ category: 'connected', detail: 'up' });
+    expect(announced.mock.calls).toEqual([['ad_update']]);
+    expect(status).toHaveBeenCalledOnce();
+    listener.close();
+    realtime.publish(config.bundleId, 'video_update');
+    expect(announced).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a video channel', () => {
+  it.each<[unknown, unknown]>([
+    [
+      { message_type: 'activity', likes: 3, subscribers: 7, extra: true },
+      { message_type: 'activity', likes: 3, subscribers: 7 },
+    ],
+    [
+      { message_type: 'new_message', username: 'ann', text: 'hi' },
+      { message_type: 'new_message', username: 'ann', text: 'hi' },
+    ],
+    [{ message_type: 'like' }, undefined],
+    [{ message_type: 'ACTIVITY', likes: 1 }, undefined],
+    ['activity', undefined],
+    [[{ message_type: 'activity' }], undefined],
+  ])('reads the payload %j as %j', (payload, message) => {
+    expect(readVideoChannelMessage(payload)).toEqual(message);
+  });
+
+  it("joins the video's channel on the shared client and hears presence from any channel", () => {
+    const client = new MemoryRealtimeClient(config.pubnubConfig);
+    const handlers = { message: vi.fn(), audience: vi.fn(), status: vi.fn() };
+    joinVideoChannel(client, 42, handlers);
+    expect(client.subscriptions).toEqual([['42']]);
+    client.deliverMessage({ channel: '7', message: { message_type: 'new_message', text: 'x' } });
+    client.deliverMessage({ channel: '42', message: { message_type: 'unknown' } });
+    client.deliverPresence({ channel: 'elsewhere', occupancy: 5 });
+    expect(handlers.message.mock.calls).toEqual([
+      ['7', { message_type: 'new_message', username: undefined, text: 'x' }],
+    ]);
+    expect(handlers.audience.mock.calls).toEqual([[5]]);
+    leaveVideoChannels(client);
+    expect(client.unsubscribed).toBe(1);
+  });
+});

@@ -1,0 +1,71 @@
+import type { RecordId } from '../api/records';
+import type {
+  RealtimeClient,
+  RealtimePresenceEvent,
+  RealtimeStatusEvent,
+} from '../platform/RealtimePort';
+
+/** A video's own channel is named after its id. */
+export function videoChannelName(videoId: RecordId): string {
+  return String(videoId);
+}
+
+/** The video's like count and its audience count. */
+export interface ActivityMessage {
+  readonly message_type: 'activity';
+  readonly likes: unknown;
+  readonly subscribers: unknown;
+}
+
+/** One chat message and the name of its author. */
+export interface ChatMessage {
+  readonly message_type: 'new_message';
+  readonly username: unknown;
+  readonly text: unknown;
+}
+
+export type VideoChannelMessage = ActivityMessage | ChatMessage;
+
+/** A payload whose `message_type` is "activity" or "new_message"; any other is none. */
+export function readVideoChannelMessage(payload: unknown): VideoChannelMessage | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const record = payload as Record<string, unknown>;
+  switch (record.message_type) {
+    case 'activity':
+      return { message_type: 'activity', likes: record.likes, subscribers: record.subscribers };
+    case 'new_message':
+      return { message_type: 'new_message', username: record.username, text: record.text };
+    default:
+      return undefined;
+  }
+}
+
+export interface VideoChannelHandlers {
+  /** A message of a known type, with the channel it came on. */
+  readonly message: (channel: string, message: VideoChannelMessage) => void;
+  /** The number of clients present, from a presence event on any channel. */
+  readonly audience: (occupancy: number) => void;
+  readonly status: (event: RealtimeStatusEvent) => void;
+}
+
+/** Adds a listener with all three handlers to `client` and subscribes it to the video's channel. */
+export function joinVideoChannel(
+  client: RealtimeClient,
+  videoId: RecordId,
+  handlers: VideoChannelHandlers,
+): void {
+  client.addListener({
+    status: handlers.status,
+    message: (event) => {
+      const message = readVideoChannelMessage(event.message);
+      if (message !== undefined) handlers.message(event.channel, message);
+    },
+    presence: (event: RealtimePresenceEvent) => handlers.audience(event.occupancy),
+  });
+  client.subscribe([videoChannelName(videoId)]);
+}
+
+/** The player's back control leaves every channel of the shared client. */
+export function leaveVideoChannels(client: RealtimeClient): void {
+  client.unsubscribeAll();
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { StackEntry, StackState } from '../navigation/StackState';
+
+interface StackViewProps {
+  readonly state: StackState;
+  readonly renderScreen: (entry: StackEntry) => ReactNode;
+}
+
+/**
+ * Draws every entry of the stack, each keyed by its entry's key, so a screen lives
+ * from its push to its pop; the screens under the top stay mounted and hidden.
+ */
+export function StackView({ state, renderScreen }: StackViewProps) {
+  return (
+    <View style={styles.stack}>
+      {state.routes.map((entry, index) => {
+        const onTop = index === state.index;
+        return (
+          <View
+            key={entry.key}
+            style={[StyleSheet.absoluteFill, !onTop && styles.hidden]}
+            aria-hidden={!onTop}
+            testID={`stack-entry-${entry.routeName}`}
+          >
+            {renderScreen(entry)}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});
