@@ -28,26 +28,47 @@ export default tseslint.config(
     },
   },
   {
-    // The app reaches browser globals only through its web adapters.
+    // The app reaches browser globals only through its web adapters. The DOM library is
+    // not in its type check (app/tsconfig.json); these are the browser's APIs that React
+    // Native's own types declare as globals too.
     files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/web/**', 'app/**/*.test.ts', 'app/**/*.fixture.ts'],
+    ignores: ['app/platform/web/**', 'app/main.tsx', 'app/**/*.test.ts', 'app/**/*.fixture.ts'],
     rules: {
       'no-restricted-globals': [
         'error',
         'window',
         'document',
+        'globalThis',
+        'self',
         'fetch',
+        'XMLHttpRequest',
+        'WebSocket',
+        'EventSource',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
         'localStorage',
         'sessionStorage',
         'history',
         'navigator',
         'location',
       ],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/server/**'], message: 'app/ never imports server/.' },
+            {
+              group: ['**/platform/web', '**/platform/web/**', './web/**'],
+              message: 'Only the web entry (app/main.tsx) imports the web adapters.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
     // Tests (and their fixtures) may start the local services; the app reaches them by HTTP only.
-    files: ['app/**/*.{ts,tsx}'],
+    files: ['app/platform/web/**/*.{ts,tsx}', 'app/main.tsx'],
     ignores: ['app/**/*.test.ts', 'app/**/*.fixture.ts'],
     rules: {
       'no-restricted-imports': [

@@ -53,6 +53,7 @@ function vitest(project) {
 check('eslint', bin('eslint'), ['.']);
 check('prettier', bin('prettier'), ['--check', '.']);
 check('typecheck', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+check('typecheck of the app without the DOM', bin('tsc'), ['--noEmit', '-p', 'app/tsconfig.json']);
 vitest('unit');
 vitest('e2e');
 

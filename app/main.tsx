@@ -1,6 +1,6 @@
-import type { Deployment } from '../../config/Deployment';
-import { APP_KEY, registerApp } from '../../root/registerApp';
-import { createWebPlatform } from './createWebPlatform';
+import type { Deployment } from './config/Deployment';
+import { APP_KEY, registerApp } from './root/registerApp';
+import { createWebPlatform } from './platform/web/createWebPlatform';
 
 /** Compiled in by the build from the deployment file, already validated there. */
 declare const __DEPLOYMENT__: Deployment;
