@@ -23,9 +23,9 @@ export class MediaAddresses {
     return this.picture(`thumb-${twoDigits(n, 12)}`);
   }
 
-  /** Ad picture `n` of the eight, counted from 1 and wrapping around. */
+  /** Ad picture `n` of the ten, counted from 1 and wrapping around. */
   adPicture(n: number): string {
-    return this.picture(`ad-${twoDigits(n, 8)}`);
+    return this.picture(`ad-${twoDigits(n, 10)}`);
   }
 }
 

@@ -103,8 +103,8 @@ describe('ads', () => {
     ],
     [
       'an unknown picture',
-      { ...newAd, picture: 'ad-09' },
-      'picture must name one of the media pictures, got "ad-09"',
+      { ...newAd, picture: 'ad-11' },
+      'picture must name one of the media pictures, got "ad-11"',
     ],
     [
       'a picture path',

@@ -38,7 +38,7 @@ describe('lists', () => {
       expect(Object.values(ad.nav_options).every((flag) => typeof flag === 'boolean')).toBe(true);
       expect(ad.destination_url).toMatch(/^https:\/\//);
       expect(ad.image.secure_url).toMatch(
-        /^http:\/\/127\.0\.0\.1:8780\/media\/pictures\/ad-0[1-8]\.png$/,
+        /^http:\/\/127\.0\.0\.1:8780\/media\/pictures\/ad-(0[1-9]|10)\.png$/,
       );
     }
   });

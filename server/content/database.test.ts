@@ -1,11 +1,18 @@
-import BetterSqlite3 from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { schemaVersion, SchemaError } from './migrate';
+import { AdStore } from './AdStore';
+import { ChatStore } from './ChatStore';
+import { DeviceStore } from './DeviceStore';
+import { LikeStore } from './LikeStore';
+import { migrate, schemaVersion, SchemaError } from './migrate';
 import { databaseFileName, openDatabase } from './openDatabase';
-import { startTestContentServer } from './testContentServer';
+import { seedContent } from './seedContent';
+import { publicOrigin, startTestContentServer } from './testContentServer';
+import { UserStore } from './UserStore';
+import { VideoStore } from './VideoStore';
 
 let dataDir: string;
 
@@ -24,9 +31,10 @@ describe('the database file', () => {
     expect(signUp.status).toBe(201);
     const token = await first.signIn('kept@example.com', 'kept-secret');
     await first.send('POST', '/api/v2/video/like/5', { headers: { Authorization: token } });
-    await first.send('DELETE', '/admin/ads/1', {
-      headers: { 'x-admin-key': first.settings.adminKey },
-    });
+    const adminKey = { 'x-admin-key': first.settings.adminKey };
+    // the first ad, and the newest, whose id is then never given again
+    await first.send('DELETE', '/admin/ads/1', { headers: adminKey });
+    await first.send('DELETE', '/admin/ads/10', { headers: adminKey });
     const videos = (await first.send('GET', '/api/v2/video', { headers: first.app })).json;
     await first.close();
 
@@ -46,12 +54,153 @@ describe('the database file', () => {
       const ads = (await second.send('GET', '/api/v2/ad', { headers: second.app })).json as Array<{
         id: number;
       }>;
-      expect(ads.map((ad) => ad.id)).not.toContain(1);
+      expect(ads.map((ad) => ad.id)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
+      const added = await second.send('POST', '/admin/ads', {
+        headers: { 'x-admin-key': second.settings.adminKey },
+        body: {
+          nav_options: { nav_tab_1: true },
+          destination_url: 'https://example.com/new',
+          picture: 'ad-01',
+        },
+      });
+      expect(added).toMatchObject({ status: 201, json: { id: 11 } });
       expect(second.database.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
       await second.close();
     }
   });
+});
+
+const now = '2024-05-01T10:00:00.000Z';
+const event = {
+  video_type: 'live',
+  visible: true,
+  on_air: false,
+  name: 'Harbour festival',
+  description: '',
+  category: null,
+  start_time: now,
+  end_time: now,
+} as const;
+const newVideo = (database: Database) =>
+  new VideoStore(database).insert({
+    ...event,
+    video_type: 'vod',
+    nav_options: { nav_tab_1: true, nav_tab_2: false, nav_tab_4: false },
+    url: null,
+    thumb: null,
+    source_m3u8: null,
+    streamed: true,
+    live_m3u8: null,
+    recordings: [{ thumbnailUrl: 'http://x/t.png', m3u8: 'http://x/v.m3u8' }],
+    createdAt: now,
+  });
+const newAd = (database: Database) =>
+  new AdStore(database).add({
+    nav_options: { nav_tab_1: true, nav_tab_2: false, nav_tab_4: false },
+    destination_url: 'https://example.com/a',
+    image_url: 'http://x/a.png',
+    category: null,
+  }).id;
+const removeVideo = (database: Database, id: number) => new VideoStore(database).delete(id);
+const recordingOf = (database: Database, videoId: number) =>
+  database
+    .prepare<[number], number>('SELECT id FROM recording WHERE video_id = ?')
+    .pluck()
+    .get(videoId) ?? 0;
+const videoOfRecording = (database: Database, id: number) =>
+  database
+    .prepare<[number], number>('SELECT video_id FROM recording WHERE id = ?')
+    .pluck()
+    .get(id) ?? 0;
+const videoOfChat = (database: Database, id: number) =>
+  database
+    .prepare<[number], number>('SELECT video_id FROM chat_message WHERE id = ?')
+    .pluck()
+    .get(id) ?? 0;
+let serial = 0;
+const newUser = (database: Database) =>
+  new UserStore(database).create({
+    email: `user-${(serial += 1)}@example.com`,
+    password_hash: 'x',
+    first_name: 'A',
+    last_name: 'B',
+    user_role: 'viewer',
+    created_via: 'email',
+  }).id;
+
+/**
+ * What can be removed and how, and how one is made. Categories, users and devices have no
+ * request that removes them yet; a user's id is what a log-in token names.
+ */
+const removable: ReadonlyArray<
+  readonly [string, (database: Database) => number, (database: Database, id: number) => void]
+> = [
+  ['an ad', newAd, (database, id) => new AdStore(database).remove(id)],
+  [
+    'a live event',
+    (database) => new VideoStore(database).createEvent(event, 'http://x/l.m3u8').id,
+    removeVideo,
+  ],
+  ['a video', newVideo, removeVideo],
+  [
+    'a recording, with its video',
+    (database) => recordingOf(database, newVideo(database)),
+    (database, id) => removeVideo(database, videoOfRecording(database, id)),
+  ],
+  [
+    'a chat message, with its video',
+    (database) =>
+      new ChatStore(database).add(newVideo(database), newUser(database), 'hello')?.id ?? 0,
+    (database, id) => removeVideo(database, videoOfChat(database, id)),
+  ],
+  [
+    'a user',
+    newUser,
+    (database, id) => database.prepare('DELETE FROM app_user WHERE id = ?').run(id),
+  ],
+  [
+    'a category',
+    (database) =>
+      Number(
+        database.prepare("INSERT INTO category (display_name, created_at) VALUES ('C', '')").run()
+          .lastInsertRowid,
+      ),
+    (database, id) => database.prepare('DELETE FROM category WHERE id = ?').run(id),
+  ],
+  [
+    'a device',
+    (database) =>
+      new DeviceStore(database).register({
+        platform: 'web',
+        deviceId: `token-${(serial += 1)}`,
+        bundleid: 'b',
+        deploymentType: 'production',
+      }).device.id,
+    (database, id) => database.prepare('DELETE FROM device WHERE id = ?').run(id),
+  ],
+];
+
+describe('ids', () => {
+  it.each(removable)(
+    'of %s removed as the newest are never given again, also after reopening the file',
+    (_case, add, remove) => {
+      let database = openDatabase(dataDir);
+      try {
+        seedContent(database, publicOrigin);
+        const first = add(database);
+        remove(database, first);
+        const second = add(database);
+        expect(second).toBeGreaterThan(first);
+        remove(database, second);
+        database.close();
+        database = openDatabase(dataDir);
+        expect(add(database)).toBeGreaterThan(second);
+      } finally {
+        database.close();
+      }
+    },
+  );
 });
 
 describe('migrations', () => {
@@ -75,4 +224,104 @@ describe('migrations', () => {
       `is at schema version ${schemaVersion + 1}, newer than`,
     );
   });
+
+  it('convert a database of the version before, keeping every row, id, reference and index', () => {
+    const old = new BetterSqlite3(join(dataDir, databaseFileName));
+    old.pragma('foreign_keys = ON');
+    migrate(old, schemaVersion - 1);
+    seedContent(old, publicOrigin);
+    const ads = new AdStore(old);
+    // the fault this version mends: the newest ad's id came back
+    ads.remove(10);
+    expect(newAd(old)).toBe(10);
+    ads.remove(5);
+    const user = newUser(old);
+    new LikeStore(old).like(2, user);
+    new ChatStore(old).add(2, user, 'kept');
+    new DeviceStore(old).register({
+      platform: 'web',
+      deviceId: 'token',
+      bundleid: 'b',
+      deploymentType: 'production',
+    });
+    const rowsBefore = rowsOf(old);
+    const shapeBefore = shapeOf(old);
+    old.close();
+
+    const database = openDatabase(dataDir);
+    try {
+      expect(database.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      expect(database.pragma('foreign_keys', { simple: true })).toBe(1);
+      expect(rowsOf(database)).toEqual(rowsBefore);
+      expect(shapeOf(database)).toEqual(shapeBefore);
+      expect(new AdStore(database).list().map((each) => each.id)).toEqual([
+        1, 2, 3, 4, 6, 7, 8, 9, 10,
+      ]);
+
+      // the references still act: a removed video takes its recordings, chat and likes along
+      const ofVideo2 = () =>
+        ['recording', 'chat_message', 'video_like'].map((table) =>
+          database.prepare(`SELECT count(*) FROM ${table} WHERE video_id = 2`).pluck().get(),
+        );
+      expect(ofVideo2()).toEqual([1, 1, 1]);
+      new VideoStore(database).delete(2);
+      expect(ofVideo2()).toEqual([0, 0, 0]);
+      new AdStore(database).remove(10);
+      expect(newAd(database)).toBe(11);
+    } finally {
+      database.close();
+    }
+  });
 });
+
+const tablesOf = (database: Database) =>
+  database
+    .prepare<[], string>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .pluck()
+    .all();
+
+/** Every row of every table, in the order of its first columns. */
+function rowsOf(database: Database): Record<string, unknown[]> {
+  return Object.fromEntries(
+    tablesOf(database).map((table) => [
+      table,
+      database.prepare(`SELECT * FROM ${table} ORDER BY 1, 2`).all(),
+    ]),
+  );
+}
+
+/** Each table's columns, references and indexes (by their columns, whatever their names). */
+function shapeOf(database: Database): Record<string, unknown> {
+  return Object.fromEntries(
+    tablesOf(database).map((table) => {
+      const indexes = database.pragma(`index_list(${table})`) as Array<{
+        name: string;
+        unique: number;
+        origin: string;
+      }>;
+      return [
+        table,
+        {
+          columns: database.pragma(`table_info(${table})`),
+          references: database.pragma(`foreign_key_list(${table})`),
+          indexes: indexes
+            .map(({ name, unique, origin }) => ({
+              name: origin === 'c' ? name : origin,
+              unique,
+              columns: (
+                database.pragma(`index_xinfo(${name})`) as Array<{
+                  name: string | null;
+                  desc: number;
+                }>
+              )
+                .filter((column) => column.name !== null)
+                .map((column) => `${column.name}${column.desc ? ' DESC' : ''}`),
+            }))
+            .sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b))),
+        },
+      ];
+    }),
+  );
+}

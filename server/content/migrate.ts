@@ -100,6 +100,135 @@ const steps: readonly string[] = [
     UNIQUE (platform, device_id, bundle_id)
   );
   `,
+  // Ids are never given twice: every table with an id is made again with AUTOINCREMENT, so
+  // that a deleted row's id (the largest one, above all) does not come back. SQLite cannot
+  // change a column in place: each table is made anew, filled, and takes the old one's name.
+  `
+  CREATE TABLE category_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    display_name TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO category_new (id, display_name, created_at)
+    SELECT id, display_name, created_at FROM category;
+  DROP TABLE category;
+  ALTER TABLE category_new RENAME TO category;
+
+  CREATE TABLE video_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    name TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    video_type TEXT NOT NULL,
+    visible INTEGER NOT NULL CHECK (visible IN (0, 1)),
+    on_air INTEGER NOT NULL CHECK (on_air IN (0, 1)),
+    nav_tab_1 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_1 IN (0, 1)),
+    nav_tab_2 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_2 IN (0, 1)),
+    nav_tab_4 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_4 IN (0, 1)),
+    category_id INTEGER REFERENCES category (id) ON DELETE SET NULL,
+    -- the address the record shows as url, and the picture it shows as thumb
+    url TEXT,
+    thumb TEXT,
+    -- where the server keeps the stream of a video that shows no url
+    source_m3u8 TEXT,
+    -- 1 when the streaming service carries the video (the record has livestream_video)
+    streamed INTEGER NOT NULL DEFAULT 0 CHECK (streamed IN (0, 1)),
+    -- the live playlist while the stream is on the air
+    live_m3u8 TEXT,
+    start_time TEXT,
+    end_time TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+  INSERT INTO video_new (id, name, description, video_type, visible, on_air, nav_tab_1,
+      nav_tab_2, nav_tab_4, category_id, url, thumb, source_m3u8, streamed, live_m3u8,
+      start_time, end_time, created_at, updated_at)
+    SELECT id, name, description, video_type, visible, on_air, nav_tab_1, nav_tab_2, nav_tab_4,
+      category_id, url, thumb, source_m3u8, streamed, live_m3u8, start_time, end_time,
+      created_at, updated_at
+    FROM video;
+  DROP TABLE video;
+  ALTER TABLE video_new RENAME TO video;
+  CREATE INDEX video_by_visibility ON video (visible, created_at DESC, id DESC);
+  CREATE INDEX video_by_creation ON video (created_at DESC, id DESC);
+
+  CREATE TABLE recording_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    video_id INTEGER NOT NULL REFERENCES video (id) ON DELETE CASCADE,
+    position INTEGER NOT NULL,
+    thumbnail_url TEXT NOT NULL,
+    m3u8 TEXT NOT NULL,
+    UNIQUE (video_id, position)
+  );
+  INSERT INTO recording_new (id, video_id, position, thumbnail_url, m3u8)
+    SELECT id, video_id, position, thumbnail_url, m3u8 FROM recording;
+  DROP TABLE recording;
+  ALTER TABLE recording_new RENAME TO recording;
+
+  CREATE TABLE app_user_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    last_name TEXT NOT NULL,
+    user_role TEXT NOT NULL,
+    created_via TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO app_user_new (id, email, password_hash, first_name, last_name, user_role,
+      created_via, created_at)
+    SELECT id, email, password_hash, first_name, last_name, user_role, created_via, created_at
+    FROM app_user;
+  DROP TABLE app_user;
+  ALTER TABLE app_user_new RENAME TO app_user;
+
+  CREATE TABLE chat_message_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    video_id INTEGER NOT NULL REFERENCES video (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+    text TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO chat_message_new (id, video_id, user_id, text, created_at)
+    SELECT id, video_id, user_id, text, created_at FROM chat_message;
+  DROP TABLE chat_message;
+  ALTER TABLE chat_message_new RENAME TO chat_message;
+  CREATE INDEX chat_by_video ON chat_message (video_id, id);
+
+  CREATE TABLE ad_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    destination_url TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    nav_tab_1 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_1 IN (0, 1)),
+    nav_tab_2 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_2 IN (0, 1)),
+    nav_tab_4 INTEGER NOT NULL DEFAULT 0 CHECK (nav_tab_4 IN (0, 1)),
+    category_id INTEGER REFERENCES category (id) ON DELETE SET NULL,
+    created_at TEXT NOT NULL
+  );
+  INSERT INTO ad_new (id, destination_url, image_url, nav_tab_1, nav_tab_2, nav_tab_4,
+      category_id, created_at)
+    SELECT id, destination_url, image_url, nav_tab_1, nav_tab_2, nav_tab_4, category_id,
+      created_at
+    FROM ad;
+  DROP TABLE ad;
+  ALTER TABLE ad_new RENAME TO ad;
+
+  CREATE TABLE device_new (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    platform TEXT NOT NULL,
+    device_id TEXT NOT NULL,
+    bundle_id TEXT NOT NULL,
+    deployment_type TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL,
+    UNIQUE (platform, device_id, bundle_id)
+  );
+  INSERT INTO device_new (id, platform, device_id, bundle_id, deployment_type, created_at,
+      updated_at)
+    SELECT id, platform, device_id, bundle_id, deployment_type, created_at, updated_at
+    FROM device;
+  DROP TABLE device;
+  ALTER TABLE device_new RENAME TO device;
+  `,
 ];
 
 export const schemaVersion = steps.length;
@@ -108,20 +237,53 @@ export class SchemaError extends Error {
   override name = 'SchemaError';
 }
 
-/** Brings the database to `schemaVersion`, each step in its own transaction. */
-export function migrate(database: Database): void {
+interface ForeignKeyFault {
+  readonly table: string;
+  readonly rowid: number | null;
+  readonly parent: string;
+}
+
+/**
+ * Brings the database to `version` (by default `schemaVersion`), each step in its own
+ * transaction. Foreign keys are off while a step runs, since dropping a table that is made
+ * anew would otherwise delete or clear the rows that refer to it; before a step commits,
+ * every reference must hold again.
+ */
+export function migrate(database: Database, version: number = schemaVersion): void {
   const current = database.pragma('user_version', { simple: true }) as number;
   if (current > schemaVersion) {
     throw new SchemaError(
       `Database ${database.name} is at schema version ${current}, newer than this server's ${schemaVersion}`,
     );
   }
-  for (let version = current + 1; version <= schemaVersion; version += 1) {
-    const step = steps[version - 1] ?? '';
-    database.transaction(() => {
-      database.exec(step);
-      // user_version takes no bound parameter; the value is this loop's own integer.
-      database.pragma(`user_version = ${version}`);
-    })();
+  if (!Number.isInteger(version) || version < 0 || version > schemaVersion) {
+    throw new SchemaError(
+      `Cannot migrate to schema version ${version}: this server knows 0 to ${schemaVersion}`,
+    );
+  }
+  if (current >= version) return;
+  // The setting only changes outside a transaction.
+  const foreignKeys = database.pragma('foreign_keys', { simple: true }) as number;
+  database.pragma('foreign_keys = OFF');
+  try {
+    for (let next = current + 1; next <= version; next += 1) {
+      const step = steps[next - 1] ?? '';
+      database.transaction(() => {
+        database.exec(step);
+        const faults = database.pragma('foreign_key_check') as ForeignKeyFault[];
+        if (faults.length > 0) {
+          const first = faults[0];
+          throw new SchemaError(
+            `Schema step ${next} leaves ${faults.length} broken reference(s) in ` +
+              `${database.name}, the first from ${first?.table} row ${first?.rowid} to ` +
+              `${first?.parent}`,
+          );
+        }
+        // user_version takes no bound parameter; the value is this loop's own integer.
+        database.pragma(`user_version = ${next}`);
+      })();
+    }
+  } finally {
+    database.pragma(`foreign_keys = ${foreignKeys === 1 ? 'ON' : 'OFF'}`);
   }
 }

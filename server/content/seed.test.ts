@@ -1,4 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mediaFilesDir } from '../media/layout';
+import { adBanners } from '../media/pictureArt';
 import { testServiceSettings } from '../settings';
 import type { AdRecord, VideoRecord } from './ContentRecords';
 import { openDatabase } from './openDatabase';
@@ -118,11 +122,15 @@ describe('the seed', () => {
     expect(ads.filter(test).length).toBeGreaterThan(0);
   });
 
-  it('uses all eight ad pictures', () => {
-    const pictures = new Set(ads.map((ad) => ad.image.secure_url));
-    expect([...pictures].sort()).toEqual(
-      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => media(`pictures/ad-0${n}.png`)),
-    );
+  it('gives each ad the picture drawn for its link, and uses every ad picture', () => {
+    const art = new Map(adBanners().map((banner) => [media(`pictures/${banner.name}`), banner]));
+    for (const ad of ads) {
+      const picture = art.get(ad.image.secure_url);
+      expect([ad.id, picture?.link]).toEqual([ad.id, ad.destination_url]);
+      const file = join(mediaFilesDir, 'pictures', picture?.name ?? '');
+      expect(existsSync(file), file).toBe(true);
+    }
+    expect(new Set(ads.map((ad) => ad.image.secure_url))).toEqual(new Set(art.keys()));
   });
 
   it.each([

@@ -72,7 +72,10 @@ const videos: readonly SeedVideo[] = [
   ['Studio Sessions: the soundcheck', 'hidden', '4', 4],
 ];
 
-/** Picture, feed flags ("1", "2", "4"), category (1-12) or null. */
+/**
+ * Picture, feed flags ("1", "2", "4"), category (1-12) or null, link. Each picture is drawn
+ * for its ad's link: it names the sponsor and the offer the link goes to.
+ */
 type SeedAd = readonly [number, string, number | null, string];
 
 const ads: readonly SeedAd[] = [
@@ -84,8 +87,8 @@ const ads: readonly SeedAd[] = [
   [6, '1', 7, 'https://example.com/sponsors/goalpost-sports'],
   [7, '', 1, 'https://example.com/sponsors/early-bird-bakery'],
   [8, '', 6, 'https://example.com/sponsors/longhand-pens'],
-  [1, '2', 9, 'https://example.com/sponsors/circuit-yard'],
-  [3, '4', null, 'https://example.com/sponsors/fieldfare-boots/autumn'],
+  [9, '2', 9, 'https://example.com/sponsors/circuit-yard'],
+  [10, '4', null, 'https://example.com/sponsors/fieldfare-boots/autumn'],
 ];
 
 const hour = 3_600_000;

@@ -50,7 +50,7 @@ export class FakePictures {
     for (let n = 1; n <= 12; n += 1) {
       const nn = String(n).padStart(2, '0');
       pictures.files.set(`/media/pictures/thumb-${nn}.png`, png);
-      if (n <= 8) pictures.files.set(`/media/pictures/ad-${nn}.png`, png);
+      if (n <= 10) pictures.files.set(`/media/pictures/ad-${nn}.png`, png);
     }
     return pictures;
   }

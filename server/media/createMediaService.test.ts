@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMediaService } from './createMediaService';
 import { mediaBudgetBytes, mediaFilesDir } from './layout';
+import { adBanners, thumbnails } from './pictureArt';
 import { readPlaylist } from './playlist.fixture';
 
 let clock = 0;
@@ -163,18 +164,11 @@ describe('the live stream', () => {
 });
 
 describe('the pictures', () => {
-  const pictures = [
-    ...Array.from(
-      { length: 12 },
-      (_, i) => [`thumb-${String(i + 1).padStart(2, '0')}.png`, 320, 180] as const,
-    ),
-    ...Array.from(
-      { length: 8 },
-      (_, i) => [`ad-${String(i + 1).padStart(2, '0')}.png`, 1200, 400] as const,
-    ),
-  ];
+  const pictures = [...thumbnails(), ...adBanners()].map(
+    (art) => [art.name, art.width, art.height] as const,
+  );
 
-  it.each(pictures)('%s is a %d×%d PNG', (name, width, height) => {
+  it.each(pictures)('%s is a %d×%d PNG, as drawn', (name, width, height) => {
     expect(pngSize(media.readPicture(`/media/pictures/${name}`) ?? Buffer.alloc(0))).toEqual({
       width,
       height,

@@ -1,4 +1,5 @@
 // npx tsx server/media/generate.ts: makes the demo media under server/media/files/ afresh.
+// With --pictures it makes only the pictures again (no ffmpeg needed) and keeps the video.
 import {
   mkdirSync,
   mkdtempSync,
@@ -12,9 +13,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { hlsArguments, playlistSegments, runFfmpeg, type HlsEncode } from './encode';
+import { inkBounds } from './inkBounds';
 import { liveLoopManifest, mediaBudgetBytes, mediaFilesDir } from './layout';
 import type { LiveLoop } from './liveLoop';
 import { adBanners, thumbnails } from './pictureArt';
+import { boxWithin } from './safeArea';
 
 const segmentSeconds = 2;
 const frameRate = 30;
@@ -72,8 +75,17 @@ function encodeHls(encode: HlsEncode): string[] {
   return segments.map((s) => s.uri);
 }
 
+/** Draws each picture, once its words and figure are checked to lie in its safe area. */
 async function makePictures(): Promise<void> {
   for (const art of [...thumbnails(), ...adBanners()]) {
+    const ink = await inkBounds(art.foregroundSvg);
+    if (!ink || !boxWithin(ink, art.safeArea)) {
+      throw new Error(
+        `${art.name}: its words and figure cover ${JSON.stringify(ink)}, not within the ` +
+          `safe area ${JSON.stringify(art.safeArea)} that every crop to ` +
+          `${JSON.stringify(art.shownAt)} keeps`,
+      );
+    }
     await sharp(Buffer.from(art.svg))
       .png({ palette: true, colours: 48, dither: 0, compressionLevel: 9, effort: 10 })
       .toFile(join(picturesDir, art.name));
@@ -110,11 +122,14 @@ function report(): void {
   }
 }
 
-for (const dir of [vodDir, liveDir, picturesDir]) {
+const picturesOnly = process.argv.includes('--pictures');
+for (const dir of picturesOnly ? [picturesDir] : [vodDir, liveDir, picturesDir]) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
 }
 await makePictures();
-encodeHls(vod);
-makeLive();
+if (!picturesOnly) {
+  encodeHls(vod);
+  makeLive();
+}
 report();
