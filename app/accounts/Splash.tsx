@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../common/images';
+import { layout } from '../common/theme';
 import { useScreenModel } from '../common/useScreenModel';
 import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
@@ -35,7 +36,7 @@ export function Splash() {
         onBackground={model.onBackground}
         onInactive={model.onInactive}
       />
-      <View style={styles.logoArea}>
+      <View style={layout.fullFlexContainer}>
         <Image
           source={images.logo}
           style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
@@ -63,7 +64,6 @@ export function Splash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: 'red' },
   black: { backgroundColor: 'black' },

@@ -5,5 +5,3 @@ export const SplashActions = {
   continueToApp: () => pushRoute('MainTabs', {}),
   login: () => pushRoute('LoginScreen', {}),
 };
-
-export type SplashActionsGroup = typeof SplashActions;

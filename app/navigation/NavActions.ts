@@ -9,5 +9,3 @@ export const NavActions = {
   login: () => pushRoute('LoginScreen', {}),
   openSettings: () => pushRoute('Settings', {}),
 };
-
-export type NavActionsGroup = typeof NavActions;

@@ -18,15 +18,10 @@ export const TabRoutes = ['Live', 'Clips', 'Shows', 'Extras'] as const;
 
 export type MainStackRoute = (typeof MainStackRoutes)[number];
 export type TabRoute = (typeof TabRoutes)[number];
-export type RouteName = MainStackRoute | TabRoute;
 
 /** Route parameters: a record, or absent. */
 export type RouteParams = Readonly<Record<string, unknown>>;
 
 export function isMainStackRoute(name: unknown): name is MainStackRoute {
   return (MainStackRoutes as readonly unknown[]).includes(name);
-}
-
-export function isTabRoute(name: unknown): name is TabRoute {
-  return (TabRoutes as readonly unknown[]).includes(name);
 }

@@ -36,5 +36,3 @@ export function createCatDetailActions(services: FeedServices) {
     showVideo,
   };
 }
-
-export type CatDetailActionsGroup = ReturnType<typeof createCatDetailActions>;

@@ -15,5 +15,3 @@ export function createClipsActions(services: FeedServices) {
     }),
   };
 }
-
-export type ClipsActionsGroup = ReturnType<typeof createClipsActions>;

@@ -11,5 +11,3 @@ export function createExtrasActions(services: FeedServices) {
     refreshingType: ActionTypes.UPDATE_REFRESHING_EXTRAS,
   });
 }
-
-export type ExtrasActionsGroup = ReturnType<typeof createExtrasActions>;

@@ -31,5 +31,3 @@ export function createLiveActions(services: FeedServices) {
       ),
   };
 }
-
-export type LiveActionsGroup = ReturnType<typeof createLiveActions>;

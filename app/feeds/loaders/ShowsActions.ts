@@ -10,5 +10,3 @@ export function createShowsActions(services: FeedServices) {
     showCategory,
   };
 }
-
-export type ShowsActionsGroup = ReturnType<typeof createShowsActions>;
