@@ -20,7 +20,7 @@ function setupOf<G>(services: AppServices, screen: FeedScreenName, group: G): Fe
   };
 }
 
-const tab = (screen: 'Live' | 'Clips' | 'Extras', groupName: `${typeof screen}Actions`) =>
+const tab = (screen: 'Live' | 'Clips' | 'Extras') =>
   function TabFeed() {
     return (
       <FeedScreen
@@ -30,7 +30,10 @@ const tab = (screen: 'Live' | 'Clips' | 'Extras', groupName: `${typeof screen}Ac
             setupOf(
               services,
               screen,
-              bindActionGroup(services.shared(feedGroups)[groupName], services.store.dispatch),
+              bindActionGroup(
+                services.shared(feedGroups)[`${screen}Actions` as const],
+                services.store.dispatch,
+              ),
             ),
           )
         }
@@ -39,13 +42,13 @@ const tab = (screen: 'Live' | 'Clips' | 'Extras', groupName: `${typeof screen}Ac
   };
 
 /** The live feed tab. */
-export const Live = tab('Live', 'LiveActions');
+export const Live = tab('Live');
 
 /** The clips feed tab. */
-export const Clips = tab('Clips', 'ClipsActions');
+export const Clips = tab('Clips');
 
 /** The extras feed tab. */
-export const Extras = tab('Extras', 'ExtrasActions');
+export const Extras = tab('Extras');
 
 /** The videos of one category, opened from the category list with its `id`. */
 export function CatDetail({ params }: ScreenProps) {
