@@ -163,4 +163,23 @@ describe('the feeds in the browser', () => {
     expect(response.status).toBe(200);
     await expect.poll(red, { timeout: 10_000 }).toBe(before + 1);
   });
+
+  it('alerts a request that got no answer in plain words, and logs its method and address', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const address = `${services.origin}/api/v2/video?visible=true`;
+    await page.route(address, (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('Network request failed\nOK');
+    expect(
+      logged.filter((line) => line.startsWith(`Network request failed: GET ${address}`)),
+    ).toHaveLength(1);
+    await page.screenshot({ path: join(artefacts, 'request-failed.png') });
+  });
 });

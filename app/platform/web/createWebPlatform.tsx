@@ -50,7 +50,7 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
       setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
       clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
     },
-    http: new FetchHttp(win.fetch.bind(win)),
+    http: new FetchHttp(win.fetch.bind(win), log),
     urlOpener: new WebUrlOpener(win),
     realtime: new PubNubRealtime({
       origin: deployment.services.realtimeOrigin,
