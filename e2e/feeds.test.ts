@@ -143,6 +143,30 @@ describe('the feeds in the browser', () => {
     expect(count('/api/v2/ad')).toBe(ads);
   });
 
+  it('drops the pressed look of the row under a pull, and opens nothing', async ({ feeds }) => {
+    const { page, tab, count } = feeds;
+    await page.getByTestId('tab-Clips').click();
+    const row = tab('Clips').getByTestId('video-row').first();
+    const opacity = () => row.evaluate((element) => getComputedStyle(element).opacity);
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const videos = count('/api/v2/video?visible=true');
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await expect.poll(opacity).toBe('0.75');
+    const seen: string[] = [];
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x, box.y + 20 + step * 25);
+      seen.push(await opacity());
+    }
+    await page.screenshot({ path: join(artefacts, 'pull-on-a-row.png') });
+    await page.mouse.up();
+    expect(seen).toEqual(Array(10).fill('1'));
+    await expect.poll(() => count('/api/v2/video?visible=true')).toBe(videos + 1);
+    expect(await opacity()).toBe('1');
+    expect(await page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
+  });
+
   it('changes the Live list by itself when the services announce a change', async ({ feeds }) => {
     const { page, tab, services } = feeds;
     await page.getByTestId('tab-Live').click();

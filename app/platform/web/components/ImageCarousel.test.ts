@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { ImageCarousel } from './ImageCarousel';
@@ -148,6 +148,48 @@ describe('the image carousel on the web', () => {
       .getAllByTestId('ads-dot')
       .map((dot) => dot.getAttribute('aria-selected') === 'true');
     expect(lit).toEqual(['A', 'B', 'C'].map((name) => shown.includes(name)));
+  });
+
+  it('drops the pressed look of the slide under a swipe, and does not press it', () => {
+    const onPress = vi.fn();
+    const pressable = (name: string) => ({
+      key: name,
+      content: createElement(
+        Pressable,
+        {
+          onPress,
+          testID: `press-${name}`,
+          delayPressIn: 0,
+          style: ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }),
+        },
+        createElement(Text, null, name),
+      ),
+    });
+    const carousel = renderCarousel({ slides: [pressable('A'), pressable('B')] });
+    const slide = carousel.view.getAllByText('A')[0] as HTMLElement;
+    const look = () => carousel.view.getAllByTestId('press-A')[0]?.style.opacity;
+    const at = (x: number, buttons: number) => ({
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      button: 0,
+      buttons,
+      clientX: x,
+      clientY: 60,
+    });
+    fireEvent.pointerDown(slide, at(300, 1));
+    fireEvent.mouseDown(slide, at(300, 1));
+    expect(look()).toBe('0.5');
+    for (const x of [290, 200]) {
+      fireEvent.pointerMove(slide, at(x, 1));
+      fireEvent.mouseMove(slide, at(x, 1));
+    }
+    expect(look()).toBe('1');
+    fireEvent.pointerUp(slide, at(200, 0));
+    fireEvent.mouseUp(slide, at(200, 0));
+    fireEvent.click(slide, at(200, 0));
+    expect(carousel.shown()).toEqual(['B']);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('stays put when autoplay is off, and with a single slide draws no dots', () => {

@@ -75,7 +75,7 @@ export function ImageCarousel({
     };
   }, [wrapping, track]);
 
-  useDrag(node, {
+  const responder = useDrag(node, {
     axis: 'x',
     accepts: () => count > 1,
     onMove: (dx) => {
@@ -95,7 +95,7 @@ export function ImageCarousel({
   const position = dragging ? shown : spot.position;
   const first = slides[0];
   return (
-    <View ref={attach} testID={testID} style={[styles.frame, box]}>
+    <View ref={attach} testID={testID} style={[styles.frame, box]} {...responder}>
       <View
         ref={attachTrack}
         style={[
