@@ -25,6 +25,8 @@ interface Feeds extends Session {
   readonly count: (path: string) => number;
 }
 
+const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`);
+
 const it = test.extend<{ session: Session; feeds: Feeds }>({
   session: async ({ task }, runTest) => {
     const services = await startWebApp();
@@ -205,5 +207,59 @@ describe('the feeds in the browser', () => {
       logged.filter((line) => line.startsWith(`Network request failed: GET ${address}`)),
     ).toHaveLength(1);
     await page.screenshot({ path: join(artefacts, 'request-failed.png') });
+  });
+
+  it('holds the whole app under the Live loading overlay, and lets go once it goes', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(`${services.origin}/api/v2/video?visible=true`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 780 });
+    await page.screenshot({ path: join(artefacts, 'live-loading.png') });
+
+    const settings = page.getByTestId('settings').filter({ visible: true });
+    const selected = () =>
+      page
+        .getByTestId(/^tab-(Live|Clips|Shows|Extras)$/)
+        .evaluateAll((tabs) =>
+          tabs
+            .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+            .map((tab) => tab.getAttribute('data-testid')),
+        );
+    const press = async (target: ReturnType<Page['getByTestId']>) => {
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const settingsShown = () => page.getByTestId('stack-entry-Settings').count();
+
+    const nothingHappened = async () => {
+      expect(await selected()).toEqual(['tab-Live']);
+      expect(await settingsShown()).toBe(0);
+      expect(await overlay.isVisible()).toBe(true);
+    };
+    await press(page.getByTestId('tab-Clips'));
+    await press(settings);
+    await nothingHappened();
+    // The keyboard: the app cannot take the focus, and a key aimed at it does nothing.
+    await settings.focus();
+    for (const key of ['Enter', ' ', 'Tab', 'Enter']) await page.keyboard.press(key);
+    await nothingHappened();
+
+    release();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await tab(page, 'Live').getByTestId('video-row').first().waitFor();
+    await press(page.getByTestId('tab-Clips'));
+    expect(await selected()).toEqual(['tab-Clips']);
+    await press(settings);
+    await expect.poll(settingsShown).toBe(1);
   });
 });
