@@ -1,37 +1,77 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { e2eSettings, projectRoot, startedWebApp } from './support/webApp';
+import { describe, expect, test } from 'vitest';
+import type { RunningServices } from '../server/startServices';
+import { e2eSettings, projectRoot, startWebApp, startedChromium } from './support/webApp';
 
-const app = startedWebApp();
-let page: Page;
-const requests: string[] = [];
+const browser = startedChromium();
 const artefacts = join(projectRoot, 'test-results');
+mkdirSync(artefacts, { recursive: true });
 
-beforeAll(async () => {
-  mkdirSync(artefacts, { recursive: true });
-  page = await app.browser().newPage({ viewport: { width: 390, height: 780 } });
-  page.on('request', (request) =>
-    requests.push(new URL(request.url()).pathname + new URL(request.url()).search),
-  );
-  await page.goto(`${app.services().origin}/`);
-  await page.getByText('CONTINUE TO APP').click();
-  await tab('Live').getByTestId('video-row').first().waitFor();
+/** One test's own start: fresh services (fresh seed data), its own browser context and page. */
+interface Session {
+  readonly services: RunningServices;
+  readonly page: Page;
+  /** Every request this page made, as path and query, in order. */
+  readonly requests: string[];
+}
+
+/** A session whose page has gone past Splash and shows Live's first rows. */
+interface Feeds extends Session {
+  readonly tab: (name: string) => ReturnType<Page['getByTestId']>;
+  readonly backgroundOf: (testId: string) => Promise<string>;
+  /** How many times this page asked `path` (with its query). */
+  readonly count: (path: string) => number;
+}
+
+const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`);
+
+const it = test.extend<{ session: Session; feeds: Feeds }>({
+  session: async ({ task }, runTest) => {
+    const services = await startWebApp();
+    const context = await browser().newContext({ viewport: { width: 390, height: 780 } });
+    const page = await context.newPage();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      requests.push(url.pathname + url.search);
+    });
+    try {
+      await runTest({ services, page, requests });
+    } finally {
+      if (task.result?.state === 'fail') {
+        const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+        await page.screenshot({ path: join(artefacts, `failed-${name}.png`) }).catch(() => {});
+      }
+      await context.close();
+      await services.close();
+    }
+  },
+  feeds: async ({ session }, runTest) => {
+    const { page, services, requests } = session;
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    const tab = (name: string) => page.getByTestId(`tab-screen-${name}`);
+    await tab('Live').getByTestId('video-row').first().waitFor();
+    await runTest({
+      ...session,
+      tab,
+      backgroundOf: (testId) =>
+        page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor),
+      count: (path) => requests.filter((r) => r === path).length,
+    });
+  },
 });
 
-const tab = (name: string) => page.getByTestId(`tab-screen-${name}`);
-const backgroundOf = (testId: string) =>
-  page.getByTestId(testId).evaluate((element) => getComputedStyle(element).backgroundColor);
-const count = (path: string) => requests.filter((r) => r === path).length;
-
 describe('the feeds in the browser', () => {
-  it.each([
+  it.for([
     ['Live', 'video-row'],
     ['Clips', 'video-row'],
     ['Shows', 'category-row'],
     ['Extras', 'video-row'],
-  ])('the %s tab shows its seeded rows', async (name, row) => {
+  ] as const)('the %s tab shows its seeded rows', async ([name, row], { feeds }) => {
+    const { page, tab, backgroundOf } = feeds;
     await page.getByTestId(`tab-${name}`).click();
     await tab(name).getByTestId(row).first().waitFor();
     expect(await tab(name).getByTestId(row).count()).toBeGreaterThan(2);
@@ -44,7 +84,8 @@ describe('the feeds in the browser', () => {
     await page.screenshot({ path: join(artefacts, `tab-${name}.png`) });
   });
 
-  it('colours the rows of events on the air on Live only', async () => {
+  it('colours the rows of events on the air on Live only', async ({ feeds }) => {
+    const { page, tab } = feeds;
     await page.getByTestId('tab-Live').click();
     const colours = await tab('Live')
       .getByTestId('video-row')
@@ -57,7 +98,8 @@ describe('the feeds in the browser', () => {
     expect(clips).not.toContain('rgb(179, 17, 23)');
   });
 
-  it('opens a category, then goes back to the list', async () => {
+  it('opens a category, then goes back to the list', async ({ feeds }) => {
+    const { page, tab } = feeds;
     await page.getByTestId('tab-Shows').click();
     await tab('Shows').getByTestId('category-row').first().click();
     const category = page.getByTestId('stack-entry-CatDetail');
@@ -68,7 +110,10 @@ describe('the feeds in the browser', () => {
     expect(await tab('Shows').isVisible()).toBe(true);
   });
 
-  it('opens the player for a row without a stream address by asking the watch request; Escape and Back return', async () => {
+  it('opens the player for a row without a stream address by asking the watch request; Escape and Back return', async ({
+    feeds,
+  }) => {
+    const { page, tab, requests } = feeds;
     await page.getByTestId('tab-Clips').click();
     const watches = requests.filter((r) => r.startsWith('/api/v2/video/watch/')).length;
     await tab('Clips').getByText('Kitchen Table: bread in ten minutes').click();
@@ -83,7 +128,8 @@ describe('the feeds in the browser', () => {
     expect(await tab('Clips').isVisible()).toBe(true);
   });
 
-  it('reloads the videos, not the ads, when the Clips list is pulled down', async () => {
+  it('reloads the videos, not the ads, when the Clips list is pulled down', async ({ feeds }) => {
+    const { page, tab, count } = feeds;
     await page.getByTestId('tab-Clips').click();
     const list = tab('Clips').getByTestId('video-list');
     const box = (await list.boundingBox())!;
@@ -99,7 +145,32 @@ describe('the feeds in the browser', () => {
     expect(count('/api/v2/ad')).toBe(ads);
   });
 
-  it('changes the Live list by itself when the services announce a change', async () => {
+  it('drops the pressed look of the row under a pull, and opens nothing', async ({ feeds }) => {
+    const { page, tab, count } = feeds;
+    await page.getByTestId('tab-Clips').click();
+    const row = tab('Clips').getByTestId('video-row').first();
+    const opacity = () => row.evaluate((element) => getComputedStyle(element).opacity);
+    const box = (await row.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const videos = count('/api/v2/video?visible=true');
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await expect.poll(opacity).toBe('0.75');
+    const seen: string[] = [];
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(x, box.y + 20 + step * 25);
+      seen.push(await opacity());
+    }
+    await page.screenshot({ path: join(artefacts, 'pull-on-a-row.png') });
+    await page.mouse.up();
+    expect(seen).toEqual(Array(10).fill('1'));
+    await expect.poll(() => count('/api/v2/video?visible=true')).toBe(videos + 1);
+    expect(await opacity()).toBe('1');
+    expect(await page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
+  });
+
+  it('changes the Live list by itself when the services announce a change', async ({ feeds }) => {
+    const { page, tab, services } = feeds;
     await page.getByTestId('tab-Live').click();
     const red = () =>
       tab('Live')
@@ -110,12 +181,85 @@ describe('the feeds in the browser', () => {
               .length,
         );
     const before = await red();
-    const response = await fetch(`${app.services().origin}/admin/videos/5/on_air`, {
+    const response = await fetch(`${services.origin}/admin/videos/5/on_air`, {
       method: 'PUT',
       headers: { 'x-admin-key': e2eSettings().adminKey, 'Content-Type': 'application/json' },
       body: JSON.stringify({ on_air: true }),
     });
     expect(response.status).toBe(200);
     await expect.poll(red, { timeout: 10_000 }).toBe(before + 1);
+  });
+
+  it('alerts a request that got no answer in plain words, and logs its method and address', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    const address = `${services.origin}/api/v2/video?visible=true`;
+    await page.route(address, (route) => route.abort('connectionrefused'), { times: 1 });
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    const alert = page.getByRole('alertdialog');
+    await alert.waitFor();
+    expect(await alert.innerText()).toBe('Network request failed\nOK');
+    expect(
+      logged.filter((line) => line.startsWith(`Network request failed: GET ${address}`)),
+    ).toHaveLength(1);
+    await page.screenshot({ path: join(artefacts, 'request-failed.png') });
+  });
+
+  it('holds the whole app under the Live loading overlay, and lets go once it goes', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    let release = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(`${services.origin}/api/v2/video?visible=true`, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    const overlay = page.getByTestId('loading-overlay');
+    await overlay.waitFor();
+    expect(await overlay.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 780 });
+    await page.screenshot({ path: join(artefacts, 'live-loading.png') });
+
+    const settings = page.getByTestId('settings').filter({ visible: true });
+    const selected = () =>
+      page
+        .getByTestId(/^tab-(Live|Clips|Shows|Extras)$/)
+        .evaluateAll((tabs) =>
+          tabs
+            .filter((tab) => tab.getAttribute('aria-selected') === 'true')
+            .map((tab) => tab.getAttribute('data-testid')),
+        );
+    const press = async (target: ReturnType<Page['getByTestId']>) => {
+      const box = (await target.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    const settingsShown = () => page.getByTestId('stack-entry-Settings').count();
+
+    const nothingHappened = async () => {
+      expect(await selected()).toEqual(['tab-Live']);
+      expect(await settingsShown()).toBe(0);
+      expect(await overlay.isVisible()).toBe(true);
+    };
+    await press(page.getByTestId('tab-Clips'));
+    await press(settings);
+    await nothingHappened();
+    // The keyboard: the app cannot take the focus, and a key aimed at it does nothing.
+    await settings.focus();
+    for (const key of ['Enter', ' ', 'Tab', 'Enter']) await page.keyboard.press(key);
+    await nothingHappened();
+
+    release();
+    await expect.poll(() => overlay.count()).toBe(0);
+    await tab(page, 'Live').getByTestId('video-row').first().waitFor();
+    await press(page.getByTestId('tab-Clips'));
+    expect(await selected()).toEqual(['tab-Clips']);
+    await press(settings);
+    await expect.poll(settingsShown).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { startServices, type RunningServices } from '../../server/startServices'
 import { testServiceSettings } from '../../server/settings';
 import type { AppConfig } from '../config/AppConfig';
 import { localDeployment } from '../config/localDeployment.fixture';
+import { MemoryLog } from '../platform/memory/MemoryLog';
 import { FetchHttp } from '../platform/web/FetchHttp';
 
 /**
@@ -25,5 +26,5 @@ export async function startLocalServices(): Promise<{
     oneSignalAPIKey: settings.oneSignal.restKey,
     oneSignalAppID: settings.oneSignal.appId,
   };
-  return { services, config, http: new FetchHttp(fetch) };
+  return { services, config, http: new FetchHttp(fetch, new MemoryLog()) };
 }

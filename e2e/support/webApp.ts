@@ -26,27 +26,36 @@ export function startWebApp(): Promise<RunningServices> {
   });
 }
 
+/** For one test file: a Chromium, launched before its tests and closed after them. */
+export function startedChromium(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => started(browser, 'Chromium');
+}
+
 /**
  * For one test file: the services and a Chromium, started before its tests and stopped
  * after them. The getters hold them once `beforeAll` has run.
  */
 export function startedWebApp(): { services(): RunningServices; browser(): Browser } {
   let services: RunningServices | undefined;
-  let browser: Browser | undefined;
   beforeAll(async () => {
     services = await startWebApp();
-    browser = await launchChromium();
   });
   afterAll(async () => {
-    await browser?.close();
     await services?.close();
   });
-  const started = <T>(value: T | undefined, what: string): T => {
-    if (value === undefined) throw new Error(`${what} is not started: use it inside a test`);
-    return value;
-  };
-  return {
-    services: () => started(services, 'the services'),
-    browser: () => started(browser, 'Chromium'),
-  };
+  // Registered after the services: launched after them, closed before them.
+  const browser = startedChromium();
+  return { services: () => started(services, 'the services'), browser };
+}
+
+function started<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is not started: use it inside a test`);
+  return value;
 }

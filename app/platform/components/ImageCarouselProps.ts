@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
 
-/** A horizontal carousel of slides, each as wide as the carousel, that moves by itself. */
+/**
+ * A horizontal carousel of slides, each as wide as the carousel, that moves by itself, always
+ * forward: after the last slide comes the first. A swipe is no press on the slide it began on.
+ */
 export interface ImageCarouselProps {
   readonly width: number;
   readonly height: number;

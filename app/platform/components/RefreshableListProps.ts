@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 
 /**
  * A vertical list whose rows all have the same height, with pull-to-refresh. Only the
- * rows near the visible part are in the page, so a list of any length stays light.
+ * rows near the visible part are in the page, so a list of any length stays light. Once a
+ * drag is a pull or a scroll, the row it began on is no longer pressed: it loses its pressed
+ * look and takes no press.
  */
 export interface RefreshableListProps<T> {
   readonly data: readonly T[];

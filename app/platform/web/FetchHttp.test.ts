@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryLog } from '../memory/MemoryLog';
 import { FetchHttp } from './FetchHttp';
 
 let server: Server;
@@ -38,7 +39,7 @@ afterAll(() => {
 });
 
 describe('HTTP through fetch', () => {
-  const http = new FetchHttp(fetch, 300);
+  const http = new FetchHttp(fetch, new MemoryLog(), 300);
 
   it('hands over any answer with its status and whole body, sending the headers as spelled', async () => {
     const answer = await http.send({
@@ -64,11 +65,30 @@ describe('HTTP through fetch', () => {
   });
 
   it.each([
-    ['/drop', 'Network request failed: GET'],
-    ['/hang', 'Network request timed out after 300 ms: GET'],
-  ])('fails when %s gives no answer', async (path, message) => {
-    await expect(http.send({ method: 'GET', url: origin + path, headers: {} })).rejects.toThrow(
-      message,
-    );
-  });
+    {
+      path: '/drop',
+      message: 'Network request failed',
+      logged: (url: string) => [`Network request failed: GET ${url}`, expect.any(TypeError)],
+    },
+    {
+      path: '/hang',
+      message: 'Network request timed out',
+      logged: (url: string) => [`Network request timed out after 300 ms: GET ${url}`],
+    },
+  ])(
+    'fails with the plain text $message when $path gives no answer, and logs the request',
+    async ({ path, message, logged }) => {
+      const log = new MemoryLog();
+      const url = origin + path;
+      const failure = new FetchHttp(fetch, log, 300).send({ method: 'GET', url, headers: {} });
+      const error = await failure.then(
+        () => expect.unreachable('the request should have failed'),
+        (reason: unknown) => reason,
+      );
+      expect(error).toBeInstanceOf(Error);
+      expect((error as Error).message).toBe(message);
+      expect((error as Error).cause).toBeInstanceOf(Error);
+      expect(log.lines).toEqual([logged(url)]);
+    },
+  );
 });

@@ -1,14 +1,24 @@
 import type { HttpAnswer, HttpPort, HttpRequest } from '../HttpPort';
+import type { LogPort } from '../LogPort';
 
 export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
+
+/** The texts a phone's network layer gives when no answer arrives; the app alerts them as they are. */
+export const REQUEST_FAILED = 'Network request failed';
+export const REQUEST_TIMED_OUT = 'Network request timed out';
 
 /**
  * HTTP through fetch. The app sets no time limit of its own, so this adapter has one:
  * a server that never answers ends in a failure instead of a wait without end.
+ *
+ * A request without an answer fails with one of the plain texts above, written for the
+ * person who reads the alert; the method, the address, the time limit and fetch's own
+ * error go to the diagnostic log (and the error's `cause`).
  */
 export class FetchHttp implements HttpPort {
   constructor(
     private readonly fetchImpl: typeof fetch,
+    private readonly log: LogPort,
     private readonly timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
   ) {}
 
@@ -24,12 +34,13 @@ export class FetchHttp implements HttpPort {
       });
       return { status: response.status, body: await response.text() };
     } catch (error) {
-      throw new Error(
-        controller.signal.aborted
-          ? `Network request timed out after ${this.timeoutMs} ms: ${request.method} ${request.url}`
-          : `Network request failed: ${request.method} ${request.url} (${(error as Error).message})`,
-        { cause: error },
-      );
+      const what = `${request.method} ${request.url}`;
+      if (controller.signal.aborted) {
+        this.log.log(`${REQUEST_TIMED_OUT} after ${this.timeoutMs} ms: ${what}`);
+        throw new Error(REQUEST_TIMED_OUT, { cause: error });
+      }
+      this.log.log(`${REQUEST_FAILED}: ${what}`, error);
+      throw new Error(REQUEST_FAILED, { cause: error });
     } finally {
       clearTimeout(timer);
     }

@@ -4,7 +4,7 @@ import type { AppRegistryPort } from '../AppRegistryPort';
 
 /**
  * react-native-web's registry. Every registered root is drawn inside `Shell`, which
- * adds what the web platform draws over the app (the in-app alert).
+ * adds what the web platform draws over the app (the loading veil and the in-app alert).
  */
 export class WebAppRegistry implements AppRegistryPort {
   constructor(private readonly Shell: ComponentType<{ children: React.ReactNode }>) {}

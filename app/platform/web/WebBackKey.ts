@@ -5,19 +5,23 @@ const GUARD = { ravelstoneBackGuard: true };
 /**
  * The browser's Back and the Escape key are the back key. A history entry of our
  * own sits on top, so Back only pops it; a handled key puts it back, an unhandled
- * one lets the browser go back for real.
+ * one lets the browser go back for real. While `held` says so (a modal layer lies over
+ * the app), the key does nothing: no handler is asked and Back stays in the app.
  */
 export class WebBackKey implements BackKeyPort {
   private handlers: BackKeyHandler[] = [];
 
-  constructor(private readonly win: Window) {
+  constructor(
+    private readonly win: Window,
+    private readonly held: () => boolean = () => false,
+  ) {
     win.history.pushState(GUARD, '');
     win.addEventListener('popstate', () => {
-      if (this.press()) win.history.pushState(GUARD, '');
+      if (this.held() || this.press()) win.history.pushState(GUARD, '');
       else win.history.back();
     });
     win.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !event.defaultPrevented) this.press();
+      if (event.key === 'Escape' && !event.defaultPrevented && !this.held()) this.press();
     });
   }
 

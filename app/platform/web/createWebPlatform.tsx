@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { Platform as RNPlatform, View } from 'react-native';
+import { Platform as RNPlatform } from 'react-native';
 import type { Deployment } from '../../config/Deployment';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { ImageCarousel } from './components/ImageCarousel';
-import { LoadingOverlay } from './components/LoadingOverlay';
+import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
 import { RefreshableList } from './components/RefreshableList';
 import { FetchHttp } from './FetchHttp';
-import { WebAlertHost } from './WebAlertHost';
+import { OverlayLayer } from './OverlayLayer';
 import { WebAppRegistry } from './WebAppRegistry';
 import { PubNubRealtime } from './PubNubRealtime';
 import { WebAppState } from './WebAppState';
@@ -15,6 +15,7 @@ import { WebBackKey } from './WebBackKey';
 import { WebDimensions } from './WebDimensions';
 import { WebIcon } from './WebIcon';
 import { WebOrientationLock } from './WebOrientationLock';
+import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
@@ -26,18 +27,18 @@ export interface WebPlatform extends Platform {
 /** The browser's adapters for every port. */
 export function createWebPlatform(win: Window, deployment: Deployment): WebPlatform {
   const alerts = new AlertQueue();
+  const overlays = new OverlayLayer<VeilLook>();
   function Shell({ children }: { children: ReactNode }) {
     return (
-      <View style={{ flex: 1 }}>
+      <WebShell alerts={alerts} overlays={overlays}>
         {children}
-        <WebAlertHost queue={alerts} />
-      </View>
+      </WebShell>
     );
   }
   const log = { log: (...parts: unknown[]) => console.log(...parts) };
   return {
     appRegistry: new WebAppRegistry(Shell),
-    backKey: new WebBackKey(win),
+    backKey: new WebBackKey(win, () => overlays.getSnapshot() !== null),
     appState: new WebAppState(win),
     storage: webStorage(win),
     alert: alerts,
@@ -50,7 +51,7 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
       setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
       clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
     },
-    http: new FetchHttp(win.fetch.bind(win)),
+    http: new FetchHttp(win.fetch.bind(win), log),
     urlOpener: new WebUrlOpener(win),
     realtime: new PubNubRealtime({
       origin: deployment.services.realtimeOrigin,
@@ -60,7 +61,7 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
     components: {
       RefreshableList,
       ImageCarousel,
-      LoadingOverlay,
+      LoadingOverlay: createLoadingOverlay(overlays),
       Icon: WebIcon,
       StatusBarStyle: WebStatusBarStyle,
     },

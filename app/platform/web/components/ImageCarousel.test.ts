@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { ImageCarousel } from './ImageCarousel';
@@ -53,6 +53,46 @@ describe('the image carousel on the web', () => {
     expect(seen).toEqual([['A'], ['A'], ['B'], ['B'], ['C'], ['C'], ['A']]);
   });
 
+  it('goes from the last slide on to a copy of the first, then stands on the first itself', () => {
+    const carousel = renderCarousel();
+    const track = carousel.view.getAllByTestId('ads-slide')[0]?.parentElement as HTMLElement;
+    const look = () => ({
+      shown: carousel.shown(),
+      offset: track.style.transform,
+      sliding: getComputedStyle(track).transitionProperty === 'transform',
+      lit: carousel.view
+        .getAllByTestId('ads-dot')
+        .map((dot) => dot.getAttribute('aria-selected') === 'true'),
+    });
+    carousel.wait(1000);
+    carousel.wait(1000);
+    expect(look()).toEqual({
+      shown: ['C'],
+      offset: 'translateX(-600px)',
+      sliding: true,
+      lit: [false, false, true],
+    });
+    carousel.wait(1000);
+    expect(look()).toEqual({
+      shown: ['A'],
+      offset: 'translateX(-900px)',
+      sliding: true,
+      lit: [true, false, false],
+    });
+    carousel.wait(400);
+    expect(look()).toEqual({
+      shown: ['A'],
+      offset: 'translateX(0px)',
+      sliding: false,
+      lit: [true, false, false],
+    });
+    // The first slide's time runs from when its copy came into view.
+    carousel.wait(599);
+    expect(carousel.shown()).toEqual(['A']);
+    carousel.wait(1);
+    expect(look()).toMatchObject({ shown: ['B'], offset: 'translateX(-300px)', sliding: true });
+  });
+
   it('waits 4000 ms per slide unless told otherwise', () => {
     const carousel = renderCarousel({ autoplayIntervalMs: undefined });
     carousel.wait(3999);
@@ -79,11 +119,16 @@ describe('the image carousel on the web', () => {
   });
 
   it.each([
-    { case: 'a long swipe left goes on', to: 180, shown: ['B'] },
-    { case: 'a short swipe stays', to: 250, shown: ['A'] },
-    { case: 'a swipe right on the first stays', to: 450, shown: ['A'] },
-  ])('follows a mouse swipe: $case', ({ to, shown }) => {
+    { case: 'a long swipe left goes on', moves: 0, to: 180, shown: ['B'] },
+    { case: 'a short swipe stays', moves: 0, to: 250, shown: ['A'] },
+    { case: 'a swipe right on the first stays', moves: 0, to: 450, shown: ['A'] },
+    { case: 'a swipe left on the last stays', moves: 2, to: 180, shown: ['C'] },
+    { case: 'a swipe left on the copy of the first goes on', moves: 3, to: 180, shown: ['B'] },
+    { case: 'a swipe right on the copy of the first stays', moves: 3, to: 450, shown: ['A'] },
+  ])('follows a mouse swipe: $case', ({ moves, to, shown }) => {
     const carousel = renderCarousel();
+    for (let i = 0; i < moves; i += 1) carousel.wait(1000);
+    const before = carousel.shown();
     const frame = carousel.view.getByTestId('ads');
     const at = (x: number) => ({
       pointerId: 1,
@@ -96,9 +141,55 @@ describe('the image carousel on the web', () => {
     fireEvent.pointerDown(frame, at(300));
     for (const x of [290, (300 + to) / 2, to]) fireEvent.pointerMove(frame, at(x));
     carousel.wait(5000); // autoplay waits while the finger is down
-    expect(carousel.shown()).toEqual(['A']);
+    expect(carousel.shown()).toEqual(before);
     fireEvent.pointerUp(frame, at(to));
     expect(carousel.shown()).toEqual(shown);
+    const lit = carousel.view
+      .getAllByTestId('ads-dot')
+      .map((dot) => dot.getAttribute('aria-selected') === 'true');
+    expect(lit).toEqual(['A', 'B', 'C'].map((name) => shown.includes(name)));
+  });
+
+  it('drops the pressed look of the slide under a swipe, and does not press it', () => {
+    const onPress = vi.fn();
+    const pressable = (name: string) => ({
+      key: name,
+      content: createElement(
+        Pressable,
+        {
+          onPress,
+          testID: `press-${name}`,
+          delayPressIn: 0,
+          style: ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }),
+        },
+        createElement(Text, null, name),
+      ),
+    });
+    const carousel = renderCarousel({ slides: [pressable('A'), pressable('B')] });
+    const slide = carousel.view.getAllByText('A')[0] as HTMLElement;
+    const look = () => carousel.view.getAllByTestId('press-A')[0]?.style.opacity;
+    const at = (x: number, buttons: number) => ({
+      pointerId: 1,
+      pointerType: 'mouse',
+      isPrimary: true,
+      button: 0,
+      buttons,
+      clientX: x,
+      clientY: 60,
+    });
+    fireEvent.pointerDown(slide, at(300, 1));
+    fireEvent.mouseDown(slide, at(300, 1));
+    expect(look()).toBe('0.5');
+    for (const x of [290, 200]) {
+      fireEvent.pointerMove(slide, at(x, 1));
+      fireEvent.mouseMove(slide, at(x, 1));
+    }
+    expect(look()).toBe('1');
+    fireEvent.pointerUp(slide, at(200, 0));
+    fireEvent.mouseUp(slide, at(200, 0));
+    fireEvent.click(slide, at(200, 0));
+    expect(carousel.shown()).toEqual(['B']);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('stays put when autoplay is off, and with a single slide draws no dots', () => {

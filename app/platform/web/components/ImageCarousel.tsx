@@ -1,14 +1,32 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { CarouselDots } from './CarouselDots';
-import { autoplayDelay, nextSlide, settleIndex, swipeTarget, trackOffset } from './carousel';
+import {
+  FIRST_SPOT,
+  SLIDE_MS,
+  autoplayDelay,
+  autoplayNext,
+  fitSpot,
+  onCopy,
+  pickSlide,
+  settleSpot,
+  shownSlide,
+  swipeTarget,
+  trackLength,
+  trackOffset,
+  type TrackSpot,
+} from './carousel';
 import { hostElement } from './hostElement';
 import { useDrag } from './useDrag';
 
+/** Time past the slide's end after which the track settles even if no transition ended. */
+const SETTLE_GRACE_MS = 100;
+
 /**
- * Slides side by side, one in view; autoplay moves on every interval and wraps to the first.
- * A swipe or a dot changes slide, and autoplay goes on from there.
+ * Slides side by side, one in view; autoplay moves on every interval, from the last slide on
+ * to a copy of the first that then stands in for the first, so the track never slides back
+ * across the slides. A swipe or a dot changes slide, and autoplay goes on from there.
  */
 export function ImageCarousel({
   width,
@@ -20,62 +38,96 @@ export function ImageCarousel({
 }: ImageCarouselProps) {
   const count = slides.length;
   const delay = autoplayDelay(autoplayIntervalMs);
-  const [index, setIndex] = useState(0);
+  const [storedSpot, setSpot] = useState<TrackSpot>(FIRST_SPOT);
   // A list that shrank below the slide shown starts again from the first.
-  if (index >= count && index !== 0) setIndex(0);
-  const current = settleIndex(index, count);
+  const spot = fitSpot(storedSpot, count);
+  if (spot !== storedSpot) setSpot(spot);
+  const shown = shownSlide(spot, count);
+  const wrapping = onCopy(spot, count);
   /** How far the finger has dragged the track during a swipe; null when none is going on. */
   const [dragged, setDragged] = useState<number | null>(null);
   const dragging = dragged !== null;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
+  const [track, setTrack] = useState<HTMLElement | null>(null);
+  const attachTrack = useCallback((instance: unknown) => setTrack(hostElement(instance)), []);
 
+  // The timer follows the slide shown, so standing in for the first keeps its time running.
   useEffect(() => {
     if (!autoplay || count < 2 || dragging) return;
-    const timer = setTimeout(() => setIndex(nextSlide(current, count)), delay);
+    const timer = setTimeout(() => setSpot((now) => autoplayNext(now, count)), delay);
     return () => clearTimeout(timer);
-  }, [autoplay, count, current, delay, dragging]);
+  }, [autoplay, count, shown, delay, dragging]);
 
-  useDrag(node, {
+  // Arrived on the copy of the first: stand on the first itself, at the transition's end or,
+  // where none runs (a hidden tab), once it would have ended.
+  const settle = useEffectEvent(() => setSpot((now) => settleSpot(now, count)));
+  useEffect(() => {
+    if (!wrapping) return;
+    const timer = setTimeout(() => settle(), SLIDE_MS + SETTLE_GRACE_MS);
+    const onEnd = (event: TransitionEvent) => {
+      if (event.target === track) settle();
+    };
+    track?.addEventListener('transitionend', onEnd);
+    return () => {
+      clearTimeout(timer);
+      track?.removeEventListener('transitionend', onEnd);
+    };
+  }, [wrapping, track]);
+
+  const responder = useDrag(node, {
     axis: 'x',
     accepts: () => count > 1,
-    onMove: setDragged,
+    onMove: (dx) => {
+      if (wrapping) setSpot((now) => settleSpot(now, count));
+      setDragged(dx);
+    },
     onEnd: (dx, completed) => {
       setDragged(null);
-      if (completed) setIndex(swipeTarget(current, count, width, dx));
+      if (completed) setSpot((now) => pickSlide(now, swipeTarget(shown, count, width, dx), count));
     },
   });
 
   const box = { width, height };
   if (count === 0) return <View testID={testID} style={box} />;
+  const slideTestID = testID === undefined ? undefined : `${testID}-slide`;
+  // While dragged, the track follows the finger from the slide shown (never from the copy).
+  const position = dragging ? shown : spot.position;
+  const first = slides[0];
   return (
-    <View ref={attach} testID={testID} style={[styles.frame, box]}>
+    <View ref={attach} testID={testID} style={[styles.frame, box]} {...responder}>
       <View
+        ref={attachTrack}
         style={[
           styles.track,
-          dragging ? null : styles.sliding,
+          !dragging && spot.animate ? styles.sliding : null,
           {
-            width: width * count,
-            transform: [{ translateX: trackOffset(current, count, width, dragged ?? 0) }],
+            width: width * trackLength(count),
+            transform: [{ translateX: trackOffset(position, count, width, dragged ?? 0) }],
           },
         ]}
       >
-        {slides.map((slide, position) => (
-          <View
-            key={slide.key}
-            testID={testID === undefined ? undefined : `${testID}-slide`}
-            aria-hidden={position !== current}
-            style={box}
-          >
+        {slides.map((slide, index) => (
+          <View key={slide.key} testID={slideTestID} aria-hidden={index !== position} style={box}>
             {slide.content}
           </View>
         ))}
+        {count > 1 && first !== undefined && (
+          <View
+            testID={slideTestID}
+            aria-hidden={position !== count}
+            // Seen only while the track moves onto it, not past the last slide during a drag.
+            style={[box, position === count ? null : styles.unseen]}
+          >
+            {first.content}
+          </View>
+        )}
       </View>
       {count > 1 && (
         <CarouselDots
           count={count}
-          current={current}
-          onPick={setIndex}
+          current={shown}
+          onPick={(index) => setSpot((now) => pickSlide(now, index, count))}
           testID={testID === undefined ? undefined : `${testID}-dot`}
         />
       )}
@@ -88,7 +140,8 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', height: '100%' },
   sliding: {
     transitionProperty: 'transform',
-    transitionDuration: '300ms',
+    transitionDuration: `${SLIDE_MS}ms`,
     transitionTimingFunction: 'ease-out',
   },
+  unseen: { opacity: 0 },
 });

@@ -23,7 +23,13 @@ function renderList(
       renderItem: (item) =>
         createElement(
           Pressable,
-          { onPress: () => onPress(item) },
+          {
+            onPress: () => onPress(item),
+            testID: `press-${item}`,
+            // The look shows at once on a press (rows wait 50 ms by default).
+            delayPressIn: 0,
+            style: ({ pressed }: { pressed: boolean }) => ({ opacity: pressed ? 0.5 : 1 }),
+          },
           createElement(Text, null, `Row ${item}`),
         ),
       rowHeight: ROW,
@@ -69,6 +75,40 @@ function touchDrag(node: HTMLElement, from: number, to: readonly number[]): bool
   );
   fireEvent.touchEnd(node, { touches: [], changedTouches: touch(to.at(-1) ?? from) });
   return allowed;
+}
+
+/**
+ * A mouse pressed on `node` at (100, `from`) and moved through `to`, with the pointer and
+ * mouse events a browser sends, then let go (and clicked, as the browser does when the press
+ * ends where it began). Says, after each movement, whether `looksPressed()`.
+ */
+function mousePressAndMove(
+  node: HTMLElement,
+  from: number,
+  to: readonly { x: number; y: number }[],
+  looksPressed: () => boolean,
+): boolean[] {
+  const at = (x: number, y: number, buttons: number) => ({
+    pointerId: 1,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    buttons,
+    clientX: x,
+    clientY: y,
+  });
+  fireEvent.pointerDown(node, at(100, from, 1));
+  fireEvent.mouseDown(node, at(100, from, 1));
+  const seen = to.map(({ x, y }) => {
+    fireEvent.pointerMove(node, at(x, y, 1));
+    fireEvent.mouseMove(node, at(x, y, 1));
+    return looksPressed();
+  });
+  const last = to.at(-1) ?? { x: 100, y: from };
+  fireEvent.pointerUp(node, at(last.x, last.y, 0));
+  fireEvent.mouseUp(node, at(last.x, last.y, 0));
+  fireEvent.click(node, at(last.x, last.y, 0));
+  return seen;
 }
 
 describe('the refreshable list on the web', () => {
@@ -174,5 +214,49 @@ describe('the refreshable list on the web', () => {
     expect(list.onRefresh).not.toHaveBeenCalled();
     act(() => list.setRefreshing(false));
     expect(list.indicator()).toBeNull();
+  });
+
+  it.each([
+    { case: 'a pull', scrolled: 0, to: [104, 130, 300], looks: [true, false, false], presses: 0 },
+    { case: 'a drag upwards', scrolled: 0, to: [96, 40], looks: [true, false], presses: 0 },
+    {
+      case: 'a drag down on a scrolled list (a scroll)',
+      scrolled: 300,
+      to: [120, 300],
+      looks: [false, false],
+      presses: 0,
+    },
+    {
+      case: 'a wobble within the slop',
+      scrolled: 0,
+      to: [103, 98],
+      looks: [true, true],
+      presses: 1,
+    },
+  ])('shows the pressed row as pressed, until $case ends the press', (row) => {
+    const list = renderList();
+    list.scrollTo(row.scrolled);
+    const target = list.view.getByText('Row 8');
+    const pressable = list.view.getByTestId('press-8');
+    const looksPressed = () => pressable.style.opacity === '0.5';
+    const points = row.to.map((y) => ({ x: 100, y }));
+    expect(mousePressAndMove(target, 100, points, looksPressed)).toEqual(row.looks);
+    expect(looksPressed()).toBe(false);
+    expect(list.onPress).toHaveBeenCalledTimes(row.presses);
+  });
+
+  it('keeps the press of a drag across the list', () => {
+    const list = renderList();
+    const pressable = list.view.getByTestId('press-8');
+    const looksPressed = () => pressable.style.opacity === '0.5';
+    const across = [
+      { x: 140, y: 102 },
+      { x: 60, y: 104 },
+    ];
+    expect(mousePressAndMove(list.view.getByText('Row 8'), 100, across, looksPressed)).toEqual([
+      true,
+      true,
+    ]);
+    expect(list.onPress).toHaveBeenCalledWith(8);
   });
 });

@@ -79,7 +79,7 @@ export function RefreshableList<T>({
     return () => content.removeEventListener('transitionend', listener);
   }, [content]);
 
-  useDrag(node, {
+  const responder = useDrag(node, {
     axis: 'y',
     accepts: (delta) => delta > 0 && !refreshing && node !== null && node.scrollTop <= 0,
     onMove: (delta) => {
@@ -123,7 +123,7 @@ export function RefreshableList<T>({
   }, [range.first, range.end, data, keyOf, renderItem, rowHeight, testID]);
 
   return (
-    <View style={height === undefined ? styles.fill : { height }}>
+    <View style={height === undefined ? styles.fill : { height }} {...responder}>
       <ScrollView ref={attach} testID={testID} style={styles.scroll} onLayout={onLayout}>
         <View
           ref={attachContent}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   dragDelta,
   dragIntent,
+  endsPress,
   moveDrag,
   pressDrag,
   type DragPhase,
@@ -76,5 +77,35 @@ describe('a press that may become a drag', () => {
       return true;
     });
     expect(asked).toEqual([-30]);
+  });
+});
+
+describe('endsPress', () => {
+  // A press at (10, 10) on a list that takes pulls (drags down along y) only.
+  it.each([
+    { case: 'a press that has not moved', to: [], ends: false },
+    { case: 'a wobble within the slop', to: [{ x: 13, y: 14 }], ends: false },
+    { case: 'a pull, once it leaves the slop', to: [{ x: 10, y: 17 }], ends: true },
+    { case: 'a drag upwards, left to the browser to scroll', to: [{ x: 10, y: 0 }], ends: true },
+    { case: 'a drag across the axis', to: [{ x: 40, y: 12 }], ends: false },
+    {
+      case: 'a drag across that then turns along the axis',
+      to: [
+        { x: 40, y: 12 },
+        { x: 40, y: 200 },
+      ],
+      ends: false,
+    },
+  ])('$case ends the press: $ends', ({ to, ends }) => {
+    expect(endsPress(follow([{ x: 10, y: 10 }, ...to]), 'y')).toBe(ends);
+  });
+
+  it('stays over when the pull comes back to where it began', () => {
+    const pulled = follow([
+      { x: 10, y: 10 },
+      { x: 10, y: 40 },
+      { x: 10, y: 12 },
+    ]);
+    expect(endsPress(pulled, 'y')).toBe(true);
   });
 });

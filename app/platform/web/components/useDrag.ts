@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 import {
   IDLE,
   dragDelta,
+  endsPress,
   moveDrag,
   pressDrag,
   type DragAxis,
@@ -30,34 +31,52 @@ export interface DragHandlers {
 }
 
 /**
+ * Props for a View that holds the dragged element (or is it): through React Native's
+ * responder system they take the press away from the Pressable under the pointer once the
+ * movement ends it, as a native scroll view does, so the Pressable drops its pressed look.
+ */
+export interface DragResponderProps {
+  readonly onMoveShouldSetResponderCapture: () => boolean;
+}
+
+/**
  * Follows drags along one axis on `node`, with the mouse or a pen (pointer events) and with
  * a finger (touch events). A press that never leaves the slop stays a press: its click goes
- * through. Once a drag is ours, the browser does not scroll for it, and the click that ends
- * it does not reach what lies under the pointer.
+ * through. Once a movement ends the press (`endsPress`: a drag of ours, or a scroll along the
+ * axis), the press under it is cancelled through the returned props, and the click that ends
+ * the movement does not reach what lies under the pointer. The browser does not scroll for a
+ * drag of ours.
  */
-export function useDrag(node: HTMLElement | null, handlers: DragHandlers): void {
+export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragResponderProps {
   const accepts = useEffectEvent((delta: number) => handlers.accepts(delta));
   const onMove = useEffectEvent((delta: number) => handlers.onMove(delta));
   const onEnd = useEffectEvent((delta: number, completed: boolean) =>
     handlers.onEnd(delta, completed),
   );
   const axis = handlers.axis;
+  // The phase of the press going on, read by the responder system on each movement: our
+  // listeners on the element hear a movement before its listeners on the document do.
+  const current = useRef<DragPhase>(IDLE);
 
   useEffect(() => {
     if (node === null) return;
     let phase: DragPhase = IDLE;
+    const setPhase = (next: DragPhase) => {
+      phase = next;
+      current.current = next;
+    };
     let pointerId: number | null = null;
     let touchId: number | null = null;
     let swallowClick = false;
 
     const begin = (point: Point) => {
       swallowClick = false;
-      phase = pressDrag(point);
+      setPhase(pressDrag(point));
     };
     /** Moves the press on; says whether the movement belongs to a drag of ours. */
     const move = (point: Point): boolean => {
       const before = phase.kind;
-      phase = moveDrag(phase, point, axis, accepts);
+      setPhase(moveDrag(phase, point, axis, accepts));
       if (phase.kind !== 'active') return false;
       if (before !== 'active') node.ownerDocument.defaultView?.getSelection()?.removeAllRanges();
       onMove(dragDelta(phase, point, axis));
@@ -65,11 +84,11 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): void 
     };
     const finish = (point: Point | null, completed: boolean) => {
       const ended = phase;
-      phase = IDLE;
+      setPhase(IDLE);
       pointerId = null;
       touchId = null;
+      swallowClick = completed && endsPress(ended, axis);
       if (ended.kind !== 'active') return;
-      swallowClick = completed;
       onEnd(point === null ? 0 : dragDelta(ended, point, axis), completed);
     };
 
@@ -142,6 +161,12 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): void 
     ];
     return () => {
       for (const stop of stops) stop();
+      setPhase(IDLE);
     };
   }, [node, axis]);
+
+  return useMemo(
+    () => ({ onMoveShouldSetResponderCapture: () => endsPress(current.current, axis) }),
+    [axis],
+  );
 }
