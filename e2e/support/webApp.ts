@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launchChromium } from './chromium';
+import { launchChromium } from './launchChromium';
 import { loadServiceSettings, type ServiceSettings } from '../../server/settings';
 import { startServices, type RunningServices } from '../../server/startServices';
 
@@ -35,7 +35,7 @@ export function startedWebApp(): { services(): RunningServices; browser(): Brows
   let browser: Browser | undefined;
   beforeAll(async () => {
     services = await startWebApp();
-    browser = await launchChromium();
+    browser = await launchChromium(inject('chromium'));
   });
   afterAll(async () => {
     await browser?.close();
