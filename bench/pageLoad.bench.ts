@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { launchChromium } from '../e2e/support/chromium';
+import { findChromium } from '../e2e/support/findChromium';
+import { launchChromium } from '../e2e/support/launchChromium';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { loadServiceSettings } from '../server/settings';
 import { startServices, type RunningServices } from '../server/startServices';
@@ -92,7 +93,7 @@ export async function pageLoadBenches() {
       api_key: settings.apiKey,
     },
   });
-  const browser = await launchChromium();
+  const browser = await launchChromium(await findChromium());
   const liveRow = '[data-testid="tab-screen-Live"] [data-testid="video-row"]';
   try {
     let running = await services(port, webRoot, 1_000);

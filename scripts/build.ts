@@ -1,23 +1,18 @@
-// npm run build -- --config FILE [--out DIR]: builds the web app for one deployment.
-import { parseArgs } from 'node:util';
+// npm run build -- [--config DEPLOYMENT] [--out DIR]: builds the web app for one deployment.
 import { DeploymentError } from '../app/config/parseDeployment';
+import { commandFailure } from '../server/commandFailure';
+import { commandFolder, shownPath } from '../server/readCommandLine';
+import { buildUsage, buildPlan } from './buildPlan';
 import { buildWebApp } from './buildWebApp';
 
-const { values } = parseArgs({
-  options: {
-    config: { type: 'string', default: 'config/local.json' },
-    out: { type: 'string', default: 'dist' },
-  },
-});
-
 try {
-  await buildWebApp(values.config, values.out);
-  console.log(`Built ${values.out}/ for ${values.config}`);
-} catch (error) {
-  if (error instanceof DeploymentError) {
-    console.error(error.message);
+  const plan = buildPlan(process.argv.slice(2), commandFolder());
+  if (plan.help) {
+    console.log(buildUsage);
   } else {
-    console.error(error);
+    await buildWebApp(plan.deploymentFile, plan.outDir);
+    console.log(`Built ${shownPath(plan.outDir)}/ for ${shownPath(plan.deploymentFile)}`);
   }
-  process.exit(1);
+} catch (error) {
+  process.exit(commandFailure(error, buildUsage, [DeploymentError]));
 }

@@ -1,7 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { buildWebApp, projectRoot } from './buildWebApp';
+import { loadDeploymentFile } from './loadDeploymentFile';
+import { moveDeployment } from './moveDeployment';
 
 /** A loopback port that is free now. */
 export function freePort(): Promise<number> {
@@ -24,12 +26,8 @@ export function freePort(): Promise<number> {
  * tests and benchmarks then start the services. The deployment file is written beside.
  */
 export async function buildForPort(port: number, outDir: string, deploymentFile: string) {
-  const local = JSON.parse(readFileSync(join(projectRoot, 'config', 'local.json'), 'utf8'));
-  const origin = `http://127.0.0.1:${port}`;
-  local.appConfig.apiUrl = `${origin}/api/v2/`;
-  local.services.pushApiUrl = `${origin}/`;
-  local.services.realtimeOrigin = `127.0.0.1:${port}`;
+  const moved = moveDeployment(loadDeploymentFile(join(projectRoot, 'config', 'local.json')), port);
   mkdirSync(dirname(deploymentFile), { recursive: true });
-  writeFileSync(deploymentFile, JSON.stringify(local, null, 2));
-  await buildWebApp(deploymentFile, outDir);
+  writeFileSync(deploymentFile, JSON.stringify(moved, null, 2));
+  await buildWebApp(moved, outDir);
 }

@@ -6,17 +6,17 @@ import { loadDeploymentFile } from './loadDeploymentFile';
 export const projectRoot = resolve(import.meta.dirname, '..');
 
 /**
- * Builds the web app for the deployment in `configFile` into `outDir`; the
+ * Builds the web app for a deployment (a checked one, or its file) into `outDir`; the
  * deployment's values are compiled in and fixed for that build.
  */
-export async function buildWebApp(configFile: string, outDir: string): Promise<void> {
-  const deployment = loadDeploymentFile(configFile);
+export async function buildWebApp(deployment: Deployment | string, outDir: string): Promise<void> {
+  const checked = typeof deployment === 'string' ? loadDeploymentFile(deployment) : deployment;
   // The production build of React and of the JSX transform, also when a test runner
   // has set NODE_ENV for the process.
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await buildProduction(deployment, outDir);
+    await buildProduction(checked, outDir);
   } finally {
     process.env.NODE_ENV = nodeEnv;
   }

@@ -1,59 +1,20 @@
-// npm run serve -- [--settings FILE] [--web DIR] [--port N] [--memory]: runs the local
-// services on loopback, where the deployment's content server address points.
-import { parseArgs } from 'node:util';
-import { loadServiceSettings } from './settings';
-import { startServices } from './startServices';
-
-const { values } = parseArgs({
-  options: {
-    settings: { type: 'string', default: 'config/services.local.json' },
-    web: { type: 'string', default: 'dist' },
-    port: { type: 'string' },
-    memory: { type: 'boolean', default: false },
-  },
-});
-
-let settings;
-try {
-  settings = loadServiceSettings(values.settings);
-} catch (error) {
-  console.error((error as Error).message);
-  process.exit(1);
-}
-if (values.memory) settings = { ...settings, dataDir: null };
-
-const address = new URL(settings.apiUrl);
-const port = Number(values.port ?? (address.port || '80'));
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`--port must be a port number, got ${JSON.stringify(values.port)}`);
-  process.exit(1);
-}
+// npm run serve -- [--config DEPLOYMENT] [--settings FILE] [--web DIR] [--port N] [--memory]:
+// runs the local services on the origin of the deployment's content server address.
+import { commandFailure } from './commandFailure';
+import { commandFolder } from './readCommandLine';
+import { StartError, runServices } from './runServices';
+import { checkServePort, servePlan, serveUsage } from './servePlan';
+import { SettingsError, loadServiceSettings } from './settings';
 
 try {
-  const services = await startServices({
-    settings,
-    webRoot: values.web,
-    host: address.hostname,
-    port,
-  });
-  console.log(`The app is running: open ${services.origin}/`);
-  console.log(
-    `Data: ${settings.dataDir === null ? 'in memory' : settings.dataDir}. Demo accounts:`,
-  );
-  for (const user of settings.demoUsers) {
-    console.log(`  ${user.user_role.padEnd(7)} ${user.email} / ${user.password}`);
+  const plan = servePlan(process.argv.slice(2), commandFolder());
+  if (plan.help) {
+    console.log(serveUsage);
+  } else {
+    const settings = loadServiceSettings(plan.settingsFile, process.env, plan.deploymentFile);
+    checkServePort(plan.port, settings);
+    await runServices({ ...plan, settings });
   }
-  console.log('Admin command: npm run services -- help');
-  const stop = () => void services.close().then(() => process.exit(0));
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
 } catch (error) {
-  const code = (error as NodeJS.ErrnoException).code;
-  console.error(
-    code === 'EADDRINUSE'
-      ? `Port ${port} on ${address.hostname} is taken; free it or pass another with --port ` +
-          '(the app is built for the port of its deployment file)'
-      : error,
-  );
-  process.exit(1);
+  process.exit(commandFailure(error, serveUsage, [SettingsError, StartError]));
 }

@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 
+/** The local services' settings: `config/services.local.json`. */
+export const defaultSettingsFile = resolve(
+  import.meta.dirname,
+  '..',
+  'config',
+  'services.local.json',
+);
+
 export interface DemoUser {
   readonly email: string;
   readonly password: string;
@@ -28,7 +36,7 @@ export interface ServiceSettings {
   readonly tokenLifetimeSeconds: number;
   /** Key of the admin command's requests (header `x-admin-key`). */
   readonly adminKey: string;
-  /** Where the database file lives; null keeps it in memory. */
+  /** The data folder (the database lives in a folder of its origin there); null: in memory. */
   readonly dataDir: string | null;
   readonly demoUsers: readonly DemoUser[];
   /** Largest request body accepted, in bytes. */
@@ -67,22 +75,96 @@ function readJsonFile(file: string): Record<string, unknown> {
   throw new SettingsError(file, 'must hold a JSON record');
 }
 
+/** Settings read from a file, with the deployment file they use. */
+export interface LoadedServiceSettings extends ServiceSettings {
+  /** The deployment whose keys and address the services use (an absolute path). */
+  readonly deploymentFile: string;
+  /** Where the data folder is, also when the database is then kept in memory. */
+  readonly dataDir: string;
+}
+
 /**
- * Reads the services' settings file, and the deployment file it names for the keys
- * shared with the app. Environment settings SERVICES_TOKEN_SECRET and
- * SERVICES_ADMIN_KEY replace the file's values.
+ * What the admin command needs of a settings file: the data folder (where running services
+ * say their origin) and the admin key (SERVICES_ADMIN_KEY replaces it). The deployment is
+ * not read: the running services already serve one.
+ */
+export function loadAdminSettings(
+  file: string,
+  env: NodeJS.ProcessEnv = process.env,
+): { readonly dataDir: string; readonly adminKey: string } {
+  const own = readJsonFile(file);
+  return {
+    dataDir: resolve(dirname(resolve(file)), text(file, own, 'dataDir')),
+    adminKey: env.SERVICES_ADMIN_KEY || text(file, own, 'adminKey'),
+  };
+}
+
+/** The deployment file a settings file names, relative to the settings file's folder. */
+export function deploymentNamedBy(file: string, own: Record<string, unknown> = readJsonFile(file)) {
+  return resolve(dirname(resolve(file)), text(file, own, 'deployment'));
+}
+
+/** Every address of the deployment must be one loopback http origin, where the services run. */
+function checkLocalOrigin(
+  file: string,
+  app: Record<string, unknown>,
+  services: Record<string, unknown>,
+): void {
+  const apiUrl = text(file, app, 'apiUrl');
+  if (!URL.canParse(apiUrl)) {
+    throw new SettingsError(
+      file,
+      `appConfig.apiUrl must be an absolute URL, got ${JSON.stringify(apiUrl)}`,
+    );
+  }
+  const api = new URL(apiUrl);
+  if (api.protocol !== 'http:' || !['127.0.0.1', 'localhost', '[::1]'].includes(api.hostname)) {
+    throw new SettingsError(
+      file,
+      `appConfig.apiUrl must be plain http on a loopback host for the local services to serve it, got ${JSON.stringify(apiUrl)}`,
+    );
+  }
+  const pushApiUrl = services.pushApiUrl;
+  if (typeof pushApiUrl === 'string' && URL.canParse(pushApiUrl)) {
+    if (new URL(pushApiUrl).origin !== api.origin) {
+      throw new SettingsError(
+        file,
+        `services.pushApiUrl must be on the origin of appConfig.apiUrl (${api.origin}), where the local services run, got ${JSON.stringify(pushApiUrl)}`,
+      );
+    }
+  }
+  const realtime = services.realtimeOrigin;
+  if (realtime !== api.host) {
+    throw new SettingsError(
+      file,
+      `services.realtimeOrigin must be ${JSON.stringify(api.host)}, the host and port of appConfig.apiUrl (the local real-time service), got ${JSON.stringify(realtime)}`,
+    );
+  }
+}
+
+/**
+ * Reads the services' settings file, and the deployment file whose keys the services
+ * share with the app: `deploymentFile` when given, else the one the settings name. The
+ * settings' own paths (`deployment`, `dataDir`) are relative to the settings file's
+ * folder. Every address of the deployment must be the services' one loopback origin.
+ * Environment settings SERVICES_TOKEN_SECRET and SERVICES_ADMIN_KEY replace the file's
+ * values.
  */
 export function loadServiceSettings(
   file: string,
   env: NodeJS.ProcessEnv = process.env,
-): ServiceSettings {
+  deploymentFile?: string,
+): LoadedServiceSettings {
   const own = readJsonFile(file);
-  const deploymentFile = resolve(dirname(file), '..', text(file, own, 'deployment'));
-  const deployment = readJsonFile(deploymentFile);
-  const app = deployment.appConfig as Record<string, unknown> | undefined;
+  const folder = dirname(resolve(file));
+  const deployment = resolve(deploymentFile ?? deploymentNamedBy(file, own));
+  const record = readJsonFile(deployment);
+  const app = record.appConfig as Record<string, unknown> | undefined;
   if (typeof app !== 'object' || app === null) {
-    throw new SettingsError(deploymentFile, 'appConfig must be a record');
+    throw new SettingsError(deployment, 'appConfig must be a record');
   }
+  const services = (record.services ?? {}) as Record<string, unknown>;
+  checkLocalOrigin(deployment, app, services);
   const pubnub = (app.pubnubConfig ?? {}) as Record<string, unknown>;
   const users = own.demoUsers;
   if (!Array.isArray(users)) throw new SettingsError(file, 'demoUsers must be a list');
@@ -91,22 +173,23 @@ export function loadServiceSettings(
     throw new SettingsError(file, 'tokenLifetimeSeconds must be a positive number');
   }
   return {
-    apiUrl: text(deploymentFile, app, 'apiUrl'),
-    apiKey: text(deploymentFile, app, 'apiKey'),
-    bundleId: text(deploymentFile, app, 'bundleId'),
+    deploymentFile: deployment,
+    apiUrl: text(deployment, app, 'apiUrl'),
+    apiKey: text(deployment, app, 'apiKey'),
+    bundleId: text(deployment, app, 'bundleId'),
     pubnub: {
-      publishKey: text(deploymentFile, pubnub, 'publishKey'),
-      subscribeKey: text(deploymentFile, pubnub, 'subscribeKey'),
+      publishKey: text(deployment, pubnub, 'publishKey'),
+      subscribeKey: text(deployment, pubnub, 'subscribeKey'),
     },
     oneSignal: {
-      restKey: text(deploymentFile, app, 'oneSignalAPIKey'),
-      appId: text(deploymentFile, app, 'oneSignalAppID'),
+      restKey: text(deployment, app, 'oneSignalAPIKey'),
+      appId: text(deployment, app, 'oneSignalAppID'),
     },
-    senderId: text(deploymentFile, app, 'gcmSenderID'),
+    senderId: text(deployment, app, 'gcmSenderID'),
     tokenSecret: env.SERVICES_TOKEN_SECRET ?? text(file, own, 'tokenSecret'),
     tokenLifetimeSeconds: lifetime,
     adminKey: env.SERVICES_ADMIN_KEY ?? text(file, own, 'adminKey'),
-    dataDir: resolve(dirname(file), '..', text(file, own, 'dataDir')),
+    dataDir: resolve(folder, text(file, own, 'dataDir')),
     demoUsers: users.map((user: Record<string, unknown>) => ({
       email: text(file, user, 'email'),
       password: text(file, user, 'password'),

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createContentService } from './content/createContentService';
 import { openDatabase } from './content/openDatabase';
 import { serveStatic } from './http/serveStatic';
@@ -30,6 +30,14 @@ export interface RunningServices {
   readonly origin: string;
   readonly realtime: RealtimeService;
   close(): Promise<void>;
+}
+
+/**
+ * The database's folder inside the data folder, one for each origin ("127.0.0.1_8780"):
+ * the seed writes the media's addresses on the origin into it.
+ */
+export function databaseFolder(origin: string): string {
+  return new URL(origin).host.replace(/[^A-Za-z0-9.]/g, '_');
 }
 
 /**
@@ -79,7 +87,9 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     allowedOrigin: origin,
   });
   const media = createMediaService();
-  const database = openDatabase(settings.dataDir);
+  const database = openDatabase(
+    settings.dataDir === null ? null : join(settings.dataDir, databaseFolder(origin)),
+  );
   options.prepareDatabase?.(database, origin);
   const content = createContentService({
     settings,

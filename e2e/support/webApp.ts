@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
-import { launchChromium } from './chromium';
+import { launchChromium } from './launchChromium';
 import { loadServiceSettings, type ServiceSettings } from '../../server/settings';
 import { startServices, type RunningServices } from '../../server/startServices';
 
@@ -30,7 +30,7 @@ export function startWebApp(): Promise<RunningServices> {
 export function startedChromium(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(inject('chromium'));
   });
   afterAll(async () => {
     await browser?.close();

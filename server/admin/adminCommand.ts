@@ -1,4 +1,5 @@
 // npm run services -- <command> ...: the admin command of the running local services.
+import { commandFolder } from '../readCommandLine';
 import { runAdminCommand } from './runAdminCommand';
 
 // Output piped into a reader that stops early (as `| head`) ends the command quietly.
@@ -11,4 +12,5 @@ process.exitCode = await runAdminCommand(process.argv.slice(2), {
   out: (line) => console.log(line),
   err: (line) => console.error(line),
   env: process.env,
+  cwd: commandFolder(),
 });

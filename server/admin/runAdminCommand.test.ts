@@ -1,7 +1,9 @@
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeAddressFile } from '../addressFile';
 import {
   FakePush,
   startTestContentServer,
@@ -16,19 +18,21 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-async function run(
-  args: string[],
-  env: NodeJS.ProcessEnv = { SERVICES_ADMIN_KEY: server.settings.adminKey },
-) {
+async function runWith(args: string[], env: NodeJS.ProcessEnv, cwd = process.cwd()) {
   const out: string[] = [];
   const err: string[] = [];
-  const code = await runAdminCommand([...args, '--base', server.origin], {
+  const code = await runAdminCommand(args, {
     out: (line) => out.push(line),
     err: (line) => err.push(line),
     env,
+    cwd,
   });
   return { code, out: out.join('\n'), err: err.join('\n') };
 }
+
+/** The command against the test server, named with --base. */
+const run = (args: string[], env = { SERVICES_ADMIN_KEY: server.settings.adminKey }) =>
+  runWith([...args, '--base', server.origin], env);
 
 describe('the admin command', () => {
   it('prints its commands', async () => {
@@ -132,38 +136,63 @@ describe('the admin command', () => {
     });
     const gone = await startTestContentServer();
     await gone.close();
-    const out: string[] = [];
-    const err: string[] = [];
-    const code = await runAdminCommand(['ads', '--base', gone.origin], {
-      out: (line) => out.push(line),
-      err: (line) => err.push(line),
-      env: { SERVICES_ADMIN_KEY: 'k' },
-    });
-    expect(code).toBe(1);
-    expect(err[0]).toMatch(
+    const result = await runWith(['ads', '--base', gone.origin], { SERVICES_ADMIN_KEY: 'k' });
+    expect(result.code).toBe(1);
+    expect(result.err).toMatch(
       new RegExp(`^Failed: Cannot reach the services at ${gone.origin}: .*ECONNREFUSED`),
     );
   });
+});
 
-  it('reads the admin key from the services settings file', async () => {
-    // A copy of the local settings and their deployment, with the test server's key.
-    const root = mkdtempSync(join(tmpdir(), 'admin-config-'));
-    try {
-      const own = JSON.parse(readFileSync('config/services.local.json', 'utf8')) as Record<
-        string,
-        unknown
-      >;
-      mkdirSync(join(root, dirname(String(own.deployment))), { recursive: true });
-      copyFileSync(String(own.deployment), join(root, String(own.deployment)));
-      const file = join(root, 'config', 'services.json');
-      writeFileSync(file, JSON.stringify({ ...own, adminKey: server.settings.adminKey }));
-      expect(await run(['ads', '--config', file], {})).toMatchObject({ code: 0, err: '' });
-      expect(await run(['ads', '--config', join(root, 'missing.json')], {})).toMatchObject({
-        code: 1,
-        err: expect.stringMatching(/^Failed: Invalid services settings .*missing\.json: ENOENT/),
-      });
-    } finally {
-      rmSync(root, { recursive: true, force: true });
-    }
+describe('the admin command finds the services running for its settings', () => {
+  // Settings in a folder of their own, with their data in data/ beside them (the admin
+  // command reads no deployment: the running services serve one).
+  let root: string;
+  beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'admin-settings-'));
+    const own = JSON.parse(readFileSync('config/services.local.json', 'utf8')) as object;
+    writeFileSync(
+      join(root, 'services.json'),
+      JSON.stringify({ ...own, dataDir: 'data', adminKey: server.settings.adminKey }),
+    );
+  });
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  const running = (pid: number) =>
+    writeAddressFile(join(root, 'data'), { origin: server.origin, pid, deployment: 'local.json' });
+
+  it('through services.json in their data folder, with their admin key', async () => {
+    running(process.pid);
+    // --settings is taken from the folder the command runs in.
+    expect(await runWith(['ads', '--settings', 'services.json'], {}, root)).toMatchObject({
+      code: 0,
+      out: expect.stringMatching(/^Ad 1: /),
+      err: '',
+    });
+  });
+
+  it.each([
+    [
+      'no services.json',
+      () => rmSync(join(root, 'data'), { recursive: true, force: true }),
+      'services.json',
+      /^Failed: No services are running for the data folder .*data \(there is no services\.json\): start them with npm start$/,
+    ],
+    [
+      'services that have stopped',
+      () => running(spawnSync(process.execPath, ['-e', '']).pid ?? 0),
+      'services.json',
+      /^Failed: The services that wrote .*services\.json \(process \d+, http:.*\) are no longer running/,
+    ],
+    [
+      'settings that are not there',
+      () => undefined,
+      'missing.json',
+      /^Failed: Invalid services settings .*missing\.json: ENOENT/,
+    ],
+  ])('fails plainly with %s', async (_, prepare, settings, message) => {
+    prepare();
+    const result = await runWith(['ads', '--settings', settings], {}, root);
+    expect(result).toMatchObject({ code: 1, err: expect.stringMatching(message) });
   });
 });

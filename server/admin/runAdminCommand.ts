@@ -1,10 +1,8 @@
-import { parseArgs } from 'node:util';
-import { loadServiceSettings } from '../settings';
+import { readAddressFile } from '../addressFile';
+import { pathOption, readCommandLine, UsageError } from '../readCommandLine';
+import { defaultSettingsFile, loadAdminSettings } from '../settings';
 import { AdminClient, AdminRequestError, type NewAdRequest } from './AdminClient';
 import { formatAd, formatVideo } from './formatRecords';
-
-export const defaultBase = 'http://127.0.0.1:8780';
-export const defaultConfig = 'config/services.local.json';
 
 export const usage = `Usage: npm run services -- <command> [options]
 
@@ -22,19 +20,19 @@ Commands:
   help                                 show this text
 
 Options:
-  --base URL       the running services (default ${defaultBase})
-  --config FILE    the services' settings, for the admin key (default ${defaultConfig});
-                   the setting SERVICES_ADMIN_KEY replaces it`;
+  --settings FILE  the services' settings (default config/services.local.json): the
+                   services running for them are found through services.json in their
+                   data folder, and the admin key is theirs (the setting
+                   SERVICES_ADMIN_KEY replaces it)
+  --base URL       the services' origin, instead of finding them`;
 
 export interface CommandIo {
   out(line: string): void;
   err(line: string): void;
   readonly env: NodeJS.ProcessEnv;
+  /** The folder relative paths are taken from. */
+  readonly cwd: string;
   readonly fetch?: typeof fetch;
-}
-
-class UsageError extends Error {
-  override name = 'UsageError';
 }
 
 const feedFlags = { live: 'nav_tab_1', clips: 'nav_tab_2', extras: 'nav_tab_4' } as const;
@@ -73,34 +71,39 @@ function newAd(values: {
   };
 }
 
-function adminKey(configFile: string, env: NodeJS.ProcessEnv): string {
-  const fromEnv = env.SERVICES_ADMIN_KEY;
-  if (fromEnv !== undefined && fromEnv !== '') return fromEnv;
-  return loadServiceSettings(configFile, env).adminKey;
-}
-
 /** Runs one admin command; answers the exit code: 0 done, 1 failed, 2 wrong usage. */
 export async function runAdminCommand(args: readonly string[], io: CommandIo): Promise<number> {
   try {
-    const { values, positionals } = parseArgs({
-      args: [...args],
-      allowPositionals: true,
-      options: {
-        base: { type: 'string', default: defaultBase },
-        config: { type: 'string', default: defaultConfig },
+    const { values, positionals } = readCommandLine(
+      args,
+      {
+        base: { type: 'string' },
+        settings: { type: 'string' },
         feed: { type: 'string', multiple: true },
         category: { type: 'string' },
         picture: { type: 'string' },
         url: { type: 'string' },
         alert: { type: 'string' },
       },
-    });
+      true,
+    );
     const [command, sub, arg, ...extra] = positionals;
     if (command === undefined || command === 'help') {
       io.out(usage);
       return 0;
     }
-    const client = () => new AdminClient(values.base, adminKey(values.config, io.env), io.fetch);
+    const settingsFile =
+      values.settings === undefined
+        ? defaultSettingsFile
+        : pathOption('settings', values.settings, io.cwd);
+    let loaded: ReturnType<typeof loadAdminSettings> | undefined;
+    const settings = () => (loaded ??= loadAdminSettings(settingsFile, io.env));
+    const client = () =>
+      new AdminClient(
+        values.base ?? readAddressFile(settings().dataDir).origin,
+        io.env.SERVICES_ADMIN_KEY || settings().adminKey,
+        io.fetch,
+      );
     const route = [command, sub].join(' ');
     const noMore = (count: number) => {
       if (positionals.length > count) {
@@ -150,11 +153,8 @@ export async function runAdminCommand(args: readonly string[], io: CommandIo): P
       io.err(`Failed: ${error.message}`);
       return 1;
     }
-    if (
-      error instanceof UsageError ||
-      (error as NodeJS.ErrnoException).code?.startsWith('ERR_PARSE_ARGS')
-    ) {
-      io.err(`${(error as Error).message}\nRun "npm run services -- help" for the commands.`);
+    if (error instanceof UsageError) {
+      io.err(`${error.message}\n${usage}`);
       return 2;
     }
     io.err(`Failed: ${(error as Error).message}`);
