@@ -1,0 +1,100 @@
+import type { ContentApi } from '../api/ContentApi';
+import { RequestError } from '../api/RequestError';
+import { NavActions } from '../navigation/NavActions';
+import { pushRoute } from '../navigation/pushRoute';
+import type { AlertPort } from '../platform/AlertPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
+import type { LogPort } from '../platform/LogPort';
+import type { DeferredAction } from '../store/Dispatch';
+import { LOGGED_IN_USER_KEY } from './signedInUser';
+import { SplashActions } from './SplashActions';
+
+/** What the account actions need from outside. */
+export interface LoginServices {
+  readonly api: Pick<ContentApi, 'login' | 'register' | 'forgot'>;
+  readonly storage: KeyValueStorage;
+  readonly alert: AlertPort;
+  readonly log: LogPort;
+}
+
+export const INVALID_LOGIN = 'Invalid Login';
+export const CHECK_YOUR_EMAIL = 'Please check your email.';
+
+/**
+ * How a failed account request is written to the log: its kind and status only. The
+ * server's words stay out, since a server may echo what it was sent.
+ */
+function logged(error: unknown): string {
+  if (error instanceof RequestError)
+    return error.status === undefined ? 'no answer' : `HTTP ${error.status}`;
+  return error instanceof Error ? error.name : typeof error;
+}
+
+function textOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The log-in, sign-up and forgot-password screens' actions: moves between the account
+ * screens and the tabs, and the three account requests. The signed-in user is written here
+ * alone, by `onLoginSuccess`. Completions never fail.
+ */
+export function createLoginActions(services: LoginServices) {
+  const { api, storage, alert, log } = services;
+
+  /** Stores the decoded answer as the signed-in user (not waited for) and shows the tabs. */
+  const onLoginSuccess = (answer: unknown) => {
+    storage.setItem(LOGGED_IN_USER_KEY, JSON.stringify(answer)).catch((error: unknown) => {
+      log.log('The signed-in user could not be stored:', logged(error));
+    });
+    return pushRoute('MainTabs', { data: answer });
+  };
+
+  /** Alerts "Invalid Login"; it changes no state. */
+  const onLoginError =
+    (error: unknown): DeferredAction<void> =>
+    () => {
+      log.log('Log-in or sign-up failed:', logged(error));
+      alert.alert(INVALID_LOGIN);
+    };
+
+  /** Sends an account request; a decoded answer signs the user in, a failure alerts. */
+  const signIn =
+    (request: () => Promise<unknown>): DeferredAction<Promise<void>> =>
+    async (dispatch) => {
+      let answer: unknown;
+      try {
+        answer = await request();
+      } catch (error) {
+        dispatch(onLoginError(error));
+        return;
+      }
+      dispatch(onLoginSuccess(answer));
+    };
+
+  return {
+    continueToApp: SplashActions.continueToApp,
+    goToRegisterScreen: () => pushRoute('RegisterScreen', {}),
+    goToForgotScreen: () => pushRoute('ForgotScreen', {}),
+    goBack: NavActions.goBack,
+    login: (email: string, password: string) => signIn(() => api.login(email, password)),
+    register: (email: string, password: string) => signIn(() => api.register(email, password)),
+    /** On a decoded answer, whatever it holds: back first, then the notice. */
+    resetPassword:
+      (email: string): DeferredAction<Promise<void>> =>
+      async (dispatch) => {
+        try {
+          await api.forgot(email);
+        } catch (error) {
+          alert.alert(textOf(error));
+          return;
+        }
+        dispatch(NavActions.goBack());
+        alert.alert(CHECK_YOUR_EMAIL);
+      },
+    onLoginSuccess,
+    onLoginError,
+  };
+}
+
+export type LoginActionGroup = ReturnType<typeof createLoginActions>;
