@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
+import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from './LoadingOverlayProps';
 import type { RefreshableListProps } from './RefreshableListProps';
 import type { StatusBarStyleProps } from './StatusBarStyleProps';
@@ -10,6 +11,7 @@ export interface PlatformComponents {
   readonly RefreshableList: <T>(props: RefreshableListProps<T>) => ReactNode;
   readonly ImageCarousel: ComponentType<ImageCarouselProps>;
   readonly LoadingOverlay: ComponentType<LoadingOverlayProps>;
+  readonly KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
   readonly Icon: ComponentType<IconProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
 }

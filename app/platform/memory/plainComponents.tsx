@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
+import type { KeyboardAwareScrollViewProps } from '../components/KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
 import type { PlatformComponents } from '../components/PlatformComponents';
 import type { RefreshableListProps } from '../components/RefreshableListProps';
@@ -44,6 +45,20 @@ function PlainOverlay({ visible, text = 'Loading...' }: LoadingOverlayProps) {
   return visible ? <Text testID="loading-overlay">{text}</Text> : null;
 }
 
+/** A plain scroll area: there is no on-screen keyboard to keep clear of. */
+function PlainKeyboardAwareScrollView({
+  children,
+  style,
+  contentContainerStyle,
+  testID,
+}: KeyboardAwareScrollViewProps) {
+  return (
+    <ScrollView testID={testID} style={style} contentContainerStyle={contentContainerStyle}>
+      {children}
+    </ScrollView>
+  );
+}
+
 function PlainIcon({ name }: IconProps) {
   return <Text>{name}</Text>;
 }
@@ -52,6 +67,7 @@ export const plainComponents: PlatformComponents = {
   RefreshableList: PlainList,
   ImageCarousel: PlainCarousel,
   LoadingOverlay: PlainOverlay,
+  KeyboardAwareScrollView: PlainKeyboardAwareScrollView,
   Icon: PlainIcon,
   StatusBarStyle: () => null,
 };

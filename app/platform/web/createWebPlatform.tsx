@@ -4,6 +4,7 @@ import type { Deployment } from '../../config/Deployment';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { ImageCarousel } from './components/ImageCarousel';
+import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
 import { RefreshableList } from './components/RefreshableList';
 import { FetchHttp } from './FetchHttp';
@@ -62,6 +63,7 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
       RefreshableList,
       ImageCarousel,
       LoadingOverlay: createLoadingOverlay(overlays),
+      KeyboardAwareScrollView,
       Icon: WebIcon,
       StatusBarStyle: WebStatusBarStyle,
     },
