@@ -15,3 +15,6 @@ export const images = {
   clockIcon: { uri: clockIcon },
   chevronRight: { uri: chevronRight },
 } as const;
+
+/** The logo's proportions (width / height), kept wherever it is drawn. */
+export const LOGO_ASPECT_RATIO = 840 / 200;

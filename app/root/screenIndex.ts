@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { Forgot } from '../accounts/forgot/Forgot';
+import { Login } from '../accounts/login/Login';
+import { Register } from '../accounts/register/Register';
 import { Splash } from '../accounts/Splash';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
@@ -25,10 +28,10 @@ export interface ScreenIndex {
 
 export const screenIndex: ScreenIndex = {
   Splash,
-  LoginScreen: placeholderScreen('LoginScreen'),
-  RegisterScreen: placeholderScreen('RegisterScreen'),
+  LoginScreen: Login,
+  RegisterScreen: Register,
   CatDetail,
-  ForgotScreen: placeholderScreen('ForgotScreen'),
+  ForgotScreen: Forgot,
   Live,
   Clips,
   Shows,

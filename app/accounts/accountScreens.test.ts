@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpAnswer } from '../platform/HttpPort';
+import { accountWorld, json, signedInAnswer } from './accountWorld.fixture';
+import { ForgotScreenModel } from './forgot/ForgotScreenModel';
+import { LoginScreenModel } from './login/LoginScreenModel';
+import { RegisterScreenModel } from './register/RegisterScreenModel';
+
+type World = ReturnType<typeof accountWorld>;
+
+const screens = [
+  {
+    name: 'log-in',
+    make: (w: World) => new LoginScreenModel(w.LoginActions, w.platform),
+    initial: { email: '', password: '' },
+  },
+  {
+    name: 'sign-up',
+    make: (w: World) => new RegisterScreenModel(w.LoginActions, w.platform),
+    initial: { email: '', password: '', passwordConfirm: '', loading: false },
+  },
+  {
+    name: 'forgot-password',
+    make: (w: World) => new ForgotScreenModel(w.LoginActions, w.platform),
+    initial: { email: '' },
+  },
+];
+
+/** Lets the answers in flight and the storage writes they start finish. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** An answer held back until `release` is called. */
+function heldAnswer(answer: HttpAnswer) {
+  let release = () => {};
+  const promise = new Promise<HttpAnswer>((resolve) => (release = () => resolve(answer)));
+  return { promise, release: () => release() };
+}
+
+describe.each(screens)('the $name screen', ({ make, initial }) => {
+  it('starts empty and locks the display to portrait once it has been shown', () => {
+    const w = accountWorld();
+    const model = make(w);
+    expect(model.getSnapshot()).toEqual(initial);
+    model.beforeShow();
+    expect(w.platform.orientation.requests).toEqual([]);
+    model.afterShow();
+    expect(w.platform.orientation.requests).toEqual(['portrait']);
+  });
+});
+
+describe('the log-in screen', () => {
+  function shown(address: string, password = 'pw') {
+    const w = accountWorld({ stack: ['LoginScreen'] });
+    const model = new LoginScreenModel(w.LoginActions, w.platform);
+    model.updateEmail(address);
+    model.updatePassword(password);
+    return { ...w, model };
+  }
+
+  it.each(['', 'ann', 'ann@localhost', ' ann@example.com', 'ann@example.com '])(
+    'alerts "Invalid email" for %j and sends nothing',
+    (address) => {
+      const { model, platform, sent } = shown(address);
+      model.loginAction();
+      expect(platform.alert.shown).toEqual(['Invalid email']);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('sends a valid address with the password as typed, even an empty one', async () => {
+    const { model, sent, routes } = shown('ann+news@mail.example.co.uk', '');
+    model.loginAction();
+    await settle();
+    expect(sent).toEqual([
+      { path: 'auth/login', body: { email: 'ann+news@mail.example.co.uk', password: '' } },
+    ]);
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs']);
+  });
+
+  it('sends two requests for two presses, and shows the tabs after each', async () => {
+    const { model, sent, routes } = shown('ann@example.com');
+    model.loginAction();
+    model.loginAction();
+    await settle();
+    expect(sent.map((s) => s.path)).toEqual(['auth/login', 'auth/login']);
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs', 'MainTabs']);
+  });
+
+  it('opens the sign-up and the reset screens from "Register" and "Forgot Password?"', () => {
+    const { model, routes } = shown('');
+    model.registerAction();
+    model.forgotAction();
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'RegisterScreen', 'ForgotScreen']);
+  });
+});
+
+describe('the sign-up screen', () => {
+  function shown(
+    [email, password, confirm]: readonly [string, string, string],
+    replies: Parameters<typeof accountWorld>[0] = {},
+  ) {
+    const w = accountWorld({ stack: ['LoginScreen', 'RegisterScreen'], ...replies });
+    const model = new RegisterScreenModel(w.LoginActions, w.platform);
+    model.updateEmail(email);
+    model.updatePassword(password);
+    model.updateConfirmPassword(confirm);
+    return { ...w, model };
+  }
+
+  it.each<[string, string, [string, string, string]]>([
+    ['an invalid address, before the passwords', 'Invalid email', ['ann@', 'a', 'b']],
+    [
+      'passwords differing in case',
+      'Passwords not matching',
+      ['ann@example.com', 'Secret1', 'secret1'],
+    ],
+    ['a trailing space', 'Passwords not matching', ['ann@example.com', 'secret1', 'secret1 ']],
+    ['a leading space', 'Passwords not matching', ['ann@example.com', ' secret1', 'secret1']],
+    ['one password empty', 'Passwords not matching', ['ann@example.com', 'secret1', '']],
+  ])('with %s alerts %j and sends nothing', (_, text, typed) => {
+    const { model, platform, sent } = shown(typed);
+    model.registerAction();
+    expect(platform.alert.shown).toEqual([text]);
+    expect(sent).toEqual([]);
+    expect(model.getSnapshot().loading).toBe(false);
+  });
+
+  it.each<[string, [string, string, string]]>([
+    ['two equal passwords', ['ann@example.com', 'secret1', 'secret1']],
+    ['two empty passwords', ['ann@example.com', '', '']],
+  ])('with %s signs up behind the overlay, which goes with the answer', async (_, typed) => {
+    const held = heldAnswer(json(signedInAnswer));
+    const { model, sent, routes } = shown(typed, { replies: { 'auth/register': held.promise } });
+    model.registerAction();
+    expect(model.getSnapshot().loading).toBe(true);
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]?.body).toMatchObject({ email: typed[0], password: typed[1] });
+    expect(model.getSnapshot().loading).toBe(true);
+    held.release();
+    await settle();
+    expect(model.getSnapshot().loading).toBe(false);
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'RegisterScreen', 'MainTabs']);
+  });
+
+  it('with no network alerts "Invalid Login", takes the overlay away and stays as it was', async () => {
+    const { model, platform, routes } = shown(['ann@example.com', 'secret1', 'secret1'], {
+      replies: { 'auth/register': 'no answer' },
+    });
+    model.registerAction();
+    expect(model.getSnapshot().loading).toBe(true);
+    await settle();
+    expect(platform.alert.shown).toEqual(['Invalid Login']);
+    expect(model.getSnapshot()).toEqual({
+      email: 'ann@example.com',
+      password: 'secret1',
+      passwordConfirm: 'secret1',
+      loading: false,
+    });
+    expect(routes()).toEqual(['Splash', 'LoginScreen', 'RegisterScreen']);
+  });
+});
+
+describe('the forgot-password screen', () => {
+  function shown(address: string) {
+    const w = accountWorld({ stack: ['LoginScreen', 'ForgotScreen'] });
+    const model = new ForgotScreenModel(w.LoginActions, w.platform);
+    model.updateEmail(address);
+    return { ...w, model };
+  }
+
+  it.each(['', 'ann@example', 'ann@example..com'])(
+    'alerts "Invalid email" for %j and sends nothing',
+    (address) => {
+      const { model, platform, sent } = shown(address);
+      model.resetAction();
+      expect(platform.alert.shown).toEqual(['Invalid email']);
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it('asks for a reset of a valid address, goes back and then says to check the mail', async () => {
+    const { model, platform, sent, routes } = shown('ann@example.com');
+    model.resetAction();
+    await settle();
+    expect(sent).toEqual([{ path: 'forgot', body: { email: 'ann@example.com' } }]);
+    expect(routes()).toEqual(['Splash', 'LoginScreen']);
+    expect(platform.alert.shown).toEqual(['Please check your email.']);
+  });
+});

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+import { FormFields, MainButton, TextButton } from '../FormParts';
+
+export interface LoginFormProps {
+  readonly email: string;
+  readonly password: string;
+  readonly updateEmail: (email: string) => void;
+  readonly updatePassword: (password: string) => void;
+  readonly loginAction: () => void;
+  readonly registerAction: () => void;
+  readonly forgotAction: () => void;
+}
+
+/** The address and password, "Login", and under it "Register" and "Forgot Password?". */
+export function LoginForm(props: LoginFormProps) {
+  return (
+    <View>
+      <FormFields
+        fields={[
+          {
+            placeholder: 'email',
+            value: props.email,
+            onChangeText: props.updateEmail,
+            kind: 'email',
+            autoComplete: 'email',
+            actionKey: 'next',
+          },
+          {
+            placeholder: 'password',
+            value: props.password,
+            onChangeText: props.updatePassword,
+            kind: 'secret',
+            autoComplete: 'current-password',
+            actionKey: 'go',
+          },
+        ]}
+      />
+      <MainButton text="Login" onPress={props.loginAction} />
+      <View style={styles.row}>
+        <TextButton text="Register" onPress={props.registerAction} />
+        <TextButton text="Forgot Password?" onPress={props.forgotAction} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between' },
+});

@@ -1,0 +1,60 @@
+import { ScreenModel } from '../../common/ScreenModel';
+import type { AccountScreenServices } from '../AccountScreenServices';
+import { signUpProblem } from '../formChecks';
+
+export interface RegisterScreenGroup {
+  /** Its completion never fails. */
+  register(email: string, password: string): Promise<void>;
+}
+
+export interface RegisterScreenState {
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirm: string;
+  /** The loading overlay is shown. */
+  readonly loading: boolean;
+}
+
+/** The sign-up screen: an address and a password typed twice. */
+export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
+  constructor(
+    private readonly group: RegisterScreenGroup,
+    private readonly services: AccountScreenServices,
+  ) {
+    super({ email: '', password: '', passwordConfirm: '', loading: false });
+  }
+
+  override afterShow(): void {
+    this.services.orientation.lockToPortrait();
+  }
+
+  readonly updateEmail = (email: string): void => this.setState({ email });
+
+  readonly updatePassword = (password: string): void => this.setState({ password });
+
+  readonly updateConfirmPassword = (passwordConfirm: string): void =>
+    this.setState({ passwordConfirm });
+
+  /**
+   * "Register": the address, then the two passwords; when both pass, signs up behind the
+   * loading overlay, which goes when the completion finishes, whatever happened.
+   */
+  readonly registerAction = (): void => {
+    const { email, password, passwordConfirm } = this.getSnapshot();
+    const problem = signUpProblem(email, password, passwordConfirm);
+    if (problem !== null) {
+      this.services.alert.alert(problem);
+      return;
+    }
+    void this.register(email, password);
+  };
+
+  private async register(email: string, password: string): Promise<void> {
+    this.setState({ loading: true });
+    try {
+      await this.group.register(email, password);
+    } finally {
+      this.setState({ loading: false });
+    }
+  }
+}
