@@ -17,8 +17,8 @@ export interface LoginServices {
   readonly log: LogPort;
 }
 
-export const INVALID_LOGIN = 'Invalid Login';
-export const CHECK_YOUR_EMAIL = 'Please check your email.';
+const INVALID_LOGIN_ALERT = 'Invalid Login';
+const CHECK_YOUR_EMAIL_ALERT = 'Please check your email.';
 
 /**
  * How a failed account request is written to the log: its kind and status only. The
@@ -55,7 +55,7 @@ export function createLoginActions(services: LoginServices) {
     (error: unknown): DeferredAction<void> =>
     () => {
       log.log('Log-in or sign-up failed:', logged(error));
-      alert.alert(INVALID_LOGIN);
+      alert.alert(INVALID_LOGIN_ALERT);
     };
 
   /** Sends an account request; a decoded answer signs the user in, a failure alerts. */
@@ -90,11 +90,9 @@ export function createLoginActions(services: LoginServices) {
           return;
         }
         dispatch(NavActions.goBack());
-        alert.alert(CHECK_YOUR_EMAIL);
+        alert.alert(CHECK_YOUR_EMAIL_ALERT);
       },
     onLoginSuccess,
     onLoginError,
   };
 }
-
-export type LoginActionGroup = ReturnType<typeof createLoginActions>;

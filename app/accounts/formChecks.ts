@@ -1,7 +1,7 @@
 import { isValidEmail } from './isValidEmail';
 
-export const INVALID_EMAIL = 'Invalid email';
-export const PASSWORDS_NOT_MATCHING = 'Passwords not matching';
+const INVALID_EMAIL = 'Invalid email';
+const PASSWORDS_NOT_MATCHING = 'Passwords not matching';
 
 /** What the log-in and reset forms alert before sending anything; null when all is well. */
 export function addressProblem(email: string): string | null {
