@@ -53,7 +53,9 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    backgroundColor: 'rgba(250, 250, 250, 0.97)',
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 0, 0, 0.12)',
     borderRadius: 12,
     paddingVertical: 10,
     paddingLeft: 14,
