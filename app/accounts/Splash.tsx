@@ -5,6 +5,7 @@ import { useScreenModel } from '../common/useScreenModel';
 import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
 import { AppStateListener } from '../common/AppStateListener';
+import { settingsGroups } from '../settings/settingsGroups';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
@@ -14,7 +15,7 @@ const LOGO_RATIO = 840 / 200;
 
 /** The start screen: white background, the logo, and the two ways in. */
 export function Splash() {
-  const { store, platform, startSteps } = useApp();
+  const { store, platform, shared } = useApp();
   const { width } = useWindowSize();
   const bound = useScreenModel(
     () =>
@@ -22,7 +23,7 @@ export function Splash() {
         storage: platform.storage,
         log: platform.log,
         orientation: platform.orientation,
-        registerForPush: () => startSteps.registerForPush?.(),
+        registerForPush: shared(settingsGroups).SettingsActions.registerForPush,
       }),
   );
   if (bound === null) return null;

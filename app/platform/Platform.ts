@@ -9,6 +9,8 @@ import type { KeyValueStorage } from './KeyValueStorage';
 import type { LogPort } from './LogPort';
 import type { OrientationLockPort } from './OrientationLockPort';
 import type { OsNamePort } from './OsNamePort';
+import type { PushRegistrationPort } from './PushRegistrationPort';
+import type { PushSdkPort } from './PushSdkPort';
 import type { RealtimePort } from './RealtimePort';
 import type { UrlOpenerPort } from './UrlOpenerPort';
 import type { WindowDimensionsPort } from './WindowDimensionsPort';
@@ -28,6 +30,10 @@ export interface Platform {
   readonly http: HttpPort;
   readonly urlOpener: UrlOpenerPort;
   readonly realtime: RealtimePort;
+  /** The device's push-registration library. */
+  readonly pushRegistration: PushRegistrationPort;
+  /** The push SDK that presents broadcasts to every app instance. */
+  readonly pushSdk: PushSdkPort;
   /** The drawing parts React Native itself does not provide. */
   readonly components: PlatformComponents;
 }

@@ -2,7 +2,8 @@ import type { ComponentType } from 'react';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
 import { AppContext } from '../context/AppContext';
-import type { AppServices, StartSteps } from '../context/AppServices';
+import type { AppServices } from '../context/AppServices';
+import { PushController } from '../settings/PushController';
 import { MainStackHost } from './MainStackHost';
 import { screenIndex, type ScreenIndex } from './screenIndex';
 import { startApp } from './startApp';
@@ -10,23 +11,25 @@ import { startApp } from './startApp';
 export interface AppRootOptions {
   readonly platform: Platform;
   readonly deployment: Deployment;
-  readonly steps?: StartSteps;
   readonly screens?: ScreenIndex;
 }
 
 /**
  * Makes the root component. The first time the platform draws it, the app starts
  * (store, push registration, category load); it keeps that store for the life of
- * the app, however often React draws or remounts it.
+ * the app, however often React draws or remounts it. It draws the push controller
+ * around the main stack.
  */
 export function createAppRoot(options: AppRootOptions): ComponentType {
   let services: AppServices | undefined;
   const screens = options.screens ?? screenIndex;
   return function AppRoot() {
-    services ??= startApp(options.platform, options.deployment, options.steps);
+    services ??= startApp(options.platform, options.deployment);
     return (
       <AppContext.Provider value={services}>
-        <MainStackHost screens={screens} />
+        <PushController>
+          <MainStackHost screens={screens} />
+        </PushController>
       </AppContext.Provider>
     );
   };

@@ -117,11 +117,14 @@ describe('start-up', () => {
       steps.push(`request ${request.url}`);
       return { status: 200, body: '[{"id":1,"display_name":"News"}]' };
     });
-    const services = startApp(platform, localDeployment, {
-      registerForPush: () => steps.push('registerForPush'),
+    const configure = platform.pushRegistration.configure.bind(platform.pushRegistration);
+    vi.spyOn(platform.pushRegistration, 'configure').mockImplementation((settings) => {
+      steps.push('configure push registration');
+      configure(settings);
     });
+    const services = startApp(platform, localDeployment);
     expect(steps).toEqual([
-      'registerForPush',
+      'configure push registration',
       `request ${localDeployment.appConfig.apiUrl}category/composited`,
     ]);
     expect(routesOf(services.store)).toEqual(['Splash']);

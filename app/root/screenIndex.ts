@@ -6,6 +6,7 @@ import { Register } from '../accounts/register/Register';
 import { Splash } from '../accounts/Splash';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
+import { Settings } from '../settings/settingsScreen/Settings';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
@@ -37,7 +38,7 @@ export const screenIndex: ScreenIndex = {
   Shows,
   Extras,
   CustomVideoPlayer: placeholderScreen('CustomVideoPlayer'),
-  Settings: placeholderScreen('Settings'),
+  Settings,
   ManageEvents: placeholderScreen('ManageEvents'),
   EditEvent: placeholderScreen('EditEvent'),
   SendPush: placeholderScreen('SendPush'),

@@ -1,18 +1,15 @@
-import type { AppServices, StartSteps } from '../context/AppServices';
+import type { AppServices } from '../context/AppServices';
 import type { Deployment } from '../config/Deployment';
 import { feedGroups } from '../feeds/loaders/feedGroups';
 import type { Platform } from '../platform/Platform';
+import { settingsGroups } from '../settings/settingsGroups';
 import { createAppStore } from '../store/createAppStore';
 
 /**
  * What the root does when it is created: make the store with every slice at its
- * initial value, start push registration, dispatch the category load.
+ * initial value, register for push, dispatch the category load.
  */
-export function startApp(
-  platform: Platform,
-  deployment: Deployment,
-  steps: StartSteps = {},
-): AppServices {
+export function startApp(platform: Platform, deployment: Deployment): AppServices {
   const store = createAppStore();
   // The one real-time client all player screens share.
   const playerClient = platform.realtime.createClient(deployment.appConfig.pubnubConfig);
@@ -22,15 +19,15 @@ export function startApp(
     platform,
     config: deployment.appConfig,
     deployment,
-    startSteps: steps,
     playerClient,
-    shared<T>(make: (services: AppServices) => T): T {
+    shared: <T>(make: (services: AppServices) => T): T => {
       if (!made.has(make)) made.set(make, make(services));
       // The map holds, for each maker, what that maker made.
       return made.get(make) as T;
     },
   };
-  steps.registerForPush?.();
+  // A plain operation, called directly: it goes through no dispatch.
+  services.shared(settingsGroups).SettingsActions.registerForPush();
   void store.dispatch(services.shared(feedGroups).ClipsActions.getCategories());
   return services;
 }

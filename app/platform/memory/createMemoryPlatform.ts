@@ -7,6 +7,8 @@ import { MemoryBackKey } from './MemoryBackKey';
 import { MemoryDimensions } from './MemoryDimensions';
 import { MemoryLog } from './MemoryLog';
 import { MemoryOrientationLock } from './MemoryOrientationLock';
+import { MemoryPushRegistration } from './MemoryPushRegistration';
+import { MemoryPushSdk } from './MemoryPushSdk';
 import { MemoryStorage } from './MemoryStorage';
 import { MemoryRealtime } from './MemoryRealtime';
 import { MemoryUrlOpener } from './MemoryUrlOpener';
@@ -28,6 +30,8 @@ export interface MemoryPlatform extends Platform {
   readonly http: ScriptedHttp;
   readonly urlOpener: MemoryUrlOpener;
   readonly realtime: MemoryRealtime;
+  readonly pushRegistration: MemoryPushRegistration;
+  readonly pushSdk: MemoryPushSdk;
 }
 
 export function createMemoryPlatform(
@@ -47,6 +51,8 @@ export function createMemoryPlatform(
     http: options.http ?? new ScriptedHttp(),
     urlOpener: new MemoryUrlOpener(),
     realtime: new MemoryRealtime(),
+    pushRegistration: new MemoryPushRegistration(),
+    pushSdk: new MemoryPushSdk(),
     components: plainComponents,
   };
 }

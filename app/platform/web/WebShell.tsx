@@ -7,10 +7,12 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AlertQueue } from './AlertQueue';
+import type { BannerLayer } from './BannerLayer';
 import { LoadingVeil, type VeilLook } from './components/LoadingOverlay';
 import { hostElement } from './components/hostElement';
 import type { OverlayLayer } from './OverlayLayer';
 import { WebAlertHost } from './WebAlertHost';
+import { WebBannerHost } from './WebBannerHost';
 
 /**
  * Whether a key press aimed at `target` belongs to what is drawn above the veil (the alert):
@@ -57,15 +59,18 @@ function useModalVeil(app: HTMLElement | null, veil: HTMLElement | null): void {
 
 /**
  * What the web platform draws around the app: the app itself, then the modal layer (the
- * loading veil) over all of it, header and tab bar included, then the alert above both.
+ * loading veil) over all of it, header and tab bar included, then the alert above both,
+ * and the notification banners on top, as a phone draws them over every app.
  */
 export function WebShell({
   alerts,
   overlays,
+  banners,
   children,
 }: {
   alerts: AlertQueue;
   overlays: OverlayLayer<VeilLook>;
+  banners: BannerLayer;
   children: ReactNode;
 }) {
   const look = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot);
@@ -81,6 +86,7 @@ export function WebShell({
       </View>
       {look !== null && <LoadingVeil look={look} veilRef={attachVeil} />}
       <WebAlertHost queue={alerts} />
+      <WebBannerHost layer={banners} />
     </View>
   );
 }

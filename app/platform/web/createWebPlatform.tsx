@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import type { Deployment } from '../../config/Deployment';
+import type { ClockPort } from '../ClockPort';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
+import { BannerLayer } from './BannerLayer';
 import { ImageCarousel } from './components/ImageCarousel';
 import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
@@ -16,6 +18,8 @@ import { WebBackKey } from './WebBackKey';
 import { WebDimensions } from './WebDimensions';
 import { WebIcon } from './WebIcon';
 import { WebOrientationLock } from './WebOrientationLock';
+import { WebPushRegistration } from './WebPushRegistration';
+import { WebPushSdk } from './WebPushSdk';
 import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebUrlOpener } from './WebUrlOpener';
@@ -26,17 +30,28 @@ export interface WebPlatform extends Platform {
 }
 
 /** The browser's adapters for every port. */
-export function createWebPlatform(win: Window, deployment: Deployment): WebPlatform {
+export function createWebPlatform(
+  win: Window & typeof globalThis,
+  deployment: Deployment,
+): WebPlatform {
+  const clock: ClockPort = {
+    now: () => Date.now(),
+    setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
+    clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
+  };
   const alerts = new AlertQueue();
   const overlays = new OverlayLayer<VeilLook>();
+  const banners = new BannerLayer(clock);
   function Shell({ children }: { children: ReactNode }) {
     return (
-      <WebShell alerts={alerts} overlays={overlays}>
+      <WebShell alerts={alerts} overlays={overlays} banners={banners}>
         {children}
       </WebShell>
     );
   }
   const log = { log: (...parts: unknown[]) => console.log(...parts) };
+  const http = new FetchHttp(win.fetch.bind(win), log);
+  const openEvents = (url: string) => new win.EventSource(url);
   return {
     appRegistry: new WebAppRegistry(Shell),
     backKey: new WebBackKey(win, () => overlays.getSnapshot() !== null),
@@ -47,16 +62,30 @@ export function createWebPlatform(win: Window, deployment: Deployment): WebPlatf
     os: { os: RNPlatform.OS },
     orientation: new WebOrientationLock(win),
     log,
-    clock: {
-      now: () => Date.now(),
-      setTimeout: (callback, ms) => ({ timer: win.setTimeout(callback, ms) }),
-      clearTimeout: (handle) => win.clearTimeout(handle.timer as number),
-    },
-    http: new FetchHttp(win.fetch.bind(win), log),
+    clock,
+    http,
     urlOpener: new WebUrlOpener(win),
     realtime: new PubNubRealtime({
       origin: deployment.services.realtimeOrigin,
       userId: win.crypto.randomUUID(),
+      log,
+    }),
+    pushRegistration: new WebPushRegistration({
+      serviceUrl: deployment.services.pushApiUrl,
+      http,
+      storage: win.localStorage,
+      openEvents,
+      log,
+    }),
+    pushSdk: new WebPushSdk({
+      serviceUrl: deployment.services.pushApiUrl,
+      appId: deployment.appConfig.oneSignalAppID,
+      appName: deployment.appConfig.appName,
+      alerts,
+      banners,
+      openEvents,
+      storage: win.localStorage,
+      newId: () => win.crypto.randomUUID(),
       log,
     }),
     components: {

@@ -4,7 +4,9 @@ import { createElement, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LoadingOverlayProps } from '../../components/LoadingOverlayProps';
+import { FakeClock } from '../../memory/FakeClock';
 import { AlertQueue } from '../AlertQueue';
+import { BannerLayer } from '../BannerLayer';
 import { OverlayLayer } from '../OverlayLayer';
 import { WebShell } from '../WebShell';
 import { createLoadingOverlay, type VeilLook } from './LoadingOverlay';
@@ -18,6 +20,7 @@ afterEach(cleanup);
 function renderApp(overlays: readonly LoadingOverlayProps[]) {
   const layer = new OverlayLayer<VeilLook>();
   const alerts = new AlertQueue();
+  const banners = new BannerLayer(new FakeClock());
   const LoadingOverlay = createLoadingOverlay(layer);
   const presses: string[] = [];
   const button = (label: string) =>
@@ -39,7 +42,7 @@ function renderApp(overlays: readonly LoadingOverlayProps[]) {
       button('tab-Clips'),
     );
   const shell = (props: readonly LoadingOverlayProps[]) =>
-    createElement(WebShell, { alerts, overlays: layer, children: app(props) });
+    createElement(WebShell, { alerts, overlays: layer, banners, children: app(props) });
   const view = render(shell(overlays));
   const veil = () => view.queryByTestId('loading-overlay');
   const update = (next: readonly LoadingOverlayProps[]) => view.rerender(shell(next));

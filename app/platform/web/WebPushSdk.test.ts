@@ -1,0 +1,142 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../memory/FakeClock';
+import { MemoryLog } from '../memory/MemoryLog';
+import { InFocusDisplay, type InFocusDisplayMode, type PushSdkOpened } from '../PushSdkPort';
+import { AlertQueue } from './AlertQueue';
+import { BannerLayer } from './BannerLayer';
+import { fakeStreams, mapStorage } from './pushTesting.fixture';
+import { INSTANCE_ID_KEY, WebPushSdk } from './WebPushSdk';
+
+function sdk(storage = mapStorage()) {
+  const streams = fakeStreams();
+  const alerts = new AlertQueue();
+  const banners = new BannerLayer(new FakeClock());
+  let ids = 0;
+  const push = new WebPushSdk({
+    serviceUrl: 'http://127.0.0.1:8790/',
+    appId: '00000000-0000-4000-8000-000000000003',
+    appName: 'Marrowfield',
+    alerts,
+    banners,
+    openEvents: streams.open,
+    storage,
+    newId: () => `instance-${(ids += 1)}`,
+    log: new MemoryLog(),
+  });
+  const stream = () => {
+    expect(streams.opened).toHaveLength(1);
+    return streams.opened[0]!;
+  };
+  return { push, streams, stream, alerts, banners, storage };
+}
+
+const broadcast = JSON.stringify({
+  id: 'n-1',
+  contents: { en: 'Doors open at eight' },
+  headings: { en: 'Tonight' },
+  data: { event: 5 },
+});
+
+describe('the push SDK of the web build', () => {
+  it('connects at its first use to the instances stream of its app, once', () => {
+    const { push, streams } = sdk();
+    expect(streams.opened).toEqual([]);
+    push.setInFocusDisplay(InFocusDisplay.Notification);
+    push.addEventListener('ids', () => {});
+    push.addEventListener('opened', () => {});
+    expect(streams.opened.map((s) => s.url)).toEqual([
+      'http://127.0.0.1:8790/push/v1/onesignal/stream?app_id=00000000-0000-4000-8000-000000000003',
+    ]);
+  });
+
+  it('emits "ids" each time it connects, with an instance id it keeps across reloads', () => {
+    const storage = mapStorage();
+    const first = sdk(storage);
+    const heard: unknown[] = [];
+    first.push.addEventListener('ids', (ids) => heard.push(ids));
+    first.stream().emit('open');
+    first.stream().emit('open');
+    const reloaded = sdk(storage);
+    reloaded.push.addEventListener('ids', (ids) => heard.push(ids));
+    reloaded.stream().emit('open');
+    expect(heard).toEqual([
+      { userId: 'instance-1' },
+      { userId: 'instance-1' },
+      { userId: 'instance-1' },
+    ]);
+    expect(storage.values.get(INSTANCE_ID_KEY)).toBe('instance-1');
+  });
+
+  it.each<[string, InFocusDisplayMode | undefined, string[], string | null]>([
+    ['Notification: a banner', InFocusDisplay.Notification, ['Tonight: Doors open at eight'], null],
+    ['InAppAlert: the in-app alert', InFocusDisplay.InAppAlert, [], 'Tonight\nDoors open at eight'],
+    ['no mode set yet: the in-app alert', undefined, [], 'Tonight\nDoors open at eight'],
+    ['None: nothing', InFocusDisplay.None, [], null],
+  ])('presents a broadcast by the in-focus display mode, %s', (_name, mode, banners, alert) => {
+    const app = sdk();
+    app.push.addEventListener('opened', () => {});
+    if (mode !== undefined) app.push.setInFocusDisplay(mode);
+    app.stream().emit('notification', broadcast);
+    expect(app.banners.getSnapshot().map((b) => `${b.heading}: ${b.text}`)).toEqual(banners);
+    expect(app.alerts.getSnapshot()).toBe(alert);
+  });
+
+  it('emits "opened" when the banner is pressed, and not when it is closed', () => {
+    const app = sdk();
+    const opened: PushSdkOpened[] = [];
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    app.push.addEventListener('opened', (record) => opened.push(record));
+    app.stream().emit('notification', broadcast);
+    app.stream().emit('notification', broadcast);
+    const [newest, older] = app.banners.getSnapshot();
+    app.banners.close(older!.key);
+    app.banners.press(newest!.key);
+    expect(opened).toEqual([
+      {
+        notification: {
+          id: 'n-1',
+          heading: 'Tonight',
+          text: 'Doors open at eight',
+          data: { event: 5 },
+        },
+      },
+    ]);
+    expect(app.banners.getSnapshot()).toEqual([]);
+  });
+
+  it('calls no handler once it is removed', () => {
+    const app = sdk();
+    const heard: string[] = [];
+    const ids = () => heard.push('ids');
+    const opened = () => heard.push('opened');
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    app.push.addEventListener('ids', ids);
+    app.push.addEventListener('opened', opened);
+    app.push.removeEventListener('ids', ids);
+    app.push.removeEventListener('opened', opened);
+    app.stream().emit('open');
+    app.stream().emit('notification', broadcast);
+    app.banners.press(app.banners.getSnapshot()[0]!.key);
+    expect(heard).toEqual([]);
+  });
+
+  it.each([
+    ['no heading: the app name', { contents: { en: 'Hello' } }, 'Marrowfield: Hello'],
+    ['no English: the first text', { contents: { de: 'Hallo' } }, 'Marrowfield: Hallo'],
+  ])('heads and words a banner from what it was given, %s', (_name, record, shown) => {
+    const app = sdk();
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    app.stream().emit('notification', JSON.stringify(record));
+    expect(app.banners.getSnapshot().map((b) => `${b.heading}: ${b.text}`)).toEqual([shown]);
+  });
+
+  it.each([['not json'], ['{"contents":{}}'], ['{"contents":{"en":""}}']])(
+    'presents nothing for a broadcast without a text: %s',
+    (data) => {
+      const app = sdk();
+      app.push.setInFocusDisplay(InFocusDisplay.InAppAlert);
+      app.stream().emit('notification', data);
+      expect(app.alerts.getSnapshot()).toBeNull();
+    },
+  );
+});

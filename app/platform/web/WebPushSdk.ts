@@ -1,0 +1,147 @@
+import type { AlertPort } from '../AlertPort';
+import type { LogPort } from '../LogPort';
+import {
+  InFocusDisplay,
+  type InFocusDisplayMode,
+  type PushSdkEvent,
+  type PushSdkEvents,
+  type PushSdkHandler,
+  type PushSdkOpened,
+  type PushSdkPort,
+} from '../PushSdkPort';
+import type { BannerLayer } from './BannerLayer';
+import { eventRecord, type OpenServerEvents, type ServerEvents } from './ServerEvents';
+
+/** Where the SDK keeps this app instance's id: its own state, not the app's. */
+export const INSTANCE_ID_KEY = 'push-sdk:instance-id';
+
+export interface WebPushSdkOptions {
+  /** The push service's base address (the deployment's `pushApiUrl`). */
+  readonly serviceUrl: string;
+  /** The app id the instances of this app connect under. */
+  readonly appId: string;
+  /** The heading of a notification sent without one. */
+  readonly appName: string;
+  readonly alerts: AlertPort;
+  readonly banners: BannerLayer;
+  readonly openEvents: OpenServerEvents;
+  /** The SDK's own storage (the page's localStorage). */
+  readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
+  readonly newId: () => string;
+  readonly log: LogPort;
+}
+
+type Texts = Readonly<Record<string, string>>;
+
+function texts(value: unknown): Texts | undefined {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  const entries = Object.entries(value).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '',
+  );
+  return entries.length === 0 ? undefined : Object.fromEntries(entries);
+}
+
+/** The English text, else the first one given. */
+function english(value: Texts | undefined): string | undefined {
+  return value === undefined ? undefined : (value.en ?? Object.values(value)[0]);
+}
+
+/**
+ * The push SDK of the web build, on the local push service. At its first use it connects
+ * this app instance to the instances' stream (`GET /push/v1/onesignal/stream?app_id=...`),
+ * which reconnects by itself after an outage; each time it is connected it emits "ids".
+ * Each broadcast is presented by the in-focus display mode: `Notification` as a banner over
+ * the top of the app (pressing it emits "opened"), `InAppAlert` (the mode until the app sets
+ * one) as the in-app alert, `None` not at all.
+ */
+export class WebPushSdk implements PushSdkPort {
+  private mode: InFocusDisplayMode = InFocusDisplay.InAppAlert;
+  private events: ServerEvents | undefined;
+  private id: string | undefined;
+  private readonly handlers: { [E in PushSdkEvent]: Set<PushSdkHandler<E>> } = {
+    ids: new Set(),
+    opened: new Set(),
+  };
+
+  constructor(private readonly options: WebPushSdkOptions) {}
+
+  setInFocusDisplay(mode: InFocusDisplayMode): void {
+    this.mode = mode;
+    this.connect();
+  }
+
+  addEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void {
+    (this.handlers[event] as Set<PushSdkHandler<E>>).add(handler);
+    this.connect();
+  }
+
+  removeEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void {
+    (this.handlers[event] as Set<PushSdkHandler<E>>).delete(handler);
+  }
+
+  private connect(): void {
+    if (this.events !== undefined) return;
+    const url = new URL('push/v1/onesignal/stream', this.options.serviceUrl);
+    url.searchParams.set('app_id', this.options.appId);
+    const events = this.options.openEvents(url.href);
+    events.addEventListener('open', () => this.emit('ids', { userId: this.instanceId() }));
+    events.addEventListener('notification', (event) => this.present(eventRecord(event)));
+    events.addEventListener('error', () => {
+      this.options.log.log('Push SDK: the connection to the push service was interrupted');
+    });
+    this.events = events;
+  }
+
+  private present(record: Record<string, unknown> | null): void {
+    const text = english(texts(record?.contents));
+    if (record === null || text === undefined) {
+      this.options.log.log('Push SDK: a broadcast without a text:', record);
+      return;
+    }
+    const heading = english(texts(record.headings)) ?? this.options.appName;
+    const data = record.data;
+    const opened: PushSdkOpened = {
+      notification: {
+        id: typeof record.id === 'string' ? record.id : '',
+        heading,
+        text,
+        ...(typeof data === 'object' && data !== null && !Array.isArray(data)
+          ? { data: data as Record<string, unknown> }
+          : {}),
+      },
+    };
+    switch (this.mode) {
+      case InFocusDisplay.Notification:
+        this.options.banners.show({ heading, text, onPress: () => this.emit('opened', opened) });
+        return;
+      case InFocusDisplay.InAppAlert:
+        this.options.alerts.alert(`${heading}\n${text}`);
+        return;
+      case InFocusDisplay.None:
+        return;
+    }
+  }
+
+  private emit<E extends PushSdkEvent>(event: E, record: PushSdkEvents[E]): void {
+    for (const handler of [...(this.handlers[event] as Set<PushSdkHandler<E>>)]) handler(record);
+  }
+
+  /** Kept across reloads; made at the first connection. */
+  private instanceId(): string {
+    if (this.id !== undefined) return this.id;
+    try {
+      this.id = this.options.storage.getItem(INSTANCE_ID_KEY) ?? undefined;
+    } catch {
+      // unreadable: a fresh id for this page
+    }
+    if (this.id === undefined) {
+      this.id = this.options.newId();
+      try {
+        this.options.storage.setItem(INSTANCE_ID_KEY, this.id);
+      } catch {
+        // kept for this page only
+      }
+    }
+    return this.id;
+  }
+}

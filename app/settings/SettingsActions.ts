@@ -1,0 +1,75 @@
+import type { ContentApi } from '../api/ContentApi';
+import type { AppConfig } from '../config/AppConfig';
+import { pushRoute } from '../navigation/pushRoute';
+import type { AlertPort } from '../platform/AlertPort';
+import type { LogPort } from '../platform/LogPort';
+import type { OsNamePort } from '../platform/OsNamePort';
+import type {
+  PushNotificationRecord,
+  PushRegistrationPort,
+  PushRegistrationSettings,
+} from '../platform/PushRegistrationPort';
+
+/** What push registration and the push switches need from outside. */
+export interface SettingsServices {
+  readonly api: ContentApi;
+  readonly push: PushRegistrationPort;
+  readonly alert: AlertPort;
+  readonly os: OsNamePort;
+  readonly log: LogPort;
+  readonly config: AppConfig;
+}
+
+/** The alert for a notification that carries neither a message nor an alert text. */
+export const NOTIFICATION_WITHOUT_TEXT = 'You have a new notification.';
+
+/** The alert for a notification: its `message`, else its `alert`, else a plain text. */
+export function notificationText({ message, alert }: PushNotificationRecord): string {
+  if (message !== undefined && message !== '') return message;
+  if (alert !== undefined && alert !== '') return alert;
+  return NOTIFICATION_WITHOUT_TEXT;
+}
+
+/** The plain operations of the group: called directly, never dispatched. */
+export const SETTINGS_DIRECT = ['registerForPush', 'enablePush', 'disablePush'] as const;
+
+/**
+ * Push registration, the two push-permission switches (which act on iOS only) and the
+ * moves to the two administration tools.
+ */
+export function createSettingsActions(services: SettingsServices) {
+  const { api, push, alert, os, log, config } = services;
+  // One settings record, so every configuration passes the same settings and handlers.
+  const registration: PushRegistrationSettings = {
+    senderId: config.gcmSenderID,
+    permissions: { alert: true, badge: true, sound: true },
+    deliverLaunchNotification: true,
+    requestPermissionsOnConfigure: true,
+    onRegister: ({ os: platform, token }) => {
+      api.registerDevice(platform, token).then(
+        () => undefined,
+        (error: unknown) => alert.alert(error instanceof Error ? error.message : String(error)),
+      );
+    },
+    onNotification: (notification) => {
+      log.log('Push notification:', notification);
+      alert.alert(notificationText(notification));
+    },
+  };
+  const onIos = () => os.os === 'ios';
+  return {
+    registerForPush(): void {
+      push.configure(registration);
+    },
+    enablePush(): void {
+      if (onIos()) void push.requestPermissions().catch(() => undefined);
+    },
+    disablePush(): void {
+      if (onIos()) push.abandonPermissions();
+    },
+    openSendPush: () => pushRoute('SendPush', {}),
+    openManageEvents: () => pushRoute('ManageEvents', {}),
+  };
+}
+
+export type SettingsActionGroup = ReturnType<typeof createSettingsActions>;

@@ -1,0 +1,130 @@
+import { isSignedIn, LOGGED_IN_USER_KEY, readStoredUser } from '../../accounts/signedInUser';
+import { ScreenModel } from '../../common/ScreenModel';
+import type { KeyValueStorage } from '../../platform/KeyValueStorage';
+import type { OrientationLockPort } from '../../platform/OrientationLockPort';
+import type { SliceSelection } from '../../store/selectSlices';
+
+/** Where the push opt-in flag is kept: the text "true" while push is on, absent otherwise. */
+export const PUSH_ENABLED_KEY = 'pushEnabled';
+
+/** The roles that count as administrators, compared exactly, letter case included. */
+export const ADMIN_ROLES: readonly string[] = ['admin', 'app_admin', 'app_manager', 'global_admin'];
+
+export interface SettingsState {
+  /** The value the push switch shows. */
+  readonly trueSwitchIsOn: boolean;
+  readonly isAdmin: boolean;
+  /** Absent (not signed in) until a stored user has been read. */
+  readonly isLoggedIn?: boolean;
+}
+
+/** The bound groups the screen uses. */
+export interface SettingsScreenGroups {
+  readonly nav: { popToRoot(): unknown; login(): unknown };
+  readonly settings: {
+    openManageEvents(): unknown;
+    openSendPush(): unknown;
+    enablePush(): void;
+    disablePush(): void;
+  };
+}
+
+export interface SettingsScreenServices {
+  readonly storage: KeyValueStorage;
+  readonly orientation: OrientationLockPort;
+  /** The main stack, whose every change makes the screen read the stored user again. */
+  readonly mainStack: SliceSelection<'MainStack'>;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The settings screen: the push switch, log-in or log-out, and the administrators' two
+ * tools. Before it is first shown it reads the push flag, then the stored user. It reads
+ * the stored user again whenever the main stack changes while it lives, so that coming
+ * back to it after a log-out (or a log-in elsewhere) shows the rows that now hold; the
+ * switch is read once and then shows only the user's own changes.
+ */
+export class SettingsScreenModel extends ScreenModel<SettingsState> {
+  private switchChanged = false;
+  private stopWatching: (() => void) | undefined;
+
+  constructor(
+    private readonly groups: SettingsScreenGroups,
+    private readonly services: SettingsScreenServices,
+  ) {
+    super({ trueSwitchIsOn: false, isAdmin: false });
+  }
+
+  override beforeShow(): void {
+    this.services.storage.getItem(PUSH_ENABLED_KEY).then((stored) => {
+      // A change the user made while the read was on its way stands.
+      if (!this.switchChanged) this.setState({ trueSwitchIsOn: stored === 'true' });
+    }, ignore);
+    this.readUser(true);
+    this.stopWatching = this.services.mainStack.subscribe(() => this.readUser(false));
+  }
+
+  override afterShow(): void {
+    this.services.orientation.lockToPortrait();
+  }
+
+  override removed(): void {
+    super.removed();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
+  }
+
+  /** The push switch changed. */
+  readonly handleNotificationToggle = (on: boolean): void => {
+    this.switchChanged = true;
+    this.setState({ trueSwitchIsOn: on });
+    const { storage } = this.services;
+    if (on) {
+      storage.setItem(PUSH_ENABLED_KEY, 'true').catch(ignore);
+      this.groups.settings.enablePush();
+    } else {
+      storage.removeItem(PUSH_ENABLED_KEY).catch(ignore);
+      this.groups.settings.disablePush();
+    }
+  };
+
+  /** "Manage Events". */
+  readonly manageEventsAction = (): void => {
+    this.groups.settings.openManageEvents();
+  };
+
+  /** "Send Notification". */
+  readonly showPushFormAction = (): void => {
+    this.groups.settings.openSendPush();
+  };
+
+  /** "Logout" removes the stored user and puts a fresh start screen on top; "Login" opens log-in. */
+  readonly logoutAction = (): void => {
+    if (this.getSnapshot().isLoggedIn === true) {
+      // Not awaited: storage runs in order, so the new start screen's read comes after it.
+      this.services.storage.removeItem(LOGGED_IN_USER_KEY).catch(ignore);
+      this.groups.nav.popToRoot();
+    } else {
+      this.groups.nav.login();
+    }
+  };
+
+  /**
+   * The first read leaves the screen as it is when no user is stored; a later one that
+   * finds none shows a user who is not signed in.
+   */
+  private readUser(first: boolean): void {
+    void readStoredUser(this.services.storage).then((user) => {
+      if (user === null) {
+        if (!first) this.setState({ isLoggedIn: false, isAdmin: false });
+        return;
+      }
+      const role = user.user_role;
+      this.setState({
+        isLoggedIn: isSignedIn(user),
+        isAdmin: typeof role === 'string' && ADMIN_ROLES.includes(role),
+      });
+    });
+  }
+}

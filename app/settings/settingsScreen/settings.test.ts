@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import { SplashActions } from '../../accounts/SplashActions';
+import { SplashModel } from '../../accounts/SplashModel';
+import { NavActions } from '../../navigation/NavActions';
+import { pushRoute } from '../../navigation/pushRoute';
+import type { KeyValueStorage } from '../../platform/KeyValueStorage';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { MemoryStorage } from '../../platform/memory/MemoryStorage';
+import { orderedStorage } from '../../platform/orderedStorage';
+import { bindActionGroup } from '../../store/bindActionGroup';
+import { createAppStore, type AppStore } from '../../store/createAppStore';
+import { selectSlices } from '../../store/selectSlices';
+import { settingsRows } from './settingsRows';
+import { SettingsScreenModel } from './SettingsScreenModel';
+
+const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
+const adminRows = 'Push Notifications, -, Manage Events, -, Send Notification, -, Logout, -';
+
+/** A settings screen over `storage`, in `store`; `asked` is what its push switch called. */
+function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore()) {
+  const platform = createMemoryPlatform();
+  const asked: string[] = [];
+  const model = new SettingsScreenModel(
+    {
+      nav: bindActionGroup(NavActions, store.dispatch),
+      settings: {
+        openManageEvents: () => store.dispatch(pushRoute('ManageEvents', {})),
+        openSendPush: () => store.dispatch(pushRoute('SendPush', {})),
+        enablePush: () => asked.push('enablePush'),
+        disablePush: () => asked.push('disablePush'),
+      },
+    },
+    { storage, orientation: platform.orientation, mainStack: selectSlices(store, ['MainStack']) },
+  );
+  const rows = () =>
+    settingsRows(model.getSnapshot())
+      .map((item) => (item.kind === 'divider' ? '-' : item.label))
+      .join(', ');
+  const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
+  return { model, store, rows, routes, asked, orientation: platform.orientation };
+}
+
+/** Lets every storage answer issued so far arrive and be handled. */
+async function settle(storage: KeyValueStorage): Promise<void> {
+  await storage.getItem('settled');
+  await Promise.resolve();
+}
+
+/** A settings screen shown over a memory storage holding `stored`, its reads answered. */
+async function shown(stored: Record<string, string>, storage = new MemoryStorage(stored)) {
+  const screen = openSettings(storage);
+  screen.model.beforeShow();
+  screen.model.afterShow();
+  await settle(storage);
+  return { ...screen, storage };
+}
+
+/**
+ * Storage whose operations named by `holds` wait until the test lets them finish; the
+ * others finish at once. It keeps the order issued: an operation starts only once the
+ * one before it has finished.
+ */
+function heldStorage(
+  values: Record<string, string>,
+  holds: (name: string) => boolean = () => true,
+) {
+  const waiting: Array<{ name: string; finish: () => void }> = [];
+  const held = <T>(name: string, result: () => T) =>
+    holds(name)
+      ? new Promise<T>((resolve) => waiting.push({ name, finish: () => resolve(result()) }))
+      : result();
+  const storage = orderedStorage({
+    getItem: (key) => held(`getItem ${key}`, () => values[key] ?? null),
+    setItem: (key, value) => held(`setItem ${key}`, () => void (values[key] = value)),
+    removeItem: (key) => held(`removeItem ${key}`, () => void delete values[key]),
+  });
+  return {
+    storage,
+    /** Finishes the operation running now and lets its answer be handled; names it. */
+    async finishNext(): Promise<string> {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const next = waiting.shift();
+      if (next === undefined) throw new Error('No storage operation is running');
+      next.finish();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return next.name;
+    },
+  };
+}
+
+describe('the settings screen', () => {
+  it.each<[string, string | undefined, string]>([
+    ['no stored user', undefined, 'Push Notifications, -, Login, -'],
+    ['an app_manager with an id', admin, adminRows],
+    ['an admin with an id', '{"id":"u-1","user_role":"admin"}', adminRows],
+    ['an app_admin with an id', '{"id":3,"user_role":"app_admin"}', adminRows],
+    ['a global_admin with an id', '{"id":3,"user_role":"global_admin"}', adminRows],
+    [
+      'an administrator without an id',
+      '{"user_role":"admin"}',
+      'Push Notifications, -, Manage Events, -, Send Notification, -, Login, -',
+    ],
+    ['the role "Admin"', '{"id":7,"user_role":"Admin"}', 'Push Notifications, -, Logout, -'],
+    [
+      'the role "APP_MANAGER"',
+      '{"id":7,"user_role":"APP_MANAGER"}',
+      'Push Notifications, -, Logout, -',
+    ],
+    ['the role "admin "', '{"id":7,"user_role":"admin "}', 'Push Notifications, -, Logout, -'],
+    ['the role "viewer"', '{"id":7,"user_role":"viewer"}', 'Push Notifications, -, Logout, -'],
+    ['a user without a role', '{"id":7}', 'Push Notifications, -, Logout, -'],
+    ['a stored text that is not JSON', '{"id":7', 'Push Notifications, -, Login, -'],
+  ])('with %s (stored: %s)', async (_name, user, rows) => {
+    const screen = await shown(user === undefined ? {} : { loggedinUser: user });
+    expect(screen.rows()).toBe(rows);
+  });
+
+  it('reads the push flag, then the stored user, before it is first shown; each answer sets only its own fields', async () => {
+    const held = heldStorage({ pushEnabled: 'true', loggedinUser: admin });
+    const { model } = openSettings(held.storage);
+    model.beforeShow();
+    expect(await held.finishNext()).toBe('getItem pushEnabled');
+    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: true, isAdmin: false });
+    expect(await held.finishNext()).toBe('getItem loggedinUser');
+    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: true, isAdmin: true, isLoggedIn: true });
+  });
+
+  it('with no stored user changes nothing: the user stays unread, not signed in', async () => {
+    const { model } = await shown({});
+    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: false, isAdmin: false });
+  });
+
+  it('keeps a switch change the user made while the stored flag was still being read', async () => {
+    const held = heldStorage({ pushEnabled: 'true' });
+    const { model } = openSettings(held.storage);
+    model.beforeShow();
+    model.handleNotificationToggle(false);
+    await held.finishNext();
+    expect(model.getSnapshot().trueSwitchIsOn).toBe(false);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['TRUE', false],
+  ])('shows the stored flag %j as %s', async (stored, on) => {
+    const { model } = await shown({ pushEnabled: stored });
+    expect(model.getSnapshot().trueSwitchIsOn).toBe(on);
+  });
+
+  it('stores the switch, asks for or gives up push, and a new settings screen shows it as last set', async () => {
+    const first = await shown({});
+    first.model.handleNotificationToggle(true);
+    expect(first.storage.values.get('pushEnabled')).toBeUndefined(); // not waited for
+    const on = await shown({}, first.storage);
+    expect(on.model.getSnapshot().trueSwitchIsOn).toBe(true);
+    expect(first.storage.values.get('pushEnabled')).toBe('true');
+    on.model.handleNotificationToggle(false);
+    const off = await shown({}, first.storage);
+    expect(off.model.getSnapshot().trueSwitchIsOn).toBe(false);
+    expect(first.storage.values.has('pushEnabled')).toBe(false);
+    expect([...first.asked, ...on.asked]).toEqual(['enablePush', 'disablePush']);
+  });
+
+  it('logs out: removes the user, then puts a fresh start screen on top, which no longer finds the user', async () => {
+    // Reads are quick and the removal slow: only the order storage keeps makes this pass.
+    const held = heldStorage({ loggedinUser: admin }, (name) => name.startsWith('removeItem'));
+    const { model, store, routes } = openSettings(held.storage);
+    model.beforeShow();
+    await settle(held.storage);
+    model.logoutAction();
+    expect(routes()).toEqual(['Splash', 'Splash']);
+    // The new start screen reads the user before it is first shown, while the removal runs.
+    const platform = createMemoryPlatform();
+    const splash = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
+      storage: held.storage,
+      log: platform.log,
+      orientation: platform.orientation,
+      registerForPush: () => undefined,
+    });
+    splash.beforeShow();
+    expect(await held.finishNext()).toBe('removeItem loggedinUser');
+    await settle(held.storage);
+    expect(routes()).toEqual(['Splash', 'Splash']);
+    expect(splash.getSnapshot().isLoggedIn).toBe(false);
+  });
+
+  it('opens log-in for a user who is not signed in, and the two tools for an administrator', async () => {
+    const guest = await shown({});
+    guest.model.logoutAction();
+    expect(guest.routes()).toEqual(['Splash', 'LoginScreen']);
+    const administrator = await shown({ loggedinUser: admin });
+    administrator.model.manageEventsAction();
+    administrator.model.showPushFormAction();
+    expect(administrator.routes()).toEqual(['Splash', 'ManageEvents', 'SendPush']);
+  });
+
+  it('locks the display to portrait once it is first shown', () => {
+    const { model, orientation } = openSettings(new MemoryStorage());
+    model.beforeShow();
+    expect(orientation.requests).toEqual([]);
+    model.afterShow();
+    expect(orientation.requests).toEqual(['portrait']);
+  });
+});
+
+describe('the settings screen coming back', () => {
+  it('after a log-out and Back, shows "Login" and no administrator rows', async () => {
+    const screen = await shown({ loggedinUser: admin, pushEnabled: 'true' });
+    expect(screen.rows()).toBe(adminRows);
+    screen.model.logoutAction();
+    screen.store.dispatch(NavActions.goBack());
+    await settle(screen.storage);
+    expect(screen.rows()).toBe('Push Notifications, -, Login, -');
+    expect(screen.model.getSnapshot()).toEqual({
+      trueSwitchIsOn: true,
+      isAdmin: false,
+      isLoggedIn: false,
+    });
+  });
+
+  it('after a log-in elsewhere, shows "Logout"; the switch is not read again', async () => {
+    const screen = await shown({});
+    expect(screen.rows()).toBe('Push Notifications, -, Login, -');
+    // As a log-in does: the write is not waited for, the tabs are pushed at once.
+    void screen.storage.setItem('loggedinUser', '{"id":9,"user_role":"viewer"}');
+    void screen.storage.setItem('pushEnabled', 'true');
+    screen.store.dispatch(pushRoute('MainTabs', {}));
+    await settle(screen.storage);
+    expect(screen.rows()).toBe('Push Notifications, -, Logout, -');
+    expect(screen.model.getSnapshot().trueSwitchIsOn).toBe(false);
+  });
+
+  it('reads nothing more once it is removed', async () => {
+    const screen = await shown({ loggedinUser: admin });
+    screen.model.removed();
+    const reads = screen.storage.operations.length;
+    screen.store.dispatch(NavActions.goBack());
+    await settle(screen.storage);
+    expect(screen.storage.operations.length).toBe(reads + 1); // the settling read alone
+  });
+});

@@ -1,0 +1,192 @@
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Deployment } from '../app/config/Deployment';
+import type { RunningServices } from '../server/startServices';
+import {
+  e2eDeploymentFile,
+  e2eSettings,
+  projectRoot,
+  startWebApp,
+  startedChromium,
+} from './support/webApp';
+
+const browser = startedChromium();
+const artefacts = join(projectRoot, 'test-results');
+mkdirSync(artefacts, { recursive: true });
+const settings = e2eSettings();
+const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
+
+/** One test's own start: fresh services, its own browser context and page. */
+interface Session {
+  readonly services: RunningServices;
+  readonly page: Page;
+  /** Puts `user` under `loggedinUser` before the app's first start in this page, as a log-in would. */
+  readonly storeUser: (user: unknown) => Promise<void>;
+}
+
+const it = test.extend<{ session: Session }>({
+  session: async ({ task }, runTest) => {
+    const services = await startWebApp();
+    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const storeUser = async (user: unknown) => {
+      await context.addInitScript((text) => {
+        // Once per page: a reload afterwards finds what the app left.
+        if (sessionStorage.getItem('user-stored') !== null) return;
+        localStorage.setItem('loggedinUser', text);
+        sessionStorage.setItem('user-stored', 'yes');
+      }, JSON.stringify(user));
+    };
+    try {
+      await runTest({ services, page, storeUser });
+    } finally {
+      if (task.result?.state === 'fail') {
+        const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
+        await page.screenshot({ path: join(artefacts, `failed-${name}.png`) }).catch(() => {});
+      }
+      await context.close();
+      await services.close();
+    }
+  },
+});
+
+/** The demo administrator's log-in answer from the content server. */
+async function logInAdmin(): Promise<unknown> {
+  const demo = settings.demoUsers.find((user) => user.user_role === 'admin')!;
+  const answer = await fetch(`${appConfig.apiUrl}auth/login`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      api_key: appConfig.apiKey,
+      bundleid: appConfig.bundleId,
+    },
+    body: JSON.stringify({ email: demo.email, password: demo.password }),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+const settingsScreen = (page: Page) => page.getByTestId('stack-entry-Settings');
+const rowTexts = (page: Page) => settingsScreen(page).getByTestId('settings-row').allInnerTexts();
+
+/** Opens Settings from the Live tab's header, going past the start screen when it shows. */
+async function openSettings(page: Page, origin: string, signedIn: boolean): Promise<void> {
+  await page.goto(`${origin}/`);
+  if (!signedIn) await page.getByRole('button', { name: 'CONTINUE TO APP' }).click();
+  await page.getByTestId('tab-screen-Live').getByTestId('settings').click();
+  await settingsScreen(page).getByText('Push Notifications').waitFor();
+}
+
+describe('the settings screen in the browser', () => {
+  it('shows a signed-in administrator the two tools and Logout, in rows 40 high', async ({
+    session,
+  }) => {
+    const { page, services, storeUser } = session;
+    await storeUser(await logInAdmin());
+    await openSettings(page, services.origin, true);
+    await expect
+      .poll(() => rowTexts(page))
+      .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+    const boxes = await settingsScreen(page)
+      .getByTestId('settings-row')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(boxes).toEqual([40, 40, 40, 40]);
+    const divider = (await settingsScreen(page)
+      .getByTestId('settings-divider')
+      .first()
+      .boundingBox())!;
+    expect([divider.x, divider.width, divider.height]).toEqual([20, 350, 1]);
+    await page.screenshot({ path: join(artefacts, 'settings-admin.png') });
+  });
+
+  it('logs out to a fresh start screen; Back shows Settings again, offering Login', async ({
+    session,
+  }) => {
+    const { page, services, storeUser } = session;
+    await storeUser(await logInAdmin());
+    await openSettings(page, services.origin, true);
+    await settingsScreen(page).getByText('Logout').click();
+    const starts = page.getByTestId('stack-entry-Splash');
+    await expect.poll(() => starts.count()).toBe(2);
+    expect(await starts.last().isVisible()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('loggedinUser'))).toBeNull();
+    await page.goBack();
+    await expect.poll(() => rowTexts(page)).toEqual(['Push Notifications', 'Login']);
+    expect(await settingsScreen(page).isVisible()).toBe(true);
+  });
+
+  it('keeps the push switch across a reload', async ({ session }) => {
+    const { page, services } = session;
+    await openSettings(page, services.origin, false);
+    const toggle = settingsScreen(page).getByRole('switch');
+    expect(await toggle.isChecked()).toBe(false);
+    await toggle.click();
+    await expect.poll(() => toggle.isChecked()).toBe(true);
+    await page.reload();
+    await openSettings(page, services.origin, false);
+    await expect.poll(() => settingsScreen(page).getByRole('switch').isChecked()).toBe(true);
+    expect(await page.evaluate(() => localStorage.getItem('pushEnabled'))).toBe('true');
+  });
+});
+
+describe('push notifications in the browser', () => {
+  it('shows a notification sent to every device through the content server as the in-app alert, once', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    await page.goto(`${services.origin}/`);
+    const message = 'Match starts in ten minutes';
+    // Sends nothing until the content server knows a device; then one notification.
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${services.origin}/admin/notify`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'x-admin-key': settings.adminKey },
+          body: JSON.stringify({ message, alert: 'Match day' }),
+        });
+        return ((await answer.json()) as { devices: number }).devices;
+      })
+      .toBe(1);
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.textContent()).toBe(`${message}OK`);
+    await page.screenshot({ path: join(artefacts, 'push-device-alert.png') });
+    await alert.getByText('OK').click();
+    await expect.poll(() => alert.count()).toBe(0);
+  });
+
+  it('shows a broadcast sent through the push service as a banner, which goes when pressed', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    await page.goto(`${services.origin}/`);
+    await page.getByRole('button', { name: 'CONTINUE TO APP' }).waitFor();
+    // Reaches nobody until this page's app instance is connected; then one broadcast.
+    await expect
+      .poll(async () => {
+        const answer = await fetch(`${services.origin}/api/v1/notifications`, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Authorization: `Basic ${settings.oneSignal.restKey}`,
+          },
+          body: JSON.stringify({
+            app_id: settings.oneSignal.appId,
+            included_segments: ['All'],
+            headings: { en: 'Live tonight' },
+            contents: { en: 'Doors open at eight' },
+          }),
+        });
+        return ((await answer.json()) as { recipients: number }).recipients;
+      })
+      .toBe(1);
+    const banner = page.getByTestId('push-banner');
+    await expect.poll(() => banner.innerText()).toMatch(/Live tonight\s+Doors open at eight/);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.screenshot({ path: join(artefacts, 'push-banner.png') });
+    await banner.click();
+    await expect.poll(() => banner.count()).toBe(0);
+    expect(await page.getByTestId('stack-entry-Splash').isVisible()).toBe(true);
+  });
+});
