@@ -6,7 +6,7 @@ import type { AlertPort } from '../platform/AlertPort';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { DeferredAction } from '../store/Dispatch';
-import { LOGGED_IN_USER_KEY } from './signedInUser';
+import { LOGGED_IN_USER_KEY } from '../session/signedInUser';
 import { SplashActions } from './SplashActions';
 
 /** What the account actions need from outside. */

@@ -2,7 +2,7 @@ import { ScreenModel } from '../common/ScreenModel';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
-import { isSignedIn, readStoredUser } from './signedInUser';
+import { isSignedIn, readStoredUser } from '../session/signedInUser';
 
 export interface SplashGroup {
   continueToApp(): unknown;

@@ -13,7 +13,7 @@ import { createAccountGroups } from './accountGroups';
 import { ForgotScreenModel } from './forgot/ForgotScreenModel';
 import { LoginScreenModel } from './login/LoginScreenModel';
 import { RegisterScreenModel } from './register/RegisterScreenModel';
-import { readStoredUser } from './signedInUser';
+import { readStoredUser } from '../session/signedInUser';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 

@@ -3,7 +3,7 @@ import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { createAppStore } from '../store/createAppStore';
-import { isSignedIn, storedUserRecord } from './signedInUser';
+import { isSignedIn, storedUserRecord } from '../session/signedInUser';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 

@@ -1,4 +1,4 @@
-import { isSignedIn, LOGGED_IN_USER_KEY, readStoredUser } from '../../accounts/signedInUser';
+import { isSignedIn, LOGGED_IN_USER_KEY, readStoredUser } from '../../session/signedInUser';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
