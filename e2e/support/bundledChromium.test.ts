@@ -38,7 +38,8 @@ function pack(program: Buffer, libraries: string[] = ['libstandin.so']): Chromiu
   return { binDir, version: '143.0.4' };
 }
 
-describe('the bundled Chromium', () => {
+// Unpacking and starting programs is slow on a busy machine: more than the default 5 s.
+describe('the bundled Chromium', { timeout: 30_000 }, () => {
   it('is unpacked with its libraries into a folder of its version, and answers', async () => {
     const choice = await bundledChromium(pack(brotliCompressSync(answering)), cache);
     expect(choice).toEqual({
