@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
-import { e2eSettings, projectRoot, startWebApp, startedChromium } from './support/webApp';
+import { artefacts, freshSession } from './support/freshSession';
+import { e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-const artefacts = join(projectRoot, 'test-results');
-mkdirSync(artefacts, { recursive: true });
 
 const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
 
@@ -28,46 +26,36 @@ interface Session {
 }
 
 const it = test.extend<{ session: Session; login: Locator }>({
-  session: async ({ task }, runTest) => {
-    const services = await startWebApp();
-    const context = await browser().newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const accountRequests: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (/\/api\/v2\/(auth\/|forgot)/.test(pathname)) accountRequests.push(pathname);
-    });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
-    const alert = page.getByRole('alertdialog');
-    try {
-      await runTest({
-        services,
-        page,
-        accountRequests,
-        errors,
-        entry: (route) => page.getByTestId(`stack-entry-${route}`),
-        alertText: async () => (await alert.innerText()).replace(/\nOK$/, ''),
-        dismissAlert: () => alert.getByText('OK').tap(),
-        storedUser: () =>
-          page.evaluate(() => JSON.parse(localStorage.getItem('loggedinUser') ?? 'null')),
-      });
-    } finally {
-      if (task.result?.state === 'fail') {
-        const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
-        await page.screenshot({ path: join(artefacts, `failed-${name}.png`) }).catch(() => {});
-      }
-      await context.close();
-      await services.close();
-    }
-  },
+  session: ({ task }, runTest) =>
+    freshSession(
+      browser(),
+      task,
+      { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+      async ({ services, page }) => {
+        const accountRequests: string[] = [];
+        page.on('request', (request) => {
+          const { pathname } = new URL(request.url());
+          if (/\/api\/v2\/(auth\/|forgot)/.test(pathname)) accountRequests.push(pathname);
+        });
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        page.on('console', (message) => {
+          if (message.type() === 'error') errors.push(message.text());
+        });
+        const alert = page.getByRole('alertdialog');
+        await runTest({
+          services,
+          page,
+          accountRequests,
+          errors,
+          entry: (route) => page.getByTestId(`stack-entry-${route}`),
+          alertText: async () => (await alert.innerText()).replace(/\nOK$/, ''),
+          dismissAlert: () => alert.getByText('OK').tap(),
+          storedUser: () =>
+            page.evaluate(() => JSON.parse(localStorage.getItem('loggedinUser') ?? 'null')),
+        });
+      },
+    ),
   /** The log-in screen, reached from the start screen's "SIGNUP / LOGIN". */
   login: async ({ session }, runTest) => {
     const { page, services, entry } = session;

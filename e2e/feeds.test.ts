@@ -1,13 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
-import { e2eSettings, projectRoot, startWebApp, startedChromium } from './support/webApp';
+import { artefacts, freshSession } from './support/freshSession';
+import { e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-const artefacts = join(projectRoot, 'test-results');
-mkdirSync(artefacts, { recursive: true });
 
 /** One test's own start: fresh services (fresh seed data), its own browser context and page. */
 interface Session {
@@ -28,26 +26,20 @@ interface Feeds extends Session {
 const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`);
 
 const it = test.extend<{ session: Session; feeds: Feeds }>({
-  session: async ({ task }, runTest) => {
-    const services = await startWebApp();
-    const context = await browser().newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      requests.push(url.pathname + url.search);
-    });
-    try {
-      await runTest({ services, page, requests });
-    } finally {
-      if (task.result?.state === 'fail') {
-        const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
-        await page.screenshot({ path: join(artefacts, `failed-${name}.png`) }).catch(() => {});
-      }
-      await context.close();
-      await services.close();
-    }
-  },
+  session: ({ task }, runTest) =>
+    freshSession(
+      browser(),
+      task,
+      { viewport: { width: 390, height: 780 } },
+      async ({ services, page }) => {
+        const requests: string[] = [];
+        page.on('request', (request) => {
+          const url = new URL(request.url());
+          requests.push(url.pathname + url.search);
+        });
+        await runTest({ services, page, requests });
+      },
+    ),
   feeds: async ({ session }, runTest) => {
     const { page, services, requests } = session;
     await page.goto(`${services.origin}/`);

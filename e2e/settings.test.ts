@@ -1,20 +1,13 @@
-import { mkdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
-import {
-  e2eDeploymentFile,
-  e2eSettings,
-  projectRoot,
-  startWebApp,
-  startedChromium,
-} from './support/webApp';
+import { artefacts, freshSession } from './support/freshSession';
+import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-const artefacts = join(projectRoot, 'test-results');
-mkdirSync(artefacts, { recursive: true });
 const settings = e2eSettings();
 const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
 
@@ -27,29 +20,23 @@ interface Session {
 }
 
 const it = test.extend<{ session: Session }>({
-  session: async ({ task }, runTest) => {
-    const services = await startWebApp();
-    const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    const storeUser = async (user: unknown) => {
-      await context.addInitScript((text) => {
-        // Once per page: a reload afterwards finds what the app left.
-        if (sessionStorage.getItem('user-stored') !== null) return;
-        localStorage.setItem('loggedinUser', text);
-        sessionStorage.setItem('user-stored', 'yes');
-      }, JSON.stringify(user));
-    };
-    try {
-      await runTest({ services, page, storeUser });
-    } finally {
-      if (task.result?.state === 'fail') {
-        const name = task.name.replace(/[^a-z0-9]+/gi, '-').slice(0, 80);
-        await page.screenshot({ path: join(artefacts, `failed-${name}.png`) }).catch(() => {});
-      }
-      await context.close();
-      await services.close();
-    }
-  },
+  session: ({ task }, runTest) =>
+    freshSession(
+      browser(),
+      task,
+      { viewport: { width: 390, height: 844 } },
+      async ({ services, context, page }) => {
+        const storeUser = async (user: unknown) => {
+          await context.addInitScript((text) => {
+            // Once per page: a reload afterwards finds what the app left.
+            if (sessionStorage.getItem('user-stored') !== null) return;
+            localStorage.setItem('loggedinUser', text);
+            sessionStorage.setItem('user-stored', 'yes');
+          }, JSON.stringify(user));
+        };
+        await runTest({ services, page, storeUser });
+      },
+    ),
 });
 
 /** The demo administrator's log-in answer from the content server. */

@@ -19,6 +19,33 @@ export interface FormField {
   readonly actionKey: 'next' | 'go' | 'done';
 }
 
+/** The "email" input: the e-mail keyboard, filled in by the browser with the address. */
+export function emailField(
+  value: string,
+  onChangeText: (text: string) => void,
+  actionKey: FormField['actionKey'],
+): FormField {
+  return {
+    placeholder: 'email',
+    value,
+    onChangeText,
+    kind: 'email',
+    autoComplete: 'email',
+    actionKey,
+  };
+}
+
+/** A password input: hidden characters; `autoComplete` tells a known password from a new one. */
+export function passwordField(
+  placeholder: string,
+  value: string,
+  onChangeText: (text: string) => void,
+  autoComplete: 'current-password' | 'new-password',
+  actionKey: FormField['actionKey'],
+): FormField {
+  return { placeholder, value, onChangeText, kind: 'secret', autoComplete, actionKey };
+}
+
 /** The inputs of one form, in order, each 40 high with its placeholder in black. */
 export function FormFields({ fields }: { fields: readonly FormField[] }) {
   const inputs = useRef<Array<TextInputInstance | null>>([]);

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BottomStrip, FormFields, MainButton } from '../FormParts';
+import { BottomStrip, emailField, FormFields, MainButton } from '../FormParts';
 
 export interface ForgotFormProps {
   readonly email: string;
@@ -11,18 +11,7 @@ export interface ForgotFormProps {
 export function ForgotForm(props: ForgotFormProps) {
   return (
     <View>
-      <FormFields
-        fields={[
-          {
-            placeholder: 'email',
-            value: props.email,
-            onChangeText: props.updateEmail,
-            kind: 'email',
-            autoComplete: 'email',
-            actionKey: 'done',
-          },
-        ]}
-      />
+      <FormFields fields={[emailField(props.email, props.updateEmail, 'done')]} />
       <MainButton text="Reset" onPress={props.resetAction} />
       <BottomStrip />
     </View>

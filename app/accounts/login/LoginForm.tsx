@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { FormFields, MainButton, TextButton } from '../FormParts';
+import { emailField, FormFields, passwordField, MainButton, TextButton } from '../FormParts';
 
 export interface LoginFormProps {
   readonly email: string;
@@ -17,22 +17,8 @@ export function LoginForm(props: LoginFormProps) {
     <View>
       <FormFields
         fields={[
-          {
-            placeholder: 'email',
-            value: props.email,
-            onChangeText: props.updateEmail,
-            kind: 'email',
-            autoComplete: 'email',
-            actionKey: 'next',
-          },
-          {
-            placeholder: 'password',
-            value: props.password,
-            onChangeText: props.updatePassword,
-            kind: 'secret',
-            autoComplete: 'current-password',
-            actionKey: 'go',
-          },
+          emailField(props.email, props.updateEmail, 'next'),
+          passwordField('password', props.password, props.updatePassword, 'current-password', 'go'),
         ]}
       />
       <MainButton text="Login" onPress={props.loginAction} />

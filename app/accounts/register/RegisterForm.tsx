@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { BottomStrip, FormFields, MainButton } from '../FormParts';
+import { BottomStrip, emailField, FormFields, passwordField, MainButton } from '../FormParts';
 
 export interface RegisterFormProps {
   readonly email: string;
@@ -17,30 +17,15 @@ export function RegisterForm(props: RegisterFormProps) {
     <View>
       <FormFields
         fields={[
-          {
-            placeholder: 'email',
-            value: props.email,
-            onChangeText: props.updateEmail,
-            kind: 'email',
-            autoComplete: 'email',
-            actionKey: 'next',
-          },
-          {
-            placeholder: 'password',
-            value: props.password,
-            onChangeText: props.updatePassword,
-            kind: 'secret',
-            autoComplete: 'new-password',
-            actionKey: 'next',
-          },
-          {
-            placeholder: 'confirm password',
-            value: props.passwordConfirm,
-            onChangeText: props.updateConfirmPassword,
-            kind: 'secret',
-            autoComplete: 'new-password',
-            actionKey: 'go',
-          },
+          emailField(props.email, props.updateEmail, 'next'),
+          passwordField('password', props.password, props.updatePassword, 'new-password', 'next'),
+          passwordField(
+            'confirm password',
+            props.passwordConfirm,
+            props.updateConfirmPassword,
+            'new-password',
+            'go',
+          ),
         ]}
       />
       <MainButton text="Register" onPress={props.registerAction} />
