@@ -103,13 +103,21 @@ describe('the account screens in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('logs in as the seeded administrator and lands on the tabs', async ({ session, login }) => {
-    const { page, storedUser, errors } = session;
+  it('logs in as the seeded administrator, lands on the tabs and finds the two tools in Settings', async ({
+    session,
+    login,
+  }) => {
+    const { page, storedUser, errors, entry } = session;
     await login.getByPlaceholder('email').fill(admin.email);
     await login.getByPlaceholder('password').fill(admin.password);
     await login.getByText('Login', { exact: true }).tap();
     await tabsShown(page);
     expect(await storedUser()).toMatchObject({ email: admin.email, user_role: 'admin' });
+    await page.locator('[data-testid=settings]:visible').first().tap();
+    const settings = entry('Settings');
+    for (const row of ['Manage Events', 'Send Notification', 'Logout']) {
+      await settings.getByText(row, { exact: true }).waitFor();
+    }
     expect(errors).toEqual([]);
   });
 
