@@ -12,6 +12,7 @@ import type { OsNamePort } from './OsNamePort';
 import type { PushRegistrationPort } from './PushRegistrationPort';
 import type { PushSdkPort } from './PushSdkPort';
 import type { RealtimePort } from './RealtimePort';
+import type { ScreenOnLockPort } from './ScreenOnLockPort';
 import type { UrlOpenerPort } from './UrlOpenerPort';
 import type { WindowDimensionsPort } from './WindowDimensionsPort';
 
@@ -25,6 +26,7 @@ export interface Platform {
   readonly dimensions: WindowDimensionsPort;
   readonly os: OsNamePort;
   readonly orientation: OrientationLockPort;
+  readonly screenOnLock: ScreenOnLockPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
   readonly http: HttpPort;

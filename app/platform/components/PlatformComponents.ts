@@ -1,10 +1,12 @@
 import type { ComponentType, ReactNode } from 'react';
+import type { FloatingHeartsProps } from './FloatingHeartsProps';
 import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from './LoadingOverlayProps';
 import type { RefreshableListProps } from './RefreshableListProps';
 import type { StatusBarStyleProps } from './StatusBarStyleProps';
+import type { VideoPlayerProps } from './VideoPlayerProps';
 
 /** The drawing parts React Native itself does not provide, supplied by each platform. */
 export interface PlatformComponents {
@@ -13,5 +15,7 @@ export interface PlatformComponents {
   readonly LoadingOverlay: ComponentType<LoadingOverlayProps>;
   readonly KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
   readonly Icon: ComponentType<IconProps>;
+  readonly VideoPlayer: ComponentType<VideoPlayerProps>;
+  readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
 }

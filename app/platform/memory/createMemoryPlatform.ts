@@ -11,6 +11,7 @@ import { MemoryPushRegistration } from './MemoryPushRegistration';
 import { MemoryPushSdk } from './MemoryPushSdk';
 import { MemoryStorage } from './MemoryStorage';
 import { MemoryRealtime } from './MemoryRealtime';
+import { MemoryScreenOnLock } from './MemoryScreenOnLock';
 import { MemoryUrlOpener } from './MemoryUrlOpener';
 import { plainComponents } from './plainComponents';
 import { ScriptedHttp } from './ScriptedHttp';
@@ -25,6 +26,7 @@ export interface MemoryPlatform extends Platform {
   readonly dimensions: MemoryDimensions;
   readonly os: { os: string };
   readonly orientation: MemoryOrientationLock;
+  readonly screenOnLock: MemoryScreenOnLock;
   readonly log: MemoryLog;
   readonly clock: FakeClock;
   readonly http: ScriptedHttp;
@@ -46,6 +48,7 @@ export function createMemoryPlatform(
     dimensions: new MemoryDimensions(),
     os: { os: options.os ?? 'android' },
     orientation: new MemoryOrientationLock(),
+    screenOnLock: new MemoryScreenOnLock(),
     log: new MemoryLog(),
     clock: new FakeClock(),
     http: options.http ?? new ScriptedHttp(),

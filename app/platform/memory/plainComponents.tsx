@@ -1,10 +1,12 @@
 import { ScrollView, Text, View } from 'react-native';
+import type { FloatingHeartsProps } from '../components/FloatingHeartsProps';
 import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from '../components/KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
 import type { PlatformComponents } from '../components/PlatformComponents';
 import type { RefreshableListProps } from '../components/RefreshableListProps';
+import type { VideoPlayerProps } from '../components/VideoPlayerProps';
 
 /**
  * Plain stand-ins of the platform components for view tests: every row and slide is
@@ -63,11 +65,30 @@ function PlainIcon({ name }: IconProps) {
   return <Text>{name}</Text>;
 }
 
+/** Plays nothing: shows its source, and its back control as a button. */
+function PlainVideoPlayer({ source, onBack, testID = 'video-player' }: VideoPlayerProps) {
+  return (
+    <View testID={testID}>
+      <Text testID={`${testID}-source`}>{source ?? ''}</Text>
+      <Text testID={`${testID}-back`} role="button" onPress={onBack}>
+        back
+      </Text>
+    </View>
+  );
+}
+
+/** Shows the count it was given. */
+function PlainFloatingHearts({ count, testID = 'floating-hearts' }: FloatingHeartsProps) {
+  return <Text testID={testID}>{String(count)}</Text>;
+}
+
 export const plainComponents: PlatformComponents = {
   RefreshableList: PlainList,
   ImageCarousel: PlainCarousel,
   LoadingOverlay: PlainOverlay,
   KeyboardAwareScrollView: PlainKeyboardAwareScrollView,
   Icon: PlainIcon,
+  VideoPlayer: PlainVideoPlayer,
+  FloatingHearts: PlainFloatingHearts,
   StatusBarStyle: () => null,
 };

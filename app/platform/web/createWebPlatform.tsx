@@ -22,6 +22,8 @@ import { WebPushRegistration } from './WebPushRegistration';
 import { WebPushSdk } from './WebPushSdk';
 import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
+import { WebScreenOnLock } from './WebScreenOnLock';
+import { FloatingHeartsStandIn, VideoPlayerStandIn } from './components/playerStandIns';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
 
@@ -61,6 +63,7 @@ export function createWebPlatform(
     dimensions: new WebDimensions(),
     os: { os: RNPlatform.OS },
     orientation: new WebOrientationLock(win),
+    screenOnLock: new WebScreenOnLock(win, log),
     log,
     clock,
     http,
@@ -94,6 +97,8 @@ export function createWebPlatform(
       LoadingOverlay: createLoadingOverlay(overlays),
       KeyboardAwareScrollView,
       Icon: WebIcon,
+      VideoPlayer: VideoPlayerStandIn,
+      FloatingHearts: FloatingHeartsStandIn,
       StatusBarStyle: WebStatusBarStyle,
     },
   };

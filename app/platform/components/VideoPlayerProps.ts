@@ -1,0 +1,33 @@
+/**
+ * A video player with on-screen controls (play and pause, a seek bar, a back control) that
+ * fills its container. The reports are the player's own: `onLoadStart` when it starts loading
+ * the source, `onLoad` when the source is loaded, `onBuffer` when playback waits for data,
+ * `onProgress` as playback advances, `onError` when the source cannot be played.
+ */
+export interface VideoPlayerProps {
+  /** The stream's address (HLS or a plain file); absent plays nothing and reports an error. */
+  readonly source: string | undefined;
+  /** "contain": the whole picture fits, keeping its proportions. */
+  readonly resizeMode: 'contain';
+  readonly paused: boolean;
+  readonly repeat: boolean;
+  readonly muted: boolean;
+  readonly volume: number;
+  readonly rate: number;
+  readonly title: string;
+  /** The controls hide after this many ms without a touch. */
+  readonly controlTimeout: number;
+  readonly seekColor: string;
+  readonly playInBackground: boolean;
+  readonly playWhenInactive: boolean;
+  /** Of the player and the picture. */
+  readonly backgroundColor: string;
+  readonly onLoadStart: () => void;
+  readonly onLoad: () => void;
+  readonly onBuffer: () => void;
+  readonly onProgress: () => void;
+  readonly onError: (error: unknown) => void;
+  /** The back control was pressed. */
+  readonly onBack: () => void;
+  readonly testID?: string;
+}
