@@ -1,0 +1,284 @@
+import type { ContentApi } from '../api/ContentApi';
+import type { RecordId } from '../api/records';
+import { ScreenModel } from '../common/ScreenModel';
+import type { AlertPort } from '../platform/AlertPort';
+import type { ClockPort } from '../platform/ClockPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
+import type { LogPort } from '../platform/LogPort';
+import type { OrientationLockPort } from '../platform/OrientationLockPort';
+import type { RealtimeClient } from '../platform/RealtimePort';
+import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
+import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
+import {
+  joinVideoChannel,
+  leaveVideoChannels,
+  videoChannelName,
+  type VideoChannelMessage,
+} from '../realtime/videoChannel';
+import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import { ChatLog, NO_MESSAGES, type ChatMessages } from './chatLog';
+import type { PlayerRoute } from './playerRoute';
+
+export interface PlayerState {
+  /** Beside the heart, and given to the floating hearts. */
+  readonly likesCount: number;
+  /** Beside the user icon. */
+  readonly userCount: number;
+  /** A signed-in user was found in storage. */
+  readonly isLoggedin: boolean;
+  /** The loading overlay shows. */
+  readonly loading: boolean;
+  /** The signed-in user likes the video: the heart is red. */
+  readonly isLike: boolean;
+  /** The chat messages received while the screen is up, newest first. */
+  readonly liveMessages: ChatMessages;
+  /** The viewer's unsent message, the chat input's text; none until the viewer types. */
+  readonly lastMessage: string | undefined;
+}
+
+export const VIDEO_ERROR_TEXT = 'An error has occurred with this video. Please try again later.';
+
+/** The share of the window's height the chat panel takes. */
+const CHAT_PANEL_SHARE = 0.3;
+
+export interface PlayerScreenServices {
+  readonly storage: KeyValueStorage;
+  readonly orientation: OrientationLockPort;
+  readonly screenOnLock: ScreenOnLockPort;
+  readonly alert: AlertPort;
+  readonly log: LogPort;
+  readonly clock: ClockPort;
+  readonly dimensions: WindowDimensionsPort;
+  readonly api: Pick<
+    ContentApi,
+    'getLikesCount' | 'getVideo' | 'likeVideo' | 'unlikeVideo' | 'sendMessage'
+  >;
+  /** The real-time client every player screen shares. */
+  readonly playerClient: RealtimeClient;
+}
+
+export interface PlayerScreenGroups {
+  readonly nav: { goBack(): unknown };
+}
+
+const field = (record: unknown, name: string): unknown =>
+  typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[name]
+    : undefined;
+
+/** The stored record's token, when it has one. */
+function tokenOf(user: { jwt?: { token?: unknown } } | null): string | undefined {
+  const token = user?.jwt?.token;
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/**
+ * The full-screen player of one video. A signed-in viewer also joins the video's channel
+ * (likes, audience, chat) and may like the video and chat. While the screen is up the screen
+ * stays on and every orientation is allowed; however the screen is left, portrait comes back,
+ * the channel is left and the screen-on lock is released, once.
+ */
+export class PlayerScreenModel extends ScreenModel<PlayerState> {
+  /** 30 % of the window's height, taken once when the screen is made. */
+  readonly chatPanelHeight: number;
+  private readonly chat = new ChatLog();
+  /** Set once the screen has begun to leave (its back control, or its removal). */
+  private left = false;
+  private joined = false;
+
+  constructor(
+    readonly route: PlayerRoute,
+    private readonly groups: PlayerScreenGroups,
+    private readonly services: PlayerScreenServices,
+  ) {
+    super({
+      likesCount: 0,
+      userCount: 0,
+      isLoggedin: false,
+      loading: false,
+      isLike: false,
+      liveMessages: NO_MESSAGES,
+      lastMessage: undefined,
+    });
+    this.chatPanelHeight = services.dimensions.get().height * CHAT_PANEL_SHARE;
+  }
+
+  /** Whether the screen still acts: not removed, not leaving. */
+  private get active(): boolean {
+    return !this.left && !this.removedAlready;
+  }
+
+  override beforeShow(): void {
+    const { screenOnLock, storage, orientation } = this.services;
+    screenOnLock.activate();
+    const user = readStoredUser(storage);
+    orientation.unlockAllOrientations();
+    void user.then((stored) => {
+      if (!this.active) return;
+      const signedIn = isSignedIn(stored);
+      this.setState({ isLoggedin: signedIn });
+      const { videoID } = this.route;
+      if (!signedIn || videoID === undefined) return;
+      this.join(videoID);
+      this.getLikesCount();
+      this.getVideo();
+    });
+  }
+
+  override removed(): void {
+    super.removed();
+    if (this.left) return;
+    this.left = true;
+    this.services.orientation.lockToPortrait();
+    this.leaveChannel();
+    this.services.screenOnLock.deactivate();
+  }
+
+  /** The player's back control: portrait, back, off the channel, the screen may dim again. */
+  readonly goBack = (): void => {
+    if (!this.active) return;
+    this.left = true;
+    this.services.orientation.lockToPortrait();
+    this.groups.nav.goBack();
+    this.leaveChannel();
+    this.services.screenOnLock.deactivate();
+  };
+
+  readonly showSpinner = (): void => {
+    this.setState({ loading: true });
+  };
+
+  readonly hideSpinner = (): void => {
+    this.setState({ loading: false });
+  };
+
+  /** The video cannot be played: the overlay goes, then the alert. */
+  readonly videoError = (): void => {
+    this.setState({ loading: false });
+    this.services.alert.alert(VIDEO_ERROR_TEXT);
+  };
+
+  /** The chat input's text changed. */
+  readonly changeMessage = (text: string): void => {
+    this.setState({ lastMessage: text });
+  };
+
+  /** A received chat message goes on top; an empty one is dropped. The unsent text stays. */
+  readonly addMessageFromPubnub = (author: string, text: string): void => {
+    if (text === '') return;
+    const entry = { author, message: text, timestamp: this.services.clock.now() };
+    this.setState({ liveMessages: this.chat.add(entry) });
+  };
+
+  /** The like count, from the server. */
+  readonly getLikesCount = (): void => {
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    this.services.api.getLikesCount(videoID).then((answer) => {
+      const count = field(answer, 'likes_count');
+      if (this.active && typeof count === 'number') this.setState({ likesCount: count });
+    }, this.logFailure('like count'));
+  };
+
+  /** Whether the stored user is among the video's likes. */
+  readonly getVideo = (): void => {
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    void readStoredUser(this.services.storage).then((user) => {
+      if (user === null || !this.active) return;
+      this.services.api.getVideo(videoID).then((answer) => {
+        const likes = field(answer, 'likes');
+        if (this.active && Array.isArray(likes) && likes.includes(user.id)) {
+          this.setState({ isLike: true });
+        }
+      }, this.logFailure('video'));
+    });
+  };
+
+  /** The heart: likes the video when the user does not like it yet, else unlikes it. */
+  readonly likeUnlikeVideo = (): void => {
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    const liking = !this.getSnapshot().isLike;
+    const { api, alert } = this.services;
+    void readStoredUser(this.services.storage).then((user) => {
+      const token = tokenOf(user);
+      if (token === undefined || !this.active) return;
+      const request = liking ? api.likeVideo(videoID, token) : api.unlikeVideo(videoID, token);
+      request.then(
+        (answer) => {
+          if (!this.active) return;
+          const likes = field(answer, 'likes');
+          this.setState(
+            typeof likes === 'number' ? { isLike: liking, likesCount: likes } : { isLike: liking },
+          );
+        },
+        (error: unknown) => {
+          if (this.active) alert.alert(`Error: ${(error as Error).message}`);
+        },
+      );
+    });
+  };
+
+  /** The send key: sends the unsent text as it is when the stored user has been read. */
+  readonly sendMessage = (): void => {
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    void readStoredUser(this.services.storage).then((user) => {
+      const token = tokenOf(user);
+      if (token === undefined || !this.active) return;
+      this.services.api.sendMessage(videoID, token, this.getSnapshot().lastMessage).then(() => {
+        if (this.active) this.setState({ lastMessage: '' });
+      }, this.logFailure('chat message'));
+    });
+  };
+
+  private join(videoID: RecordId): void {
+    const channel = videoChannelName(videoID);
+    this.joined = true;
+    joinVideoChannel(this.services.playerClient, videoID, {
+      status: (event) => {
+        if (this.active) this.services.log.log('player channel:', event.category, event.detail);
+      },
+      audience: (occupancy) => {
+        if (this.active) this.setState({ userCount: occupancy });
+      },
+      message: (on, message) => {
+        if (this.active && on === channel) this.hear(message);
+      },
+    });
+  }
+
+  private hear(message: VideoChannelMessage): void {
+    switch (message.message_type) {
+      case 'activity': {
+        const { likes, subscribers } = message;
+        const patch: { likesCount?: number; isLike?: boolean; userCount?: number } = {};
+        if (typeof likes === 'number') {
+          patch.likesCount = likes;
+          if (likes === 0) patch.isLike = false;
+        }
+        if (typeof subscribers === 'number') patch.userCount = subscribers;
+        this.setState(patch);
+        return;
+      }
+      case 'new_message': {
+        const { username, text } = message;
+        if (typeof text !== 'string') return;
+        this.addMessageFromPubnub(typeof username === 'string' ? username : '', text);
+        return;
+      }
+    }
+  }
+
+  private leaveChannel(): void {
+    if (!this.joined) return;
+    this.joined = false;
+    leaveVideoChannels(this.services.playerClient);
+  }
+
+  private logFailure(what: string) {
+    return (error: unknown) =>
+      this.services.log.log(`player: the ${what} request failed:`, (error as Error).message);
+  }
+}

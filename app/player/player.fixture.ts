@@ -1,0 +1,101 @@
+import { createContentApi } from '../api/ContentApi';
+import { localDeployment } from '../config/localDeployment.fixture';
+import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
+import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
+import type { RouteParams } from '../navigation/routes';
+import { playerRoute } from './playerRoute';
+import { PlayerScreenModel } from './PlayerScreenModel';
+
+export const viewer = { id: 7, first_name: 'Vi', jwt: { token: 'tok-7' } };
+
+/** A request the test answers by hand. */
+export interface HeldRequest {
+  readonly request: HttpRequest;
+  answer(status: number, body: unknown): void;
+  fail(message: string): void;
+}
+
+/**
+ * A player screen over memory ports whose every step is written, in order, to `steps`.
+ * Requests are held until the test answers them (`held`), unless `answers` names the
+ * path's answer, given at once.
+ */
+export function openPlayer(
+  options: {
+    params?: RouteParams;
+    stored?: string | null;
+    answers?: Record<string, unknown>;
+  } = {},
+) {
+  const platform = createMemoryPlatform();
+  const stored = options.stored === undefined ? JSON.stringify(viewer) : options.stored;
+  if (stored !== null) platform.storage.values.set('loggedinUser', stored);
+  const steps: string[] = [];
+  const held: HeldRequest[] = [];
+  platform.http.answerWith((request) => {
+    const path = request.url.slice(localDeployment.appConfig.apiUrl.length);
+    steps.push(`${request.method} ${path}`);
+    const given = options.answers?.[path];
+    if (given !== undefined) return { status: 200, body: JSON.stringify(given) };
+    return new Promise<HttpAnswer>((resolve, reject) => {
+      held.push({
+        request,
+        answer: (status, body) => resolve({ status, body: JSON.stringify(body) }),
+        fail: (message) => reject(new Error(message)),
+      });
+    });
+  });
+  const client = platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
+  const model = new PlayerScreenModel(
+    playerRoute(options.params ?? { url: 'https://media.test/a.m3u8', videoID: 'v1', onAir: true }),
+    { nav: { goBack: () => steps.push('goBack') } },
+    {
+      storage: {
+        getItem: (key) => (steps.push(`read ${key}`), platform.storage.getItem(key)),
+        setItem: (key, value) => platform.storage.setItem(key, value),
+        removeItem: (key) => platform.storage.removeItem(key),
+      },
+      orientation: {
+        lockToPortrait: () => steps.push('portrait'),
+        unlockAllOrientations: () => steps.push('all orientations'),
+      },
+      screenOnLock: {
+        activate: () => steps.push('screen on'),
+        deactivate: () => steps.push('screen may dim'),
+      },
+      alert: platform.alert,
+      log: platform.log,
+      clock: platform.clock,
+      dimensions: platform.dimensions,
+      api: createContentApi(localDeployment.appConfig, platform.http),
+      playerClient: {
+        addListener: (listener) => (steps.push('listen'), client.addListener(listener)),
+        subscribe: (channels) => (
+          steps.push(`subscribe ${channels.join()}`),
+          client.subscribe(channels)
+        ),
+        unsubscribeAll: () => (steps.push('unsubscribe all'), client.unsubscribeAll()),
+        destroy: () => client.destroy(),
+      },
+    },
+  );
+  const state = () => model.getSnapshot();
+  const chat = () => Array.from(state().liveMessages, (e) => `${e.author}: ${e.message}`);
+  /** Delivers a payload on a channel (the video's own by default). */
+  const deliver = (message: unknown, channel = 'v1') => client.deliverMessage({ channel, message });
+  return { model, platform, client, steps, held, state, chat, deliver };
+}
+
+/** Lets every answer given so far arrive and be handled. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A player shown to the stored user, its first storage answer handled. */
+export async function shownPlayer(options: Parameters<typeof openPlayer>[0] = {}) {
+  const player = openPlayer(options);
+  player.model.beforeShow();
+  player.model.afterShow();
+  await settle();
+  return player;
+}

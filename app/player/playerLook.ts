@@ -1,0 +1,31 @@
+import type { PlayerRoute } from './playerRoute';
+import type { PlayerState } from './PlayerScreenModel';
+
+/** The chat input bar's height. */
+export const CHAT_BAR_HEIGHT = 73;
+/** Every chat row's height: a rounded box of two one-line texts and the gap under it. */
+export const CHAT_ROW_HEIGHT = 52;
+
+/** What the player shows over the picture, from its state and its route. */
+export function playerLook(
+  state: Pick<PlayerState, 'isLoggedin' | 'isLike'>,
+  route: Pick<PlayerRoute, 'onAir'>,
+) {
+  return {
+    /** The chat, the like button and the audience counter. */
+    chatPanel: route.onAir && state.isLoggedin,
+    /** The floating hearts, for every viewer of a video on the air. */
+    hearts: route.onAir,
+    heartColor: state.isLike ? 'red' : 'white',
+  } as const;
+}
+
+/** A chat entry's first line. */
+export function authorLine(author: string): string {
+  return `@${author}`;
+}
+
+/** The chat list's height within the panel: what the input bar leaves. */
+export function chatListHeight(panelHeight: number): number {
+  return Math.max(0, panelHeight - CHAT_BAR_HEIGHT);
+}
