@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openPlayer, settle, shownPlayer, viewer } from './player.fixture';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
-import { playerLook } from './playerLook';
+import { authorLine, chatListHeight, playerLook } from './playerLook';
 
 const chatMessage = (username: string, text: unknown) => ({
   message_type: 'new_message',
@@ -303,5 +303,24 @@ describe('leaving the player', () => {
     await settle();
     expect(early.steps).not.toContain('listen');
     expect(early.state().isLoggedin).toBe(false);
+  });
+});
+
+describe('what the player shows', () => {
+  it.each<[boolean, boolean, boolean, { chatPanel: boolean; hearts: boolean; heartColor: string }]>(
+    [
+      [true, true, true, { chatPanel: true, hearts: true, heartColor: 'red' }],
+      [true, false, false, { chatPanel: false, hearts: true, heartColor: 'white' }],
+      [false, true, false, { chatPanel: false, hearts: false, heartColor: 'white' }],
+    ],
+  )('on the air %s, signed in %s, liked %s', (onAir, isLoggedin, isLike, look) => {
+    expect(playerLook({ isLoggedin, isLike }, { onAir })).toEqual(look);
+  });
+
+  it('takes 30 % of the window height for the chat panel when the screen is made, its list what the bar leaves', () => {
+    const player = openPlayer();
+    expect(player.model.chatPanelHeight).toBe(player.platform.dimensions.get().height * 0.3);
+    expect(chatListHeight(300)).toBe(227);
+    expect(authorLine('ann')).toBe('@ann');
   });
 });

@@ -7,6 +7,7 @@ import { Splash } from '../accounts/Splash';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
 import { Settings } from '../settings/settingsScreen/Settings';
+import { lazyScreen } from './lazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
@@ -37,7 +38,11 @@ export const screenIndex: ScreenIndex = {
   Clips,
   Shows,
   Extras,
-  CustomVideoPlayer: placeholderScreen('CustomVideoPlayer'),
+  // Loaded when the player is first opened, so the app's first drawing does not wait for it.
+  CustomVideoPlayer: lazyScreen(
+    () => import('../player/CustomVideoPlayer').then((module) => module.CustomVideoPlayer),
+    '#000000',
+  ),
   Settings,
   ManageEvents: placeholderScreen('ManageEvents'),
   EditEvent: placeholderScreen('EditEvent'),

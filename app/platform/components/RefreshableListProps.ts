@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
  * look and takes no press.
  */
 export interface RefreshableListProps<T> {
-  readonly data: readonly T[];
+  /** The rows' items; the list reads only their count and each by its index. */
+  readonly data: ArrayLike<T>;
   /** A key per item, unique in the list. */
   readonly keyOf: (item: T, index: number) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;

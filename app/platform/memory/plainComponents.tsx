@@ -22,7 +22,7 @@ function PlainList<T>({
 }: RefreshableListProps<T>) {
   return (
     <ScrollView testID={testID} style={height === undefined ? { flex: 1 } : { height }}>
-      {data.map((item, index) => (
+      {Array.from(data, (item, index) => (
         <View key={keyOf(item, index)} style={{ height: rowHeight }} testID={`${testID}-row`}>
           {renderItem(item, index)}
         </View>

@@ -1,0 +1,178 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
+import { useScreenModel } from '../common/useScreenModel';
+import { useApp } from '../context/AppContext';
+import { contentApi } from '../context/contentApi';
+import { NavActions } from '../navigation/NavActions';
+import type { ScreenProps } from '../navigation/ScreenProps';
+import { bindActionGroup } from '../store/bindActionGroup';
+import type { ChatEntry } from './chatLog';
+import {
+  authorLine,
+  CHAT_BAR_HEIGHT,
+  CHAT_ROW_HEIGHT,
+  chatListHeight,
+  playerLook,
+} from './playerLook';
+import { playerRoute } from './playerRoute';
+import { PlayerScreenModel } from './PlayerScreenModel';
+
+const noRefresh = () => undefined;
+
+/** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
+export function CustomVideoPlayer({ params }: ScreenProps) {
+  const services = useApp();
+  const { platform, store, playerClient, shared } = services;
+  const bound = useScreenModel(
+    () =>
+      new PlayerScreenModel(
+        playerRoute(params),
+        { nav: bindActionGroup(NavActions, store.dispatch) },
+        {
+          storage: platform.storage,
+          orientation: platform.orientation,
+          screenOnLock: platform.screenOnLock,
+          alert: platform.alert,
+          log: platform.log,
+          clock: platform.clock,
+          dimensions: platform.dimensions,
+          api: shared(contentApi),
+          playerClient,
+        },
+      ),
+  );
+  if (bound === null) return null;
+  const { model, state } = bound;
+  const { VideoPlayer, FloatingHearts, LoadingOverlay, RefreshableList, Icon } =
+    platform.components;
+  const look = playerLook(state, model.route);
+  const messages = state.liveMessages;
+  return (
+    <View style={styles.screen} testID="player">
+      <VideoPlayer
+        source={model.route.url}
+        resizeMode="contain"
+        paused={false}
+        repeat={false}
+        muted={false}
+        volume={1}
+        rate={1}
+        title=""
+        controlTimeout={15000}
+        seekColor="#FFF"
+        playInBackground={false}
+        playWhenInactive={false}
+        backgroundColor="#000000"
+        onLoadStart={model.showSpinner}
+        onLoad={model.showSpinner}
+        onBuffer={model.showSpinner}
+        onProgress={model.hideSpinner}
+        onError={model.videoError}
+        onBack={model.goBack}
+        testID="video-player"
+      />
+      {look.chatPanel && (
+        <View style={[styles.panel, { height: model.chatPanelHeight }]} testID="chat-panel">
+          <RefreshableList<ChatEntry>
+            data={messages}
+            keyOf={(_entry, index) => String(messages.length - index)}
+            rowHeight={CHAT_ROW_HEIGHT}
+            height={chatListHeight(model.chatPanelHeight)}
+            refreshing={false}
+            onRefresh={noRefresh}
+            testID="chat-list"
+            renderItem={(entry) => (
+              <View style={styles.bubble}>
+                <Text style={styles.author} numberOfLines={1}>
+                  {authorLine(entry.author)}
+                </Text>
+                <Text style={styles.message} numberOfLines={1}>
+                  {entry.message}
+                </Text>
+              </View>
+            )}
+          />
+          <View style={styles.bar}>
+            <TextInput
+              style={styles.input}
+              placeholder="Enter your message..."
+              placeholderTextColor="#999"
+              value={state.lastMessage ?? ''}
+              onChangeText={model.changeMessage}
+              returnKeyType="send"
+              onSubmitEditing={model.sendMessage}
+              testID="chat-input"
+            />
+            <Pressable
+              style={[styles.counter, styles.like]}
+              onPress={model.likeUnlikeVideo}
+              role="button"
+              aria-label="like"
+              testID="like-button"
+            >
+              <Icon name="heart" size={20} color={look.heartColor} />
+              <Text style={styles.count} testID="likes-count">
+                {String(state.likesCount)}
+              </Text>
+            </Pressable>
+            <View style={[styles.counter, styles.audience]} testID="audience-counter">
+              <Icon name="user" size={20} color="white" />
+              <Text style={styles.count} testID="user-count">
+                {String(state.userCount)}
+              </Text>
+            </View>
+          </View>
+        </View>
+      )}
+      {look.hearts && (
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <FloatingHearts count={state.likesCount} testID="floating-hearts" />
+        </View>
+      )}
+      <LoadingOverlay visible={state.loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'transparent',
+  },
+  bubble: {
+    height: CHAT_ROW_HEIGHT - 4,
+    marginHorizontal: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    overflow: 'hidden',
+  },
+  author: { color: '#FFF', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  message: { color: '#FFF', fontSize: 14, lineHeight: 18 },
+  bar: { height: CHAT_BAR_HEIGHT, backgroundColor: '#000', justifyContent: 'center' },
+  input: {
+    marginLeft: 10,
+    marginRight: 100,
+    height: 40,
+    paddingHorizontal: 8,
+    color: '#FFF',
+    backgroundColor: '#222',
+    borderRadius: 6,
+  },
+  counter: {
+    position: 'absolute',
+    bottom: 12.5,
+    width: 40,
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  like: { right: 5 },
+  audience: { right: 50 },
+  count: { color: '#FFF', fontSize: 12, marginLeft: 2 },
+});
