@@ -2,6 +2,7 @@
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { pageLoadBenches } from './pageLoad.bench';
+import { playerChatBench } from './playerChat.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 
 interface BenchResult {
@@ -20,6 +21,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   feedLoadBench,
   contentListBench,
   pageLoadBenches,
+  playerChatBench,
 ];
 
 for (const bench of benches) {
