@@ -87,8 +87,23 @@ async function untarBrotli(archive: string, folder: string): Promise<void> {
   }
 }
 
-/** The browser's own version line; throws with its exit and output when it does not answer. */
-export function chromiumVersion(choice: ChromiumChoice): Promise<string> {
+/**
+ * The browser's own version line; throws with its exit and output when it does not answer.
+ * A program just written may be refused for a moment ("text file busy") while a process
+ * started meanwhile still holds the file open: that refusal is asked again, a few times.
+ */
+export async function chromiumVersion(choice: ChromiumChoice): Promise<string> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await askVersion(choice);
+    } catch (error) {
+      if ((error as { busy?: boolean }).busy !== true || attempt === 5) throw error;
+      await new Promise((wait) => setTimeout(wait, 50 * attempt));
+    }
+  }
+}
+
+function askVersion(choice: ChromiumChoice): Promise<string> {
   return new Promise((done, fail) => {
     execFile(
       choice.executablePath,
@@ -106,7 +121,10 @@ export function chromiumVersion(choice: ChromiumChoice): Promise<string> {
         else if (typeof error.code === 'number') why = `it exited with code ${error.code}`;
         else why = error.message;
         const said = stderr.trim() === '' ? '' : `: ${stderr.trim()}`;
-        fail(new Error(`${choice.executablePath} --version gave no version (${why})${said}`));
+        const failure = new Error(
+          `${choice.executablePath} --version gave no version (${why})${said}`,
+        );
+        fail(Object.assign(failure, { busy: error?.code === 'ETXTBSY' }));
       },
     );
   });
