@@ -2,6 +2,7 @@
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { pageLoadBenches } from './pageLoad.bench';
+import { playerStartBenches } from './playerStart.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 
 interface BenchResult {
@@ -20,6 +21,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   feedLoadBench,
   contentListBench,
   pageLoadBenches,
+  playerStartBenches,
 ];
 
 for (const bench of benches) {
