@@ -150,6 +150,8 @@ describe('the web video player', () => {
     await page.waitForFunction(() =>
       (window as unknown as { playerReports: string[] }).playerReports.includes('error'),
     );
+    // Once, though both hls.js and the element may see the fault.
+    expect((await reports(page)).filter((report) => report === 'error')).toEqual(['error']);
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByTestId('open').waitFor();
     await page.close();

@@ -88,7 +88,13 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const onLoad = useEffectEvent(() => props.onLoad());
   const onBuffer = useEffectEvent(() => props.onBuffer());
   const onProgress = useEffectEvent(() => props.onProgress());
-  const onError = useEffectEvent((error: unknown) => props.onError(error));
+  // One error per source: hls.js and the element may both report the same fault.
+  const errorReported = useRef(false);
+  const onError = useEffectEvent((error: unknown) => {
+    if (errorReported.current) return;
+    errorReported.current = true;
+    props.onError(error);
+  });
 
   const refresh = useCallback(() => {
     if (video === null) return;
@@ -107,6 +113,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
     if (video === null) return;
     const path = playbackPath(source, saysItPlays(video.canPlayType(HLS_MIME)));
     liveRef.current = false;
+    errorReported.current = false;
     if (path === 'none') {
       onError(new Error('The video has no source.'));
       return;
