@@ -86,6 +86,9 @@ describe('the web video player', () => {
     const seen = await reports(page);
     expect(seen).toEqual(expect.arrayContaining(['loadStart', 'load', 'progress']));
     expect(seen).not.toContain('error');
+    // A live stream is sought within the window the browser gives (none when it plays HLS itself).
+    const bar = await page.getByTestId('video-seek-bar').count();
+    expect(bar).toBe(path === 'live' && hls === 'native' ? 0 : 1);
     expect(await page.getByTestId('video-player-clock').textContent()).toMatch(
       path === 'live' ? /^LIVE$/ : /^0:0\d \/ 0:06$/,
     );

@@ -288,16 +288,21 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           <Control label={shown.playing ? 'pause' : 'play'} onPress={togglePlay}>
             <PlayGlyph playing={shown.playing} />
           </Control>
-          <SeekBar
-            fraction={fraction}
-            color={seekColor}
-            enabled={window !== null}
-            onDrag={setDragged}
-            onSeek={(at) => {
-              setDragged(null);
-              seekTo(at);
-            }}
-          />
+          {shown.live && window === null ? (
+            // A live stream the browser gives no window of cannot be sought: no bar.
+            <View style={styles.seek} />
+          ) : (
+            <SeekBar
+              fraction={fraction}
+              color={seekColor}
+              enabled={window !== null}
+              onDrag={setDragged}
+              onSeek={(at) => {
+                setDragged(null);
+                seekTo(at);
+              }}
+            />
+          )}
           <Text style={styles.clock} testID={`${testID}-clock`}>
             {clockText(shown.time, shown.duration, shown.live)}
           </Text>
