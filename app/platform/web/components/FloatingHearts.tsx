@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { FloatingHeartsProps } from '../../components/FloatingHeartsProps';
 import { WebIcon } from '../WebIcon';
-import { HEART_MS, countChanged, heartLanded, startHearts, type Heart } from './floatingHearts';
+import { HEART_MS, countChanged, heartLanded, startHearts, type Heart } from './heartFlights';
 import { hostElement } from './hostElement';
 
 const SIZE = 32;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countChanged, heartLanded, startHearts, type HeartsState } from './floatingHearts';
+import { countChanged, heartLanded, startHearts, type HeartsState } from './heartFlights';
 
 const half = () => 0.5;
 
