@@ -3,6 +3,7 @@ import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
+import { playerStartBenches } from './playerStart.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 
 interface BenchResult {
@@ -22,6 +23,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   contentListBench,
   pageLoadBenches,
   playerChatBench,
+  playerStartBenches,
 ];
 
 for (const bench of benches) {

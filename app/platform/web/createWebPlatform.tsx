@@ -23,7 +23,8 @@ import { WebPushSdk } from './WebPushSdk';
 import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebScreenOnLock } from './WebScreenOnLock';
-import { FloatingHeartsStandIn, VideoPlayerStandIn } from './components/playerStandIns';
+import { FloatingHearts } from './components/FloatingHearts';
+import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
 
@@ -97,8 +98,8 @@ export function createWebPlatform(
       LoadingOverlay: createLoadingOverlay(overlays),
       KeyboardAwareScrollView,
       Icon: WebIcon,
-      VideoPlayer: VideoPlayerStandIn,
-      FloatingHearts: FloatingHeartsStandIn,
+      VideoPlayer: WebVideoPlayer,
+      FloatingHearts,
       StatusBarStyle: WebStatusBarStyle,
     },
   };

@@ -1,0 +1,124 @@
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { findChromium } from '../e2e/support/findChromium';
+import { launchChromium } from '../e2e/support/launchChromium';
+import { PLAYER_PAGE, buildPlayerPage } from '../e2e/support/playerPage';
+import { loadServiceSettings } from '../server/settings';
+import { startServices } from '../server/startServices';
+import { projectRoot } from '../scripts/buildWebApp';
+import { freePort } from '../scripts/buildForPort';
+
+const ROUNDS = 7;
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * Marks, in ms from the page's start: the press that opens the player, and the first frame
+ * of the first `<video>` the page makes (requestVideoFrameCallback).
+ */
+const marks = `
+  window.__marks = {};
+  addEventListener('pointerdown', () => { window.__marks.pressed ??= performance.now(); }, true);
+  const watch = new MutationObserver(() => {
+    const video = document.querySelector('video');
+    if (video === null) return;
+    watch.disconnect();
+    video.requestVideoFrameCallback(() => { window.__marks.firstFrame = performance.now(); });
+  });
+  watch.observe(document, { childList: true, subtree: true });`;
+
+/** The browser as if it had no HLS of its own, so that the player goes through hls.js. */
+const noNativeHls = `
+  const canPlayType = HTMLMediaElement.prototype.canPlayType;
+  HTMLMediaElement.prototype.canPlayType = function (type) {
+    return /mpegurl/i.test(type) ? '' : canPlayType.call(this, type);
+  };`;
+
+/** The floor: a page without any framework that, on a press, plays the video through hls.js. */
+function plainPage(source: string): string {
+  return `<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,">
+<style>html,body{height:100%;margin:0;background:#000}video{width:100%;height:100%;object-fit:contain}</style>
+</head><body><button id="open">open</button><script src="/hls.min.js"></script><script>
+document.getElementById('open').addEventListener('click', (event) => {
+  event.target.remove();
+  const video = document.createElement('video');
+  video.playsInline = true;
+  document.body.append(video);
+  const hls = new Hls();
+  hls.loadSource(${JSON.stringify(source)});
+  hls.attachMedia(video);
+  video.play();
+});
+</script></body></html>`;
+}
+
+/** Milliseconds from the press on "open" to the first frame, in a fresh context (cold cache). */
+async function pressToPicture(browser: Browser, url: string, init: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(init);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByRole('button', { name: 'open' }).click();
+  await page.waitForFunction(() => (window as never)['__marks']['firstFrame'] !== undefined, {
+    timeout: 30_000,
+  });
+  const m = await page.evaluate(
+    () => (window as unknown as { __marks: { pressed: number; firstFrame: number } }).__marks,
+  );
+  await context.close();
+  return m.firstFrame - m.pressed;
+}
+
+/**
+ * The player's start: from the press that opens it to the first picture of the recorded demo
+ * video, the web player on its test page against a plain page playing it through hls.js.
+ */
+export async function playerStartBenches() {
+  const port = await freePort();
+  const webRoot = join(projectRoot, '.bench-dist', 'player');
+  mkdirSync(webRoot, { recursive: true });
+  await buildPlayerPage(webRoot);
+  const origin = `http://127.0.0.1:${port}`;
+  const source = `${origin}/media/vod/index.m3u8`;
+  copyFileSync(
+    join(projectRoot, 'node_modules', 'hls.js', 'dist', 'hls.min.js'),
+    join(webRoot, 'hls.min.js'),
+  );
+  writeFileSync(join(webRoot, 'plain-player.html'), plainPage(source));
+  const settings = {
+    ...loadServiceSettings(join(projectRoot, 'config', 'services.local.json')),
+    dataDir: null,
+  };
+  const running = await startServices({ settings, webRoot, port });
+  const browser = await launchChromium(await findChromium());
+  const player = `${origin}${PLAYER_PAGE}?open=press&src=${encodeURIComponent(source)}`;
+  const times = { native: [] as number[], hlsJs: [] as number[], plain: [] as number[] };
+  try {
+    // A warm-up of each, then rounds that alternate between them.
+    for (let round = 0; round <= ROUNDS; round += 1) {
+      const native = await pressToPicture(browser, player, marks);
+      const hlsJs = await pressToPicture(browser, player, marks + noNativeHls);
+      const plain = await pressToPicture(browser, `${origin}/plain-player.html`, marks);
+      if (round === 0) continue;
+      times.native.push(native);
+      times.hlsJs.push(hlsJs);
+      times.plain.push(plain);
+    }
+  } finally {
+    await browser.close();
+    await running.close();
+  }
+  const plainMs = median(times.plain);
+  const result = (how: string, ms: number) => ({
+    name: `player: from the press to the first picture of the recorded video, the web player (${how}) against a plain page playing it through hls.js`,
+    target: 'ratio <= 1.5',
+    subjectMs: ms,
+    baselineMs: plainMs,
+    ratio: ms / plainMs,
+  });
+  return [
+    result('as this Chromium plays it: its own HLS', median(times.native)),
+    result('through hls.js, loaded on the press', median(times.hlsJs)),
+  ];
+}

@@ -1,0 +1,236 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { artefacts } from './support/freshSession';
+import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
+import { e2eWebRoot, startedWebApp } from './support/webApp';
+
+const app = startedWebApp();
+
+beforeAll(() => buildPlayerPage(e2eWebRoot));
+
+type Query = Record<string, string>;
+
+/**
+ * The player's test page at 390×844, and every media request it makes. The player is opened
+ * by a press, as in the app, so that the browser lets it start with its sound on; `gesture`
+ * false opens it with the page instead.
+ */
+async function openPlayer(query: Query, gesture = true): Promise<{ page: Page; media: string[] }> {
+  const page = await app.browser().newPage({ viewport: { width: 390, height: 844 } });
+  const media: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/media/')) media.push(url.pathname);
+  });
+  const params = new URLSearchParams(gesture ? { ...query, open: 'press' } : query);
+  await page.goto(`${app.services().origin}${PLAYER_PAGE}?${params}`);
+  if (gesture) await page.getByTestId('open').click();
+  return { page, media };
+}
+
+const source = (path: string) => `${app.services().origin}/media/${path}/index.m3u8`;
+const reports = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playerReports: string[] }).playerReports);
+const currentTime = (page: Page) =>
+  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
+
+/** Waits until the picture has moved on by `seconds` from where it is now. */
+async function advances(page: Page, seconds: number) {
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
+  const from = await currentTime(page);
+  await page.waitForFunction(
+    (past) => document.querySelector('video')!.currentTime > past,
+    from + seconds,
+    { timeout: 20_000 },
+  );
+}
+
+describe('the web video player', () => {
+  it.for([
+    ['the recorded video', 'vod', 'native'],
+    ['the recorded video', 'vod', 'force'],
+    ['the live stream', 'live', 'native'],
+    ['the live stream', 'live', 'force'],
+  ] as const)('plays %s (%s), HLS %s', async ([, path, hls]) => {
+    const { page } = await openPlayer({ src: source(path), hls });
+    await advances(page, 0.5);
+    const video = await page.evaluate(() => {
+      const v = document.querySelector('video')!;
+      return {
+        src: v.src,
+        paused: v.paused,
+        muted: v.muted,
+        volume: v.volume,
+        rate: v.playbackRate,
+        loop: v.loop,
+        fit: getComputedStyle(v).objectFit,
+      };
+    });
+    expect(video).toMatchObject({
+      paused: false,
+      muted: false,
+      volume: 1,
+      rate: 1,
+      loop: false,
+      fit: 'contain',
+    });
+    // Forced, hls.js feeds the element through Media Source; otherwise the browser reads the playlist.
+    expect(video.src).toMatch(hls === 'force' ? /^blob:/ : /index\.m3u8$/);
+    const seen = await reports(page);
+    expect(seen).toEqual(expect.arrayContaining(['loadStart', 'load', 'progress']));
+    expect(seen).not.toContain('error');
+    // A live stream is sought within the window the browser gives (none when it plays HLS itself).
+    const bar = await page.getByTestId('video-seek-bar').count();
+    expect(bar).toBe(path === 'live' && hls === 'native' ? 0 : 1);
+    expect(await page.getByTestId('video-player-clock').textContent()).toMatch(
+      path === 'live' ? /^LIVE$/ : /^0:0\d \/ 0:06$/,
+    );
+    await page.close();
+  });
+
+  it('shows its play control, and reports no error, when the browser refuses to start it', async () => {
+    const { page } = await openPlayer({ src: source('vod') }, false);
+    await page.getByRole('button', { name: 'play' }).waitFor();
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    await page.getByRole('button', { name: 'play' }).click();
+    await advances(page, 0.2);
+    expect(await reports(page)).not.toContain('error');
+    await page.close();
+  });
+
+  it('hides its controls after the timeout, brings them back on a touch, and goes back', async () => {
+    const { page } = await openPlayer({ src: source('vod'), timeout: '400' });
+    await advances(page, 0.2);
+    await page.screenshot({ path: join(artefacts, 'player-controls-shown.png') });
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="video-player-controls"]')
+          ?.getAttribute('aria-hidden') === 'true',
+    );
+    await page.waitForTimeout(300); // the fade
+    await page.screenshot({ path: join(artefacts, 'player-controls-hidden.png') });
+    expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
+    await page.mouse.move(200, 400);
+    await page.mouse.move(210, 410);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('open').waitFor();
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await reports(page)).toContain('back');
+    await page.close();
+  });
+
+  it('pauses and plays from its control, and seeks where the bar is pressed', async () => {
+    const { page } = await openPlayer({ src: source('vod'), hls: 'force' });
+    await advances(page, 0.2);
+    await page.getByRole('button', { name: 'pause' }).click();
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    await page.getByRole('button', { name: 'play' }).waitFor();
+    const bar = (await page.getByTestId('video-seek-bar').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+    await page.waitForFunction(
+      () => Math.abs(document.querySelector('video')!.currentTime - 4.5) < 0.3,
+    );
+    await page.getByRole('button', { name: 'play' }).click();
+    await page.waitForFunction(() => document.querySelector('video')!.currentTime > 4.9);
+    expect(await reports(page)).not.toContain('error');
+    await page.close();
+  });
+
+  it.for([
+    ['no source', {}],
+    ['a source that is not there', { src: `/media/vod/missing.mp4` }],
+    ['a playlist that is not there (hls.js)', { src: `/media/none/index.m3u8`, hls: 'force' }],
+  ] as const)('reports an error for %s and keeps its back control', async ([, query]) => {
+    const { page } = await openPlayer(query);
+    await page.waitForFunction(() =>
+      (window as unknown as { playerReports: string[] }).playerReports.includes('error'),
+    );
+    // Once, though both hls.js and the element may see the fault.
+    expect((await reports(page)).filter((report) => report === 'error')).toEqual(['error']);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('open').waitFor();
+    await page.close();
+  });
+
+  it('pauses while the page is hidden and plays again when it is shown', async () => {
+    const { page } = await openPlayer({ src: source('live'), hls: 'force' });
+    await advances(page, 0.2);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((hide) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (hide ? 'hidden' : 'visible'),
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    await setHidden(true);
+    expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    await setHidden(false);
+    await advances(page, 0.3);
+    await page.close();
+  });
+
+  it('asks for no more of a live stream once it is gone (hls.js)', async () => {
+    const { page, media } = await openPlayer({
+      src: source('live'),
+      hls: 'force',
+      timeout: '60000',
+    });
+    await advances(page, 0.2);
+    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByTestId('open').waitFor();
+    const asked = media.length;
+    // The live playlist is asked for again every segment (2 s) while it plays.
+    await page.waitForTimeout(4_500);
+    expect(media.slice(asked)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('the floating hearts', () => {
+  it('send one heart per rise of the count, none for a fall, and take no presses', async () => {
+    const { page } = await openPlayer({ src: source('live') });
+    const hearts = page.getByTestId('floating-heart');
+    for (let n = 0; n < 3; n += 1) await page.getByTestId('like').click();
+    expect(await hearts.count()).toBe(3);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artefacts, 'player-hearts-rising.png') });
+    const look = await page.getByTestId('floating-hearts').evaluate((layer) => {
+      const heart = layer.querySelector('[data-testid="floating-heart"]')!;
+      return {
+        layer: getComputedStyle(layer).pointerEvents,
+        heart: getComputedStyle(heart).opacity,
+        moved: getComputedStyle(heart).transform,
+      };
+    });
+    expect(look.layer).toBe('none');
+    expect(Number(look.heart)).toBeLessThan(1);
+    expect(look.moved).not.toBe('none');
+    await page.getByTestId('unlike').click();
+    expect(await hearts.count()).toBe(3);
+    // Back up from the lower count is a rise again.
+    await page.getByTestId('like').click();
+    expect(await hearts.count()).toBe(4);
+    // Each heart is gone once it has risen.
+    await hearts.first().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="floating-heart"]').length === 0,
+    );
+    await page.close();
+  });
+
+  it('keep a bounded number in the air', async () => {
+    const { page } = await openPlayer({});
+    for (let n = 0; n < 20; n += 1) await page.getByTestId('like').click();
+    expect(await page.getByTestId('floating-heart').count()).toBe(12);
+    await page.close();
+  });
+});
