@@ -5,23 +5,19 @@ const GUARD = { ravelstoneBackGuard: true };
 /**
  * The browser's Back and the Escape key are the back key. A history entry of our
  * own sits on top, so Back only pops it; a handled key puts it back, an unhandled
- * one lets the browser go back for real. While `held` says so (a modal layer lies over
- * the app), the key does nothing: no handler is asked and Back stays in the app.
+ * one lets the browser go back for real.
  */
 export class WebBackKey implements BackKeyPort {
   private handlers: BackKeyHandler[] = [];
 
-  constructor(
-    private readonly win: Window,
-    private readonly held: () => boolean = () => false,
-  ) {
+  constructor(win: Window) {
     win.history.pushState(GUARD, '');
     win.addEventListener('popstate', () => {
-      if (this.held() || this.press()) win.history.pushState(GUARD, '');
+      if (this.press()) win.history.pushState(GUARD, '');
       else win.history.back();
     });
     win.addEventListener('keydown', (event) => {
-      if (event.key === 'Escape' && !event.defaultPrevented && !this.held()) this.press();
+      if (event.key === 'Escape' && !event.defaultPrevented) this.press();
     });
   }
 

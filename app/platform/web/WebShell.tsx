@@ -28,8 +28,9 @@ export function drawnAboveVeil(veil: Node, target: EventTarget | null): boolean 
  * While the veil is shown, the app under it takes no press of any kind: the veil lies over
  * the whole app and catches the pointer; the app is inert (it cannot be focused or clicked,
  * and assistive technology skips it); and a key press not aimed at what is drawn above the
- * veil stops at the window before anything hears it, so neither a focused control nor the
- * back key acts. Tab still moves the focus, which can only reach what is above the veil.
+ * veil stops at the window before anything hears it, so no focused control acts. Tab still
+ * moves the focus, which can only reach what is above the veil. The back key (Escape, the
+ * browser's Back) still works: a screen whose load never ends can always be left.
  */
 function useModalVeil(app: HTMLElement | null, veil: HTMLElement | null): void {
   // Before the browser paints, as the veil itself is.
@@ -42,7 +43,10 @@ function useModalVeil(app: HTMLElement | null, veil: HTMLElement | null): void {
     veil.setAttribute('tabindex', '-1');
     veil.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Tab' || drawnAboveVeil(veil, event.target)) return;
+      // Escape is the back key, which leaves the screen even while the veil is up.
+      if (event.key === 'Tab' || event.key === 'Escape' || drawnAboveVeil(veil, event.target)) {
+        return;
+      }
       event.preventDefault();
       event.stopImmediatePropagation();
     };

@@ -57,7 +57,7 @@ export function createWebPlatform(
   const openEvents = (url: string) => new win.EventSource(url);
   return {
     appRegistry: new WebAppRegistry(Shell),
-    backKey: new WebBackKey(win, () => overlays.getSnapshot() !== null),
+    backKey: new WebBackKey(win),
     appState: new WebAppState(win),
     storage: webStorage(win),
     alert: alerts,

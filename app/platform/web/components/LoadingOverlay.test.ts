@@ -109,7 +109,7 @@ describe('the loading overlay on the web', () => {
     expect(Number(getComputedStyle(alert).zIndex)).toBeGreaterThan(Number(style.zIndex));
   });
 
-  it('takes every key press and the focus from the app while shown, and gives them back after', () => {
+  it('takes every key press but the back key and the focus from the app while shown, and gives them back after', () => {
     const app = renderApp([{ visible: false }]);
     const settings = app.view.getByTestId('settings');
     const escapes = vi.fn();
@@ -122,12 +122,15 @@ describe('the loading overlay on the web', () => {
       app.update([{ visible: true }]);
       expect(app.appLayer.hasAttribute('inert')).toBe(true);
       expect(document.activeElement).toBe(app.veil());
-      for (const key of ['Enter', ' ', 'Escape']) {
+      for (const key of ['Enter', ' ']) {
         fireEvent.keyDown(settings, { key });
         fireEvent.keyUp(settings, { key });
         fireEvent.keyDown(document.body, { key });
       }
-      expect([app.presses, escapes.mock.calls.length]).toEqual([[], 0]);
+      expect(app.presses).toEqual([]);
+      // Escape is the back key: a screen whose load never ends can still be left.
+      fireEvent.keyDown(document.body, { key: 'Escape' });
+      expect(escapes).toHaveBeenCalledOnce();
 
       app.update([{ visible: false }]);
       expect(app.appLayer.hasAttribute('inert')).toBe(false);
@@ -135,7 +138,7 @@ describe('the loading overlay on the web', () => {
       fireEvent.keyDown(settings, { key: 'Enter' });
       fireEvent.keyUp(settings, { key: 'Enter' });
       fireEvent.keyDown(document.body, { key: 'Escape' });
-      expect([app.presses, escapes.mock.calls.length]).toEqual([['settings'], 1]);
+      expect([app.presses, escapes.mock.calls.length]).toEqual([['settings'], 2]);
     } finally {
       window.removeEventListener('keydown', onEscape);
     }
