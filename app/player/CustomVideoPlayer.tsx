@@ -149,7 +149,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
     borderRadius: 10,
+    // Dark over the picture, and outlined so that the box shows on the black around it too.
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
   author: { color: '#FFF', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
