@@ -1,13 +1,12 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { findChromium } from '../e2e/support/findChromium';
 import { launchChromium } from '../e2e/support/launchChromium';
-import { PLAYER_PAGE, buildPlayerPage } from '../e2e/support/playerPage';
 import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
-import { freePort } from '../scripts/buildForPort';
+import { buildForPort, freePort } from '../scripts/buildForPort';
 
 const ROUNDS = 7;
 const median = (values: number[]) =>
@@ -53,13 +52,39 @@ document.getElementById('open').addEventListener('click', (event) => {
 </script></body></html>`;
 }
 
-/** Milliseconds from the press on "open" to the first frame, in a fresh context (cold cache). */
-async function pressToPicture(browser: Browser, url: string, init: string): Promise<number> {
+/** Opens the page and presses what opens the video; the press is the first mark. */
+type Opening = (page: Page) => Promise<void>;
+
+/** The plain page: its one button. */
+const pressOpen: Opening = (page) => page.getByRole('button', { name: 'open' }).click();
+
+/**
+ * The app: on to the tabs, the Clips tab, then, a few seconds later, its first row (the marks
+ * start at that press).
+ */
+const pressClipsRow: Opening = async (page) => {
+  await page.getByText('CONTINUE TO APP').click();
+  await page.getByTestId('tab-Clips').click();
+  const row = page.getByTestId('tab-screen-Clips').getByTestId('video-row').first();
+  await row.waitFor();
+  // A person looks at the list for a moment before pressing, as the app expects.
+  await page.waitForTimeout(2_500);
+  await page.evaluate(() => ((window as unknown as { __marks: object }).__marks = {}));
+  await row.click();
+};
+
+/** Milliseconds from the press that opens the video to its first frame, in a fresh context (cold cache). */
+async function pressToPicture(
+  browser: Browser,
+  url: string,
+  init: string,
+  open: Opening,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(init);
   const page = await context.newPage();
   await page.goto(url);
-  await page.getByRole('button', { name: 'open' }).click();
+  await open(page);
   await page.waitForFunction(() => (window as never)['__marks']['firstFrame'] !== undefined, {
     timeout: 30_000,
   });
@@ -71,14 +96,16 @@ async function pressToPicture(browser: Browser, url: string, init: string): Prom
 }
 
 /**
- * The player's start: from the press that opens it to the first picture of the recorded demo
- * video, the web player on its test page against a plain page playing it through hls.js.
+ * The player's start: from the press on a Clips row to the first picture of the recorded demo
+ * video, in the app (the player's code and hls.js load on that press), against a plain page
+ * playing the same video through hls.js.
  */
 export async function playerStartBenches() {
   const port = await freePort();
-  const webRoot = join(projectRoot, '.bench-dist', 'player');
+  const out = join(projectRoot, '.bench-dist', 'player');
+  const webRoot = join(out, 'web');
+  await buildForPort(port, webRoot, join(out, 'deployment.json'));
   mkdirSync(webRoot, { recursive: true });
-  await buildPlayerPage(webRoot);
   const origin = `http://127.0.0.1:${port}`;
   const source = `${origin}/media/vod/index.m3u8`;
   copyFileSync(
@@ -92,14 +119,13 @@ export async function playerStartBenches() {
   };
   const running = await startServices({ settings, webRoot, port });
   const browser = await launchChromium(await findChromium());
-  const player = `${origin}${PLAYER_PAGE}?open=press&src=${encodeURIComponent(source)}`;
   const times = { native: [] as number[], hlsJs: [] as number[], plain: [] as number[] };
   try {
     // A warm-up of each, then rounds that alternate between them.
     for (let round = 0; round <= ROUNDS; round += 1) {
-      const native = await pressToPicture(browser, player, marks);
-      const hlsJs = await pressToPicture(browser, player, marks + noNativeHls);
-      const plain = await pressToPicture(browser, `${origin}/plain-player.html`, marks);
+      const native = await pressToPicture(browser, `${origin}/`, marks, pressClipsRow);
+      const hlsJs = await pressToPicture(browser, `${origin}/`, marks + noNativeHls, pressClipsRow);
+      const plain = await pressToPicture(browser, `${origin}/plain-player.html`, marks, pressOpen);
       if (round === 0) continue;
       times.native.push(native);
       times.hlsJs.push(hlsJs);
@@ -111,7 +137,7 @@ export async function playerStartBenches() {
   }
   const plainMs = median(times.plain);
   const result = (how: string, ms: number) => ({
-    name: `player: from the press to the first picture of the recorded video, the web player (${how}) against a plain page playing it through hls.js`,
+    name: `player: from the press on a Clips row to the first picture of the recorded video (${how}), against a plain page playing it through hls.js`,
     target: 'ratio <= 1.5',
     subjectMs: ms,
     baselineMs: plainMs,
