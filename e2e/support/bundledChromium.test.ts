@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
 /** A pack like @sparticuz/chromium's: chromium.br, and al2023.tar.br holding lib/. */
-function pack(program: Buffer, libraries: string[] = ['libstandin.so']): ChromiumPack {
+function pack(program: Buffer, libraries: string[] = ['libstandin.so'], padding = 0): ChromiumPack {
   const binDir = join(dir, 'bin');
   const tree = join(dir, 'tree');
   mkdirSync(join(tree, 'lib'), { recursive: true });
@@ -33,7 +33,9 @@ function pack(program: Buffer, libraries: string[] = ['libstandin.so']): Chromiu
   writeFileSync(join(binDir, 'chromium.br'), program);
   writeFileSync(
     join(binDir, 'al2023.tar.br'),
-    brotliCompressSync(execFileSync('tar', ['-c', '-C', tree, 'lib'])),
+    brotliCompressSync(
+      Buffer.concat([execFileSync('tar', ['-c', '-C', tree, 'lib']), Buffer.alloc(padding)]),
+    ),
   );
   return { binDir, version: '143.0.4' };
 }
@@ -49,6 +51,12 @@ describe('the bundled Chromium', { timeout: 30_000 }, () => {
     });
     expect(await chromiumVersion(choice)).toBe('Chromium 143.0.7499.0');
     expect(readdirSync(cache)).toEqual(['143.0.4']);
+  });
+
+  it('is unpacked when its archive has padding after its end, which tar does not read', async () => {
+    const padded = pack(brotliCompressSync(answering), ['libstandin.so'], 4_000_000);
+    const choice = await bundledChromium(padded, cache);
+    expect(await chromiumVersion(choice)).toBe('Chromium 143.0.7499.0');
   });
 
   it.each([

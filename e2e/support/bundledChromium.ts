@@ -80,30 +80,25 @@ async function untarBrotli(archive: string, folder: string): Promise<void> {
     tar.once('error', fail);
     tar.once('close', done);
   });
-  await pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin);
+  // tar may stop reading once it has read the archive's end, before the padding after it;
+  // a feed cut short there is no fault when tar itself ends well. Any other failure is.
+  const fed = pipeline(createReadStream(archive), createBrotliDecompress(), tar.stdin).then(
+    () => null,
+    (error: unknown) => error,
+  );
   const code = await exited;
+  const feedError = await fed;
   if (code !== 0) {
     throw new Error(`tar could not unpack ${archive} (exit code ${code}): ${errors.trim()}`);
   }
-}
-
-/**
- * The browser's own version line; throws with its exit and output when it does not answer.
- * A program just written may be refused for a moment ("text file busy") while a process
- * started meanwhile still holds the file open: that refusal is asked again, a few times.
- */
-export async function chromiumVersion(choice: ChromiumChoice): Promise<string> {
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      return await askVersion(choice);
-    } catch (error) {
-      if ((error as { busy?: boolean }).busy !== true || attempt === 5) throw error;
-      await new Promise((wait) => setTimeout(wait, 50 * attempt));
-    }
+  const cutShort = (feedError as { code?: unknown } | null)?.code;
+  if (feedError !== null && cutShort !== 'ERR_STREAM_PREMATURE_CLOSE' && cutShort !== 'EPIPE') {
+    throw feedError;
   }
 }
 
-function askVersion(choice: ChromiumChoice): Promise<string> {
+/** The browser's own version line; throws with its exit and output when it does not answer. */
+export function chromiumVersion(choice: ChromiumChoice): Promise<string> {
   return new Promise((done, fail) => {
     execFile(
       choice.executablePath,
@@ -121,10 +116,7 @@ function askVersion(choice: ChromiumChoice): Promise<string> {
         else if (typeof error.code === 'number') why = `it exited with code ${error.code}`;
         else why = error.message;
         const said = stderr.trim() === '' ? '' : `: ${stderr.trim()}`;
-        const failure = new Error(
-          `${choice.executablePath} --version gave no version (${why})${said}`,
-        );
-        fail(Object.assign(failure, { busy: error?.code === 'ETXTBSY' }));
+        fail(new Error(`${choice.executablePath} --version gave no version (${why})${said}`));
       },
     );
   });
