@@ -1,4 +1,5 @@
 // npm run bench: every benchmark, each as a ratio measured in one run. Nothing fails on a figure.
+import { chatRowsBench } from './chatRows.bench';
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { pageLoadBenches } from './pageLoad.bench';
@@ -23,6 +24,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   contentListBench,
   pageLoadBenches,
   playerChatBench,
+  chatRowsBench,
   playerStartBenches,
 ];
 

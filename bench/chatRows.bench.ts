@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Deployment } from '../app/config/Deployment';
+import { findChromium } from '../e2e/support/findChromium';
+import { launchChromium } from '../e2e/support/launchChromium';
+import { loadServiceSettings } from '../server/settings';
+import { startServices } from '../server/startServices';
+import { projectRoot } from '../scripts/buildWebApp';
+import { buildForPort, freePort } from '../scripts/buildForPort';
+
+const MESSAGES = 10_000;
+const BOUND = 100;
+
+/**
+ * The chat in Chromium: a signed-in viewer's player on an event on the air receives 10,000
+ * chat messages; the rows the page then holds are counted against a bound of 100 (the list is
+ * virtualized, so the count stays that of a screenful whatever the number of messages).
+ */
+export async function chatRowsBench() {
+  const port = await freePort();
+  const out = join(projectRoot, '.bench-dist', 'chat');
+  const webRoot = join(out, 'web');
+  const deploymentFile = join(out, 'deployment.json');
+  await buildForPort(port, webRoot, deploymentFile);
+  const { appConfig } = JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment;
+  const settings = {
+    ...loadServiceSettings(join(projectRoot, 'config', 'services.local.json')),
+    dataDir: null,
+  };
+  const running = await startServices({ settings, webRoot, port });
+  const browser = await launchChromium(await findChromium());
+  try {
+    const demo = settings.demoUsers[0]!;
+    const login = await fetch(`${appConfig.apiUrl}auth/login`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        api_key: appConfig.apiKey,
+        bundleid: appConfig.bundleId,
+      },
+      body: JSON.stringify({ email: demo.email, password: demo.password }),
+    });
+    const user = await login.text();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((stored) => localStorage.setItem('loggedinUser', stored), user);
+    const page = await context.newPage();
+    await page.goto(`${running.origin}/`);
+    const live = page.getByTestId('tab-screen-Live').getByTestId('video-row').first();
+    await live.waitFor();
+    await live.click();
+    await page.getByTestId('chat-input').waitFor();
+    // The channel of the event opened: the one on which the viewer is now present.
+    const videos = (await (
+      await fetch(`${appConfig.apiUrl}video?visible=true`, {
+        headers: { api_key: appConfig.apiKey, bundleid: appConfig.bundleId },
+      })
+    ).json()) as Array<{ id: number | string }>;
+    let channel: string | undefined;
+    for (let tries = 0; channel === undefined && tries < 100; tries += 1) {
+      channel = videos
+        .map((video) => String(video.id))
+        .find((id) => running.realtime.occupancy(id) > 0);
+      if (channel === undefined) await page.waitForTimeout(100);
+    }
+    if (channel === undefined) throw new Error('the player joined no video channel');
+    for (let i = 1; i <= MESSAGES; i += 1) {
+      running.realtime.publish(channel, {
+        message_type: 'new_message',
+        username: 'bench',
+        text: `message ${i}`,
+      });
+      // Let the held long-poll answer now and then, as a busy chat would.
+      if (i % 500 === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await page
+      .getByTestId('chat-list')
+      .getByText(`message ${MESSAGES}`, { exact: true })
+      .waitFor({ timeout: 120_000 });
+    const rows = await page.getByTestId('chat-list-row').count();
+    return {
+      name: `player chat: rows in the page after ${MESSAGES.toLocaleString('en')} messages, against a bound of ${BOUND}`,
+      target: 'ratio < 1',
+      ratio: rows / BOUND,
+      subjectMs: rows,
+      baselineMs: BOUND,
+      unit: 'rows',
+    };
+  } finally {
+    await browser.close();
+    await running.close();
+  }
+}
