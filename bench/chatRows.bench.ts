@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Deployment } from '../app/config/Deployment';
+import { demoLogIn } from '../e2e/support/demoLogIn';
 import { findChromium } from '../e2e/support/findChromium';
 import { launchChromium } from '../e2e/support/launchChromium';
 import { loadServiceSettings } from '../server/settings';
@@ -30,17 +31,7 @@ export async function chatRowsBench() {
   const running = await startServices({ settings, webRoot, port });
   const browser = await launchChromium(await findChromium());
   try {
-    const demo = settings.demoUsers[0]!;
-    const login = await fetch(`${appConfig.apiUrl}auth/login`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        api_key: appConfig.apiKey,
-        bundleid: appConfig.bundleId,
-      },
-      body: JSON.stringify({ email: demo.email, password: demo.password }),
-    });
-    const user = await login.text();
+    const user = JSON.stringify(await demoLogIn(appConfig, settings.demoUsers[0]!));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await context.addInitScript((stored) => localStorage.setItem('loggedinUser', stored), user);
     const page = await context.newPage();

@@ -5,6 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
+import { demoLogIn } from './support/demoLogIn';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
@@ -25,22 +26,6 @@ const it = test.extend<{ session: Session }>({
     freshSession(browser(), task, { viewport }, async (session) => runTest(session)),
 });
 
-/** A demo user's log-in answer from the content server. */
-async function logIn(role: string): Promise<unknown> {
-  const demo = settings.demoUsers.find((user) => user.user_role === role)!;
-  const answer = await fetch(`${appConfig.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      api_key: appConfig.apiKey,
-      bundleid: appConfig.bundleId,
-    },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
-
 /** Signs the context's pages in as `role` (as a log-in would have stored it) and opens the event. */
 async function openEvent(context: BrowserContext, page: Page, origin: string, role: string) {
   await context.addInitScript(
@@ -49,7 +34,12 @@ async function openEvent(context: BrowserContext, page: Page, origin: string, ro
       localStorage.setItem('loggedinUser', text);
       sessionStorage.setItem('user-stored', 'yes');
     },
-    JSON.stringify(await logIn(role)),
+    JSON.stringify(
+      await demoLogIn(
+        appConfig,
+        settings.demoUsers.find((user) => user.user_role === role)!,
+      ),
+    ),
   );
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-screen-Live').getByText(EVENT).click();

@@ -5,11 +5,13 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
+import { demoLogIn } from './support/demoLogIn';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
 const settings = e2eSettings();
 const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
+const admin = settings.demoUsers.find((user) => user.user_role === 'admin')!;
 
 /** One test's own start: fresh services, its own browser context and page. */
 interface Session {
@@ -39,22 +41,6 @@ const it = test.extend<{ session: Session }>({
     ),
 });
 
-/** The demo administrator's log-in answer from the content server. */
-async function logInAdmin(): Promise<unknown> {
-  const demo = settings.demoUsers.find((user) => user.user_role === 'admin')!;
-  const answer = await fetch(`${appConfig.apiUrl}auth/login`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      api_key: appConfig.apiKey,
-      bundleid: appConfig.bundleId,
-    },
-    body: JSON.stringify({ email: demo.email, password: demo.password }),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
-
 const settingsScreen = (page: Page) => page.getByTestId('stack-entry-Settings');
 const rowTexts = (page: Page) => settingsScreen(page).getByTestId('settings-row').allInnerTexts();
 
@@ -71,7 +57,7 @@ describe('the settings screen in the browser', () => {
     session,
   }) => {
     const { page, services, storeUser } = session;
-    await storeUser(await logInAdmin());
+    await storeUser(await demoLogIn(appConfig, admin));
     await openSettings(page, services.origin, true);
     await expect
       .poll(() => rowTexts(page))
@@ -92,7 +78,7 @@ describe('the settings screen in the browser', () => {
     session,
   }) => {
     const { page, services, storeUser } = session;
-    await storeUser(await logInAdmin());
+    await storeUser(await demoLogIn(appConfig, admin));
     await openSettings(page, services.origin, true);
     await settingsScreen(page).getByText('Logout').click();
     const starts = page.getByTestId('stack-entry-Splash');
