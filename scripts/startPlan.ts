@@ -1,6 +1,5 @@
-import { pathOption, portOption, readCommandLine } from '../server/readCommandLine';
-import { builtApp } from '../server/servePlan';
-import { defaultSettingsFile } from '../server/settings';
+import { readCommandLine } from '../server/readCommandLine';
+import { builtApp, servicesChoices, servicesOptions } from '../server/servePlan';
 
 export const startUsage =
   'Usage: npm start -- [--config DEPLOYMENT] [--settings FILE] [--port N] [--memory]';
@@ -20,24 +19,6 @@ export interface StartPlan {
 
 /** Reads `npm start`'s command line; relative paths are taken from `cwd`. */
 export function startPlan(args: readonly string[], cwd: string): StartPlan {
-  const { values } = readCommandLine(args, {
-    help: { type: 'boolean', short: 'h', default: false },
-    config: { type: 'string' },
-    settings: { type: 'string' },
-    port: { type: 'string' },
-    memory: { type: 'boolean', default: false },
-  });
-  return {
-    help: values.help,
-    settingsFile:
-      values.settings === undefined
-        ? defaultSettingsFile
-        : pathOption('settings', values.settings, cwd),
-    ...(values.config === undefined
-      ? {}
-      : { deploymentFile: pathOption('config', values.config, cwd) }),
-    ...(values.port === undefined ? {} : { port: portOption(values.port) }),
-    memory: values.memory,
-    webRoot: builtApp,
-  };
+  const { values } = readCommandLine(args, servicesOptions);
+  return { ...servicesChoices(values, cwd), webRoot: builtApp };
 }

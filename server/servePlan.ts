@@ -21,16 +21,26 @@ export interface ServePlan {
   readonly memory: boolean;
 }
 
-/** Reads `npm run serve`'s command line; relative paths are taken from `cwd`. */
-export function servePlan(args: readonly string[], cwd: string): ServePlan {
-  const { values } = readCommandLine(args, {
-    help: { type: 'boolean', short: 'h', default: false },
-    config: { type: 'string' },
-    settings: { type: 'string' },
-    web: { type: 'string' },
-    port: { type: 'string' },
-    memory: { type: 'boolean', default: false },
-  });
+/** The options `npm start` and `npm run serve` share. */
+export const servicesOptions = {
+  help: { type: 'boolean', short: 'h', default: false },
+  config: { type: 'string' },
+  settings: { type: 'string' },
+  port: { type: 'string' },
+  memory: { type: 'boolean', default: false },
+} as const;
+
+/** What the shared options ask for; relative paths are taken from `cwd`. */
+export function servicesChoices(
+  values: {
+    readonly help: boolean;
+    readonly config?: string;
+    readonly settings?: string;
+    readonly port?: string;
+    readonly memory: boolean;
+  },
+  cwd: string,
+) {
   return {
     help: values.help,
     settingsFile:
@@ -40,9 +50,17 @@ export function servePlan(args: readonly string[], cwd: string): ServePlan {
     ...(values.config === undefined
       ? {}
       : { deploymentFile: pathOption('config', values.config, cwd) }),
-    webRoot: values.web === undefined ? builtApp : pathOption('web', values.web, cwd),
     ...(values.port === undefined ? {} : { port: portOption(values.port) }),
     memory: values.memory,
+  };
+}
+
+/** Reads `npm run serve`'s command line; relative paths are taken from `cwd`. */
+export function servePlan(args: readonly string[], cwd: string): ServePlan {
+  const { values } = readCommandLine(args, { ...servicesOptions, web: { type: 'string' } });
+  return {
+    ...servicesChoices(values, cwd),
+    webRoot: values.web === undefined ? builtApp : pathOption('web', values.web, cwd),
   };
 }
 
