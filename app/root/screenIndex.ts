@@ -4,6 +4,7 @@ import { Forgot } from '../accounts/forgot/Forgot';
 import { Login } from '../accounts/login/Login';
 import { Register } from '../accounts/register/Register';
 import { Splash } from '../accounts/Splash';
+import { SendPush } from '../admin/sendPush/SendPush';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
 import { Settings } from '../settings/settingsScreen/Settings';
@@ -46,5 +47,5 @@ export const screenIndex: ScreenIndex = {
   Settings,
   ManageEvents: placeholderScreen('ManageEvents'),
   EditEvent: placeholderScreen('EditEvent'),
-  SendPush: placeholderScreen('SendPush'),
+  SendPush,
 };

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { FloatingHeartsProps } from './FloatingHeartsProps';
+import type { GrowingTextInputProps } from './GrowingTextInputProps';
 import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
@@ -17,5 +18,6 @@ export interface PlatformComponents {
   readonly Icon: ComponentType<IconProps>;
   readonly VideoPlayer: ComponentType<VideoPlayerProps>;
   readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
+  readonly GrowingTextInput: ComponentType<GrowingTextInputProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
 }

@@ -1,5 +1,6 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, TextInput, View } from 'react-native';
 import type { FloatingHeartsProps } from '../components/FloatingHeartsProps';
+import type { GrowingTextInputProps } from '../components/GrowingTextInputProps';
 import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from '../components/KeyboardAwareScrollViewProps';
@@ -82,6 +83,31 @@ function PlainFloatingHearts({ count, testID = 'floating-hearts' }: FloatingHear
   return <Text testID={testID}>{String(count)}</Text>;
 }
 
+/** A multi-line input that stays at its least height: nothing is laid out to measure. */
+function PlainGrowingTextInput({
+  value,
+  onChangeText,
+  minHeight,
+  label,
+  placeholder,
+  placeholderTextColor,
+  style,
+  testID,
+}: GrowingTextInputProps) {
+  return (
+    <TextInput
+      multiline
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      placeholderTextColor={placeholderTextColor}
+      aria-label={label}
+      testID={testID}
+      style={[style, { height: minHeight }]}
+    />
+  );
+}
+
 export const plainComponents: PlatformComponents = {
   RefreshableList: PlainList,
   ImageCarousel: PlainCarousel,
@@ -90,5 +116,6 @@ export const plainComponents: PlatformComponents = {
   Icon: PlainIcon,
   VideoPlayer: PlainVideoPlayer,
   FloatingHearts: PlainFloatingHearts,
+  GrowingTextInput: PlainGrowingTextInput,
   StatusBarStyle: () => null,
 };

@@ -5,6 +5,7 @@ import type { ClockPort } from '../ClockPort';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { BannerLayer } from './BannerLayer';
+import { GrowingTextInput } from './components/GrowingTextInput';
 import { ImageCarousel } from './components/ImageCarousel';
 import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
@@ -100,6 +101,7 @@ export function createWebPlatform(
       Icon: WebIcon,
       VideoPlayer: WebVideoPlayer,
       FloatingHearts,
+      GrowingTextInput,
       StatusBarStyle: WebStatusBarStyle,
     },
   };

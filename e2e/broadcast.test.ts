@@ -1,0 +1,163 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Deployment } from '../app/config/Deployment';
+import type { RunningServices } from '../server/startServices';
+import { artefacts, freshSession } from './support/freshSession';
+import { demoLogIn } from './support/demoLogIn';
+import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
+const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+const phone = { viewport: { width: 390, height: 844 } };
+
+/** One test's own start: fresh services, and the administrator's context and page. */
+interface Session {
+  readonly services: RunningServices;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+const it = test.extend<{ session: Session }>({
+  session: ({ task }, runTest) =>
+    freshSession(browser(), task, phone, async ({ services, context, page }) => {
+      const user = await demoLogIn(appConfig, admin);
+      await context.addInitScript((text) => {
+        localStorage.setItem('loggedinUser', text);
+      }, JSON.stringify(user));
+      await runTest({ services, context, page });
+    }),
+});
+
+/** Resolves once `page`'s app is connected to the push service's broadcasts. */
+function pushConnected(page: Page): Promise<unknown> {
+  return page.waitForResponse((answer) => answer.url().includes('/push/v1/onesignal/stream'));
+}
+
+/** Opens the app signed in, then Settings, then "Send Notification"; returns the screen. */
+async function openSendPush(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-screen-Live').getByTestId('settings').click();
+  await page.getByTestId('stack-entry-Settings').getByText('Send Notification').click();
+  const screen = page.getByTestId('stack-entry-SendPush');
+  const input = screen.getByRole('textbox', { name: 'Your Message' });
+  await input.waitFor();
+  return {
+    screen,
+    input,
+    send: screen.getByRole('button', { name: 'Send Message' }),
+    cancel: screen.getByRole('button', { name: 'Cancel' }),
+    inputHeight: async () => (await input.boundingBox())!.height,
+  };
+}
+
+const lines = (count: number) =>
+  Array.from({ length: count }, (_, i) => `Line ${i + 1} of the notice`).join('\n');
+
+describe('the broadcast screen in the browser', () => {
+  it("sends the administrator's message to every device: another device's app shows it", async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    const other = await browser().newContext(phone);
+    try {
+      const otherPage = await other.newPage();
+      const otherConnected = pushConnected(otherPage);
+      await otherPage.goto(`${services.origin}/`);
+      await otherConnected;
+      const connected = pushConnected(page);
+      const { screen, input, send } = await openSendPush(page, services.origin);
+      await connected;
+      await page.screenshot({ path: join(artefacts, 'send-push-empty.png') });
+
+      const message = 'Doors open at eight\nBring a friend: größer, schöner 🎉';
+      await input.fill(message);
+      await page.screenshot({ path: join(artefacts, 'send-push-message.png') });
+      const answered = page.waitForResponse((answer) =>
+        answer.url().endsWith('/api/v1/notifications'),
+      );
+      await send.click();
+      const answer = await answered;
+      expect(answer.request().postDataJSON()).toEqual({
+        app_id: appConfig.oneSignalAppID,
+        included_segments: ['All'],
+        contents: { en: message },
+      });
+      expect(await answer.json()).toMatchObject({ recipients: 2 });
+
+      const banner = otherPage.getByTestId('push-banner');
+      await expect.poll(() => banner.innerText()).toContain(`${appConfig.appName}\n`);
+      expect(await banner.innerText()).toContain(message);
+      await expect.poll(() => input.inputValue()).toBe('');
+      expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+      expect(await screen.isVisible()).toBe(true);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps the message after a refusal and alerts the push service’s error', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    const refusal = 'The REST API key is not valid for this app.';
+    await page.route('**/api/v1/notifications', (route) =>
+      route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({ errors: [refusal] }),
+      }),
+    );
+    const { input, send } = await openSendPush(page, services.origin);
+    await input.fill('Doors open at eight');
+    await send.click();
+    const alert = page.getByRole('alertdialog');
+    await expect.poll(() => alert.textContent()).toBe(`${refusal}OK`);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    await alert.getByText('OK').click();
+    await expect.poll(() => alert.count()).toBe(0);
+    expect(await input.inputValue()).toBe('Doors open at eight');
+  });
+
+  it('lays the box and the buttons out; the box grows with its text up to 280 and shrinks again', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    const { screen, input, send, cancel, inputHeight } = await openSendPush(page, services.origin);
+    const area = screen.getByTestId('send-push');
+    const box = (await input.boundingBox())!;
+    const sendBox = (await send.boundingBox())!;
+    const cancelBox = (await cancel.boundingBox())!;
+    expect((await area.boundingBox())!.height).toBe(200);
+    expect([box.x, box.width, box.height]).toEqual([20, 350, 80]);
+    expect([sendBox.x, sendBox.y - (box.y + box.height), sendBox.height]).toEqual([20, 10, 60]);
+    // Both buttons alike, 15 apart, the row as wide as the box.
+    expect([cancelBox.width, cancelBox.height, cancelBox.y]).toEqual([
+      sendBox.width,
+      60,
+      sendBox.y,
+    ]);
+    expect(cancelBox.x - (sendBox.x + sendBox.width)).toBe(15);
+    expect(cancelBox.x + cancelBox.width).toBe(box.x + box.width);
+
+    await input.fill(lines(2));
+    expect(await inputHeight()).toBe(80);
+    await input.fill(lines(7));
+    await expect.poll(inputHeight).toBeGreaterThan(80);
+    const seven = await inputHeight();
+    expect(seven).toBeLessThan(280);
+    await input.fill(lines(30));
+    await expect.poll(inputHeight).toBe(280);
+    // The area grows with the box: the buttons stay in view.
+    expect(await send.isVisible()).toBe(true);
+    expect((await area.boundingBox())!.height).toBe(30 + 280 + 10 + 60 + 10);
+    await page.screenshot({ path: join(artefacts, 'send-push-long.png') });
+    await input.fill(lines(7));
+    await expect.poll(inputHeight).toBe(seven);
+    await cancel.click();
+    await expect.poll(() => input.inputValue()).toBe('');
+    await expect.poll(inputHeight).toBe(80);
+  });
+});
