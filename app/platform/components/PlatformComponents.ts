@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { FloatingHeartsProps } from './FloatingHeartsProps';
+import type { FormGeneratorProps } from './FormGeneratorProps';
 import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
@@ -18,4 +19,5 @@ export interface PlatformComponents {
   readonly VideoPlayer: ComponentType<VideoPlayerProps>;
   readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
+  readonly FormGenerator: ComponentType<FormGeneratorProps>;
 }

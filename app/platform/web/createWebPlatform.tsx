@@ -24,6 +24,7 @@ import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
+import { WebFormGenerator } from './components/WebFormGenerator';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
@@ -101,6 +102,7 @@ export function createWebPlatform(
       VideoPlayer: WebVideoPlayer,
       FloatingHearts,
       StatusBarStyle: WebStatusBarStyle,
+      FormGenerator: WebFormGenerator,
     },
   };
 }
