@@ -1,4 +1,5 @@
 import type { RecordId, VideoRecord } from '../../api/records';
+import { formatDate, formatTime } from '../../platform/localTime';
 import type { ItemSelection } from './ItemSelection';
 
 /** The inputs of a video row. */
@@ -23,18 +24,12 @@ export function rowColour(onAir: unknown): string {
   return onAir === true ? ON_AIR_COLOUR : 'black';
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "MM/DD/YYYY h:mm A" in the device's time zone; the fixed text when there is no readable time. */
 export function videoTimeText(createdAt: unknown): string {
   if (typeof createdAt !== 'string' || createdAt === '') return FIXED_TIME_TEXT;
   const time = new Date(createdAt);
   if (Number.isNaN(time.getTime())) return FIXED_TIME_TEXT;
-  const hours = time.getHours();
-  return (
-    `${two(time.getMonth() + 1)}/${two(time.getDate())}/${time.getFullYear()} ` +
-    `${hours % 12 === 0 ? 12 : hours % 12}:${two(time.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`
-  );
+  return `${formatDate(time)} ${formatTime(time)}`;
 }
 
 /** The row's picture address, or null for the default icon. */

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { FloatingHeartsProps } from './FloatingHeartsProps';
+import type { FormGeneratorProps } from './FormGeneratorProps';
 import type { GrowingTextInputProps } from './GrowingTextInputProps';
 import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
@@ -20,4 +21,5 @@ export interface PlatformComponents {
   readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
   readonly GrowingTextInput: ComponentType<GrowingTextInputProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;
+  readonly FormGenerator: ComponentType<FormGeneratorProps>;
 }

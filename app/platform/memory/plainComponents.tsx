@@ -1,5 +1,11 @@
 import { ScrollView, Text, TextInput, View } from 'react-native';
+import { fieldLabel } from '../components/fieldLabel';
 import type { FloatingHeartsProps } from '../components/FloatingHeartsProps';
+import type {
+  FormField,
+  FormFieldValue,
+  FormGeneratorProps,
+} from '../components/FormGeneratorProps';
 import type { GrowingTextInputProps } from '../components/GrowingTextInputProps';
 import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
@@ -8,6 +14,7 @@ import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
 import type { PlatformComponents } from '../components/PlatformComponents';
 import type { RefreshableListProps } from '../components/RefreshableListProps';
 import type { VideoPlayerProps } from '../components/VideoPlayerProps';
+import { formatDate, formatTime, parseDateTime } from '../localTime';
 
 /**
  * Plain stand-ins of the platform components for view tests: every row and slide is
@@ -108,6 +115,64 @@ function PlainGrowingTextInput({
   );
 }
 
+/** A field's value as its plain input's text: a date "MM/DD/YYYY", a time "h:mm A". */
+function plainText(field: FormField, value: FormFieldValue): string {
+  if (typeof value === 'string') return value;
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) return '';
+  return field.kind === 'time' ? formatTime(value) : formatDate(value);
+}
+
+/** The value a plain input's whole text gives; a time is one of today. */
+function plainValue(field: FormField, text: string): FormFieldValue {
+  if (field.kind === 'date') return parseDateTime(`${text} 12:00 AM`) ?? undefined;
+  if (field.kind === 'time') return parseDateTime(`${formatDate(new Date())} ${text}`) ?? undefined;
+  return text;
+}
+
+/**
+ * One input per field, `${testID}-${name}`, labelled and `aria-invalid` when faulty: text and
+ * choices take any text, a date its whole "MM/DD/YYYY", a time its whole "h:mm A"; a toggle
+ * is a switch that flips when pressed.
+ */
+function PlainFormGenerator({
+  fields,
+  values,
+  invalid,
+  onChange,
+  testID = 'form',
+}: FormGeneratorProps) {
+  return (
+    <View testID={testID}>
+      {fields.map((field) => {
+        const value = values[field.name];
+        const shared = {
+          testID: `${testID}-${field.name}`,
+          'aria-label': fieldLabel(field),
+          'aria-invalid': invalid.has(field.name) || undefined,
+        };
+        return field.kind === 'toggle' ? (
+          <Text
+            key={field.name}
+            {...shared}
+            role="switch"
+            aria-checked={value === true}
+            onPress={() => onChange(field.name, value !== true)}
+          >
+            {fieldLabel(field)}
+          </Text>
+        ) : (
+          <TextInput
+            key={field.name}
+            {...shared}
+            value={plainText(field, value)}
+            onChangeText={(text) => onChange(field.name, plainValue(field, text))}
+          />
+        );
+      })}
+    </View>
+  );
+}
+
 export const plainComponents: PlatformComponents = {
   RefreshableList: PlainList,
   ImageCarousel: PlainCarousel,
@@ -118,4 +183,5 @@ export const plainComponents: PlatformComponents = {
   FloatingHearts: PlainFloatingHearts,
   GrowingTextInput: PlainGrowingTextInput,
   StatusBarStyle: () => null,
+  FormGenerator: PlainFormGenerator,
 };

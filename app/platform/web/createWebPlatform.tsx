@@ -25,6 +25,7 @@ import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
+import { WebFormGenerator } from './components/WebFormGenerator';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
@@ -103,6 +104,7 @@ export function createWebPlatform(
       FloatingHearts,
       GrowingTextInput,
       StatusBarStyle: WebStatusBarStyle,
+      FormGenerator: WebFormGenerator,
     },
   };
 }
