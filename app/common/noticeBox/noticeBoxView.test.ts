@@ -1,0 +1,68 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { AppContext } from '../../context/AppContext';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { startApp } from '../../root/startApp';
+import { NoticeBox } from './NoticeBox';
+import { NoticeBoxModel } from './NoticeBoxModel';
+
+afterEach(cleanup);
+
+function placed(box: NoticeBoxModel) {
+  const services = startApp(createMemoryPlatform(), localDeployment);
+  return render(
+    createElement(AppContext.Provider, { value: services }, createElement(NoticeBox, { box })),
+  );
+}
+
+describe('the notice box view', () => {
+  it('draws the title, the texts and the buttons in order, and a press ends the opening', async () => {
+    const box = new NoticeBoxModel();
+    const view = placed(box);
+    expect(view.queryByRole('alertdialog')).toBeNull();
+    let completion: ReturnType<NoticeBoxModel['confirm']> | undefined;
+    act(() => {
+      completion = box.confirm({
+        title: 'Delete clip?',
+        content: ['It goes for good.', 'Viewers keep their copies.'],
+        ok: { text: 'Delete', style: { color: 'red' } },
+      });
+    });
+    const dialog = view.getByRole('alertdialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.textContent).toBe(
+      'Delete clip?It goes for good.Viewers keep their copies.CancelDelete',
+    );
+    const buttons = Array.from(dialog.querySelectorAll('[role="button"]'));
+    expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Cancel', 'Delete']);
+    expect(getComputedStyle(view.getByText('Delete')).color).toBe('rgb(255, 0, 0)');
+    act(() => fireEvent.click(view.getByRole('button', { name: 'Delete' })));
+    expect(await completion).toStrictEqual({
+      index: 1,
+      button: { text: 'Delete', style: { color: 'red' } },
+    });
+    expect(view.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('draws the overlay only when the box has one; a tap on it ends the opening with -1', async () => {
+    const bare = new NoticeBoxModel({ isOverlay: false });
+    const bareView = placed(bare);
+    act(() => void bare.alert('Saved'));
+    expect(bareView.getByRole('alertdialog')).not.toBeNull();
+    expect(bareView.queryByRole('button', { name: 'Close' })).toBeNull();
+    cleanup();
+
+    const box = new NoticeBoxModel();
+    const view = placed(box);
+    let completion: ReturnType<NoticeBoxModel['alert']> | undefined;
+    act(() => {
+      completion = box.alert('Saved');
+    });
+    act(() => fireEvent.click(view.getByRole('button', { name: 'Close' })));
+    expect(await completion).toStrictEqual({ index: -1 });
+    expect(view.queryByRole('alertdialog')).toBeNull();
+  });
+});
