@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
-import { demoLogIn } from './support/demoLogIn';
+import { signInContext } from './support/demoLogIn';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
@@ -23,10 +23,7 @@ interface Session {
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
     freshSession(browser(), task, phone, async ({ services, context, page }) => {
-      const user = await demoLogIn(appConfig, admin);
-      await context.addInitScript((text) => {
-        localStorage.setItem('loggedinUser', text);
-      }, JSON.stringify(user));
+      await signInContext(context, appConfig, admin);
       await runTest({ services, context, page });
     }),
 });

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
-import { demoLogIn } from './support/demoLogIn';
+import { signInContext } from './support/demoLogIn';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
@@ -28,18 +28,10 @@ const it = test.extend<{ session: Session }>({
 
 /** Signs the context's pages in as `role` (as a log-in would have stored it) and opens the event. */
 async function openEvent(context: BrowserContext, page: Page, origin: string, role: string) {
-  await context.addInitScript(
-    (text) => {
-      if (sessionStorage.getItem('user-stored') !== null) return;
-      localStorage.setItem('loggedinUser', text);
-      sessionStorage.setItem('user-stored', 'yes');
-    },
-    JSON.stringify(
-      await demoLogIn(
-        appConfig,
-        settings.demoUsers.find((user) => user.user_role === role)!,
-      ),
-    ),
+  await signInContext(
+    context,
+    appConfig,
+    settings.demoUsers.find((user) => user.user_role === role)!,
   );
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-screen-Live').getByText(EVENT).click();

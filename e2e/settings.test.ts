@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
-import { demoLogIn } from './support/demoLogIn';
+import { demoLogIn, storeUserInContext } from './support/demoLogIn';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
@@ -28,14 +28,7 @@ const it = test.extend<{ session: Session }>({
       task,
       { viewport: { width: 390, height: 844 } },
       async ({ services, context, page }) => {
-        const storeUser = async (user: unknown) => {
-          await context.addInitScript((text) => {
-            // Once per page: a reload afterwards finds what the app left.
-            if (sessionStorage.getItem('user-stored') !== null) return;
-            localStorage.setItem('loggedinUser', text);
-            sessionStorage.setItem('user-stored', 'yes');
-          }, JSON.stringify(user));
-        };
+        const storeUser = (user: unknown) => storeUserInContext(context, user);
         await runTest({ services, page, storeUser });
       },
     ),

@@ -1,10 +1,18 @@
 import type { AppServices } from '../context/AppServices';
+import { contentApi } from '../context/contentApi';
+import { createManageEventsActions } from './ManageEventsActions';
 import { createSendPushActions } from './SendPushActions';
 
 /** The administration area's groups, made once per app: share them with `services.shared(adminGroups)`. */
 export function adminGroups(services: AppServices) {
   const { platform } = services;
   return {
+    ManageEventsActions: createManageEventsActions({
+      api: services.shared(contentApi),
+      storage: platform.storage,
+      alert: platform.alert,
+      log: platform.log,
+    }),
     SendPushActions: createSendPushActions({
       http: platform.http,
       deployment: services.deployment,

@@ -12,6 +12,8 @@ export interface AppServices {
   readonly deployment: Deployment;
   /** The real-time client that every player screen shares, made once at start. */
   readonly playerClient: RealtimeClient;
+  /** When the app started, by the platform's clock. */
+  readonly startedAt: number;
   /**
    * The app's one instance of what `make` makes from these services (an area's
    * action groups, the request layer): made at the first call, then handed out again.

@@ -4,12 +4,10 @@ import { Forgot } from '../accounts/forgot/Forgot';
 import { Login } from '../accounts/login/Login';
 import { Register } from '../accounts/register/Register';
 import { Splash } from '../accounts/Splash';
-import { SendPush } from '../admin/sendPush/SendPush';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
 import { Settings } from '../settings/settingsScreen/Settings';
 import { lazyScreen } from './lazyScreen';
-import { placeholderScreen } from './PlaceholderScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
 export interface ScreenIndex {
@@ -29,6 +27,13 @@ export interface ScreenIndex {
   readonly SendPush: ComponentType<ScreenProps>;
 }
 
+function adminScreen(name: 'ManageEvents' | 'EditEvent' | 'SendPush') {
+  return lazyScreen(
+    () => import('../admin/adminScreens').then((module) => module[name]),
+    '#000000',
+  );
+}
+
 export const screenIndex: ScreenIndex = {
   Splash,
   LoginScreen: Login,
@@ -45,7 +50,8 @@ export const screenIndex: ScreenIndex = {
     '#000000',
   ),
   Settings,
-  ManageEvents: placeholderScreen('ManageEvents'),
-  EditEvent: placeholderScreen('EditEvent'),
-  SendPush,
+  // Only administrators open these: they load with the first of them.
+  ManageEvents: adminScreen('ManageEvents'),
+  EditEvent: adminScreen('EditEvent'),
+  SendPush: adminScreen('SendPush'),
 };

@@ -20,6 +20,7 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
     config: deployment.appConfig,
     deployment,
     playerClient,
+    startedAt: platform.clock.now(),
     shared: <T>(make: (services: AppServices) => T): T => {
       if (!made.has(make)) made.set(make, make(services));
       // The map holds, for each maker, what that maker made.

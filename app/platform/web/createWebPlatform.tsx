@@ -1,11 +1,10 @@
-import type { ReactNode } from 'react';
+import { lazy, type ReactNode } from 'react';
 import { Platform as RNPlatform } from 'react-native';
 import type { Deployment } from '../../config/Deployment';
 import type { ClockPort } from '../ClockPort';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { BannerLayer } from './BannerLayer';
-import { GrowingTextInput } from './components/GrowingTextInput';
 import { ImageCarousel } from './components/ImageCarousel';
 import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
@@ -25,10 +24,17 @@ import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
-import { WebFormGenerator } from './components/WebFormGenerator';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
+
+// Drawn only by the administrators' screens, so they load with those, not with the app.
+const GrowingTextInput = lazy(() =>
+  import('./components/GrowingTextInput').then((module) => ({ default: module.GrowingTextInput })),
+);
+const WebFormGenerator = lazy(() =>
+  import('./components/WebFormGenerator').then((module) => ({ default: module.WebFormGenerator })),
+);
 
 export interface WebPlatform extends Platform {
   readonly appRegistry: WebAppRegistry;

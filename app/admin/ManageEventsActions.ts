@@ -1,0 +1,130 @@
+import type { ContentApi } from '../api/ContentApi';
+import type { EventBody } from '../api/EventBody';
+import type { RecordId, UserRecord, VideoRecord } from '../api/records';
+import { ActionTypes } from '../config/ActionTypes';
+import type { ItemSelection } from '../feeds/items/ItemSelection';
+import { feedLoader } from '../feeds/loaders/feedLoader';
+import { listOf } from '../feeds/loaders/feedFilters';
+import { NavActions } from '../navigation/NavActions';
+import { pushRoute } from '../navigation/pushRoute';
+import type { RouteParams } from '../navigation/routes';
+import type { AlertPort } from '../platform/AlertPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
+import type { LogPort } from '../platform/LogPort';
+import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import type { DeferredAction, Dispatch } from '../store/Dispatch';
+import type { EventFormValue, EventOutcome, EventSchedule } from './EventFormValue';
+import { categoryIdFor, utcTimeText } from './eventFields';
+import { readStoredCategories } from './storedCategories';
+
+/** What the event actions need from outside. */
+export interface ManageEventsServices {
+  readonly api: Pick<ContentApi, 'getVideos' | 'createVideo' | 'updateVideo' | 'deleteVideo'>;
+  readonly storage: KeyValueStorage;
+  readonly alert: AlertPort;
+  readonly log: LogPort;
+}
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The event list's actions: the list of every visible video, and the creation, change
+ * and removal of live events, authorised by the stored user's token. A save or a delete
+ * that the server answers (whatever the answer says) reloads the list and, once the new
+ * list is in, closes the editor. A save that gets no answer reloads the list and alerts
+ * the error, but leaves the editor open with what was typed, so it can be tried again; a
+ * delete that gets no answer only alerts. With no signed-in user nothing is sent or shown.
+ * Their completions never fail: they tell the editor how the request ended.
+ */
+export function createManageEventsActions(services: ManageEventsServices) {
+  const { api, storage, alert, log } = services;
+
+  const updateVideos = (videos: readonly VideoRecord[]) =>
+    ({ type: ActionTypes.UPDATE_EVENTS, videos }) as const;
+
+  const retrieveVideos = () =>
+    feedLoader(
+      services,
+      () => api.getVideos(),
+      (answer) => listOf(answer) as readonly VideoRecord[],
+      updateVideos,
+    );
+
+  const signedInUser = async (): Promise<UserRecord | null> => {
+    const user = await readStoredUser(storage);
+    return isSignedIn(user) ? user : null;
+  };
+
+  /** Sends a change; on an answer the list is reloaded and then the editor closed. */
+  const change = async (
+    dispatch: Dispatch,
+    request: () => Promise<unknown>,
+    onFailure: (error: unknown) => Promise<void>,
+  ): Promise<EventOutcome> => {
+    try {
+      await request();
+    } catch (error) {
+      log.log('An event change failed:', textOf(error));
+      await onFailure(error);
+      return 'failed';
+    }
+    await dispatch(retrieveVideos());
+    dispatch(NavActions.goBack());
+    return 'done';
+  };
+
+  const saveEvent =
+    (form: EventFormValue, schedule: EventSchedule): DeferredAction<Promise<EventOutcome>> =>
+    async (dispatch) => {
+      const user = await signedInUser();
+      if (user === null) return 'signedOut';
+      const categories = await readStoredCategories(storage);
+      const token = user.jwt?.token ?? '';
+      return change(
+        dispatch,
+        () => {
+          const body: EventBody = {
+            on_air: form.goLive,
+            name: form.name,
+            category: categoryIdFor(form.category, categories),
+            start_time: utcTimeText(schedule.start_time),
+            end_time: utcTimeText(schedule.end_time),
+          };
+          return schedule.is_edit === true && schedule.videoID !== undefined
+            ? api.updateVideo(token, schedule.videoID, body)
+            : api.createVideo(token, body);
+        },
+        async (error) => {
+          await dispatch(retrieveVideos());
+          alert.alert(textOf(error));
+        },
+      );
+    };
+
+  const deleteEvent =
+    (id: RecordId): DeferredAction<Promise<EventOutcome>> =>
+    async (dispatch) => {
+      const user = await signedInUser();
+      if (user === null) return 'signedOut';
+      return change(
+        dispatch,
+        () => api.deleteVideo(user.jwt?.token ?? '', id),
+        async (error) => {
+          alert.alert(textOf(error));
+        },
+      );
+    };
+
+  return {
+    retrieveVideos,
+    updateVideos,
+    refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_EVENTS }) as const,
+    saveEvent,
+    deleteEvent,
+    createEvent: (params: RouteParams) => pushRoute('EditEvent', params),
+    editEvent: (selection: ItemSelection) => pushRoute('EditEvent', selection),
+    goBack: NavActions.goBack,
+  };
+}
+
+export type ManageEventsActionGroup = ReturnType<typeof createManageEventsActions>;

@@ -1,0 +1,4 @@
+/** The administrators' three screens, loaded together when the first of them is opened. */
+export { EditEvent } from './editEvent/EditEvent';
+export { ManageEvents } from './manageEvents/ManageEvents';
+export { SendPush } from './sendPush/SendPush';

@@ -1,0 +1,60 @@
+import type { VideoRecord } from '../../api/records';
+import { ScreenModel } from '../../common/ScreenModel';
+import type { ItemSelection } from '../../feeds/items/ItemSelection';
+import type { OrientationLockPort } from '../../platform/OrientationLockPort';
+import type { SliceSelection } from '../../store/selectSlices';
+
+export interface ManageEventsGroup {
+  retrieveVideos(): Promise<void>;
+  createEvent(params: Record<string, never>): unknown;
+  editEvent(selection: ItemSelection): unknown;
+}
+
+export interface ManageEventsState {
+  readonly events: readonly VideoRecord[];
+  readonly refreshing: boolean;
+}
+
+/**
+ * The event list: every visible video, loaded when the screen is made and again on a
+ * pull; "CREATE EVENT" opens the editor empty, a row opens it on that event.
+ */
+export class ManageEventsScreenModel extends ScreenModel<ManageEventsState> {
+  private readonly stop: () => void;
+
+  constructor(
+    private readonly slices: SliceSelection<'ManageEvents'>,
+    private readonly group: ManageEventsGroup,
+    private readonly orientation: OrientationLockPort,
+  ) {
+    super(ManageEventsScreenModel.drawn(slices));
+    this.stop = slices.subscribe(() => this.setState(ManageEventsScreenModel.drawn(this.slices)));
+    void this.group.retrieveVideos();
+  }
+
+  override afterShow(): void {
+    this.orientation.lockToPortrait();
+  }
+
+  override removed(): void {
+    super.removed();
+    this.stop();
+  }
+
+  readonly refresh = (): void => {
+    void this.group.retrieveVideos();
+  };
+
+  readonly createAction = (): void => {
+    this.group.createEvent({});
+  };
+
+  readonly pressEvent = (selection: ItemSelection): void => {
+    this.group.editEvent(selection);
+  };
+
+  private static drawn(slices: SliceSelection<'ManageEvents'>): ManageEventsState {
+    const { ManageEvents } = slices.get();
+    return { events: ManageEvents.data ?? [], refreshing: ManageEvents.refreshing === true };
+  }
+}
