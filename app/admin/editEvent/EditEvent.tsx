@@ -77,7 +77,7 @@ export function EditEvent({ params }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { marginHorizontal: 20 },
+  content: { marginHorizontal: 20, paddingTop: 10 },
   gap: { height: 10 },
   button: { width: '100%', height: 60, backgroundColor: colors.mainButtonColor },
   buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
