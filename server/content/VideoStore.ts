@@ -115,7 +115,7 @@ function toRecord(
   return record as unknown as VideoRecord;
 }
 
-/** The videos and live events, with their recordings; every write in one transaction. */
+/** The videos and live events, with their recordings; every write in one immediate transaction. */
 export class VideoStore {
   private readonly statements;
   readonly insert: (video: NewVideo) => number;
@@ -175,7 +175,7 @@ export class VideoStore {
       delete: database.prepare('DELETE FROM video WHERE id = ?'),
     };
 
-    this.insert = database.transaction((video: NewVideo) => this.insertOne(video));
+    this.insert = database.transaction((video: NewVideo) => this.insertOne(video)).immediate;
     this.insertMany = database.transaction((videos: Iterable<NewVideo>) => {
       let count = 0;
       for (const video of videos) {
@@ -183,7 +183,7 @@ export class VideoStore {
         count += 1;
       }
       return count;
-    });
+    }).immediate;
     this.createEvent = database.transaction((event: EventFields, livePlaylist: string) => {
       const now = new Date().toISOString();
       const id = this.insertOne({
@@ -198,7 +198,7 @@ export class VideoStore {
         createdAt: now,
       });
       return this.mustGet(id);
-    });
+    }).immediate;
     this.updateEvent = database.transaction(
       (id: number, event: EventFields, livePlaylist: string) => {
         const { changes } = this.statements.updateEvent.run(
@@ -216,7 +216,7 @@ export class VideoStore {
         );
         return changes === 0 ? null : this.mustGet(id);
       },
-    );
+    ).immediate;
     this.setOnAir = database.transaction((id: number, onAir: boolean, livePlaylist: string) => {
       const { changes } = this.statements.setOnAir.run(
         bit(onAir),
@@ -225,7 +225,7 @@ export class VideoStore {
         id,
       );
       return changes === 0 ? null : this.mustGet(id);
-    });
+    }).immediate;
   }
 
   /** Every video, newest first; only the visible ones or only the hidden ones when asked. */
@@ -257,7 +257,7 @@ export class VideoStore {
 
   /** False when there is no such video. */
   delete(id: number): boolean {
-    return this.database.transaction(() => this.statements.delete.run(id).changes > 0)();
+    return this.database.transaction(() => this.statements.delete.run(id).changes > 0).immediate();
   }
 
   private mustGet(id: number): VideoRecord {

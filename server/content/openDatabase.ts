@@ -9,6 +9,11 @@ export const databaseFileName = 'content.sqlite';
  * The content database: `<dataDir>/content.sqlite` (created with its folder when
  * missing, in WAL mode), or a fresh in-memory one when `dataDir` is null; its schema
  * brought up to date.
+ *
+ * The stores begin every transaction that writes as IMMEDIATE (`transaction(fn).immediate`):
+ * a deferred one that reads first and then writes cannot wait for another connection's
+ * write lock (SQLite answers SQLITE_BUSY at once, whatever `busy_timeout` says), while an
+ * immediate one takes the lock first and so waits for it.
  */
 export function openDatabase(dataDir: string | null): Database {
   let database: Database;
