@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
+import type { Resize } from './ResizedPictures';
 
 /** The real-time service as the content service uses it: announcements and audience counts. */
 export interface RealtimePublisher {
@@ -31,6 +32,8 @@ export interface ContentDeps {
   readonly realtime: RealtimePublisher;
   readonly push: DevicePusher;
   readonly pictures: PictureSource;
+  /** How the resize request draws a picture; sharp's `resizePicture` when not given. */
+  readonly resize?: Resize;
   /** Where the media lives, as "http://127.0.0.1:8780": seed addresses and resize sources. */
   readonly publicOrigin: string;
   /** The web app's origin, the one origin allowed to call across origins. */
