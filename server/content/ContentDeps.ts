@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
 import type { Resize } from './ResizedPictures';
+import type { VideoListCache } from './VideoListCache';
 
 /** The real-time service as the content service uses it: announcements and audience counts. */
 export interface RealtimePublisher {
@@ -29,6 +30,8 @@ export interface ContentDeps {
   readonly settings: ServiceSettings;
   /** From `openDatabase`; the service owns it from here on and closes it in `close`. */
   readonly database: Database;
+  /** The kept video list of `database`; made by the service when not given. */
+  readonly videoList?: VideoListCache;
   readonly realtime: RealtimePublisher;
   readonly push: DevicePusher;
   readonly pictures: PictureSource;

@@ -141,6 +141,11 @@ export class VideoStore {
            ORDER BY created_at DESC, id DESC`,
         )
         .raw(true),
+      ids: database
+        .prepare<[number | null, number | null], number>(
+          `SELECT id FROM video WHERE ? IS NULL OR visible = ? ORDER BY created_at DESC, id DESC`,
+        )
+        .pluck(),
       one: database.prepare<[number], VideoRow>(`SELECT ${columns} FROM video WHERE id = ?`),
       allRecordings: database.prepare<[], RecordingRow>(
         'SELECT id, video_id, thumbnail_url, m3u8 FROM recording ORDER BY video_id, position',
@@ -235,6 +240,12 @@ export class VideoStore {
     const recordings = groupBy(this.statements.allRecordings.iterate());
     const likes = groupBy(this.statements.allLikes.iterate());
     return rows.map((row) => toRecord(row, recordings.get(row.id) ?? [], likes.get(row.id) ?? []));
+  }
+
+  /** The ids of `list(visible)`, in its order. */
+  ids(visible: boolean | null = null): number[] {
+    const flag = visible === null ? null : bit(visible);
+    return this.statements.ids.all(flag, flag);
   }
 
   get(id: number): VideoRecord | null {

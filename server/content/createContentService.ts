@@ -63,7 +63,7 @@ export function createContentService(deps: ContentDeps): Service {
       ads,
       videos,
       likes,
-      videoList: new VideoListCache(database, videos),
+      videoList: deps.videoList ?? new VideoListCache(database),
     }),
     ...engagementRoutes({ likes, chat, announcements }),
     ...accountRoutes(users, settings),

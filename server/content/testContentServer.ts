@@ -8,6 +8,7 @@ import type { DeviceNotification } from './ContentDeps';
 import { createContentService } from './createContentService';
 import { openDatabase } from './openDatabase';
 import type { Resize } from './ResizedPictures';
+import type { VideoListCache } from './VideoListCache';
 
 export const publicOrigin = 'http://127.0.0.1:8780';
 export const allowedOrigin = 'http://127.0.0.1:5173';
@@ -98,6 +99,7 @@ export async function startTestContentServer(
     database?: Database;
     push?: FakePush;
     resize?: Resize;
+    videoList?: VideoListCache;
   } = {},
 ): Promise<TestContentServer> {
   const settings = testServiceSettings(options.settings);
@@ -112,6 +114,7 @@ export async function startTestContentServer(
     push,
     pictures,
     resize: options.resize,
+    videoList: options.videoList,
     publicOrigin,
     allowedOrigin,
   });
