@@ -51,37 +51,76 @@ export async function contentListBench() {
       JSON.stringify(rows);
       stringify.push(performance.now() - start);
     }
-    // The first answer after a change: the list is made afresh from the database.
+    const baseline = median(stringify);
+    // A change as a real-time update announces it: an event goes on or off the air.
     const admin = { 'x-admin-key': settings.adminKey, 'Content-Type': 'application/json' };
     const event = (rows as Array<{ id: number; video_type: string }>).find(
       (v) => v.video_type === 'live',
     )!;
-    const cold: number[] = [];
-    for (let i = 0; i < 7; i += 1) {
-      await fetch(`${services.origin}/admin/videos/${event.id}/on_air`, {
+    let onAir = false;
+    const change = async () => {
+      onAir = !onAir;
+      const answer = await fetch(`${services.origin}/admin/videos/${event.id}/on_air`, {
         method: 'PUT',
         headers: admin,
-        body: JSON.stringify({ on_air: i % 2 === 0 }),
+        body: JSON.stringify({ on_air: onAir }),
       });
+      if (answer.status !== 200) throw new Error(`The change answered ${answer.status}`);
+    };
+    // The first answer after a change, and the next one (kept), both asked from this process.
+    const cold: number[] = [];
+    const kept: number[] = [];
+    const timed = async () => {
       const start = performance.now();
       await (await fetch(url, { headers })).arrayBuffer();
-      cold.push(performance.now() - start);
+      return performance.now() - start;
+    };
+    for (let i = 0; i < 15; i += 1) {
+      await change();
+      cold.push(await timed());
+      kept.push(await timed());
     }
+    // Every open app asking at once after a change, from a second process.
+    const bursts: Array<{ latencies: number[]; wallMs: number }> = [];
+    for (let i = 0; i < 5; i += 1) {
+      await change();
+      bursts.push(await load(url, headers, 24, 24));
+    }
+    const keptBursts: Array<{ latencies: number[]; wallMs: number }> = [];
+    for (let i = 0; i < 5; i += 1) keptBursts.push(await load(url, headers, 24, 24));
+    const burstWall = median(bursts.map((burst) => burst.wallMs));
+    const burstLatency = median(bursts.flatMap((burst) => burst.latencies));
+    const keptBurstWall = median(keptBursts.map((burst) => burst.wallMs));
     const sequential = await load(url, headers, 30, 1);
     const parallel = await load(url, headers, 60, 8);
     const latency = median(sequential.latencies);
-    return {
-      name: `content server: "video?visible=true" with ${rows.length.toLocaleString('en')} videos, load from a second process, against JSON.stringify of the same rows`,
-      target: 'ratio <= 3',
-      subjectMs: latency,
-      baselineMs: median(stringify),
-      ratio: latency / median(stringify),
-      extra:
-        `median latency ${latency.toFixed(1)} ms one at a time; ` +
-        `${((parallel.latencies.length / parallel.wallMs) * 1000).toFixed(1)} requests/s with 8 at once ` +
-        `(median ${median(parallel.latencies).toFixed(1)} ms); the first answer after a change ` +
-        `${median(cold).toFixed(1)} ms (${(median(cold) / median(stringify)).toFixed(2)}x)`,
-    };
+    const listed = `"video?visible=true" with ${rows.length.toLocaleString('en')} videos`;
+    return [
+      {
+        name: `content server: the first ${listed} after a change, against JSON.stringify of the same rows`,
+        target: 'ratio <= 3',
+        subjectMs: median(cold),
+        baselineMs: baseline,
+        ratio: median(cold) / baseline,
+        extra:
+          `the next answer, kept, ${median(kept).toFixed(1)} ms ` +
+          `(${(median(kept) / baseline).toFixed(2)}x), both asked from the services' process; ` +
+          `24 at once after a change, from a second process: all answered in ` +
+          `${burstWall.toFixed(1)} ms (median ${burstLatency.toFixed(1)} ms each), ` +
+          `against ${keptBurstWall.toFixed(1)} ms with no change before`,
+      },
+      {
+        name: `content server: ${listed} kept, load from a second process, against JSON.stringify of the same rows`,
+        target: 'ratio <= 3',
+        subjectMs: latency,
+        baselineMs: baseline,
+        ratio: latency / baseline,
+        extra:
+          `median latency ${latency.toFixed(1)} ms one at a time; ` +
+          `${((parallel.latencies.length / parallel.wallMs) * 1000).toFixed(1)} requests/s with 8 at once ` +
+          `(median ${median(parallel.latencies).toFixed(1)} ms)`,
+      },
+    ];
   } finally {
     await services.close();
   }

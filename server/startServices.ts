@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createContentService } from './content/createContentService';
 import { openDatabase } from './content/openDatabase';
+import { seedContent } from './content/seedContent';
 import { serveStatic } from './http/serveStatic';
 import type { Service } from './http/Service';
 import { sendJson } from './http/json';
@@ -20,7 +21,7 @@ export interface ServicesOptions {
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
-  /** Called with the content database before the content server starts (benchmarks seed it). */
+  /** Called with the seeded content database before the content server starts (benchmarks add). */
   readonly prepareDatabase?: (database: Database, origin: string) => void;
 }
 
@@ -90,6 +91,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const database = openDatabase(
     settings.dataDir === null ? null : join(settings.dataDir, databaseFolder(origin)),
   );
+  seedContent(database, origin);
   options.prepareDatabase?.(database, origin);
   const content = createContentService({
     settings,

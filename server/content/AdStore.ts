@@ -71,7 +71,7 @@ export class AdStore {
       const row = this.statements.one.get(Number(lastInsertRowid));
       if (!row) throw new Error(`Ad ${String(lastInsertRowid)} vanished while being written`);
       return toRecord(row);
-    });
+    }).immediate;
   }
 
   list(): AdRecord[] {

@@ -30,7 +30,7 @@ export class ChatStore {
       const createdAt = new Date().toISOString();
       const { lastInsertRowid } = this.statements.insert.run(videoId, userId, text, createdAt);
       return { id: Number(lastInsertRowid), video_id: videoId, user_id: userId, text, createdAt };
-    });
+    }).immediate;
   }
 
   /** The video's latest messages, newest first. */

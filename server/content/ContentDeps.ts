@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
+import type { Resize } from './ResizedPictures';
+import type { VideoListCache } from './VideoListCache';
 
 /** The real-time service as the content service uses it: announcements and audience counts. */
 export interface RealtimePublisher {
@@ -28,9 +30,13 @@ export interface ContentDeps {
   readonly settings: ServiceSettings;
   /** From `openDatabase`; the service owns it from here on and closes it in `close`. */
   readonly database: Database;
+  /** The kept video list of `database`; made by the service when not given. */
+  readonly videoList?: VideoListCache;
   readonly realtime: RealtimePublisher;
   readonly push: DevicePusher;
   readonly pictures: PictureSource;
+  /** How the resize request draws a picture; sharp's `resizePicture` when not given. */
+  readonly resize?: Resize;
   /** Where the media lives, as "http://127.0.0.1:8780": seed addresses and resize sources. */
   readonly publicOrigin: string;
   /** The web app's origin, the one origin allowed to call across origins. */

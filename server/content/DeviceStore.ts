@@ -51,7 +51,7 @@ export class DeviceStore {
       const stored = this.statements.find.get(...key);
       if (!stored) throw new Error(`Device ${device.deviceId} vanished while being written`);
       return { device: stored, created: !existing };
-    });
+    }).immediate;
   }
 
   /** Every distinct push token registered for the app `bundleId`. */

@@ -22,12 +22,12 @@ export class LikeStore {
       if (!this.statements.videoExists.get(videoId)) return null;
       this.statements.add.run(videoId, userId, new Date().toISOString());
       return this.statements.count.get(videoId) ?? 0;
-    });
+    }).immediate;
     this.unlike = database.transaction((videoId: number, userId: number) => {
       if (!this.statements.videoExists.get(videoId)) return null;
       this.statements.remove.run(videoId, userId);
       return this.statements.count.get(videoId) ?? 0;
-    });
+    }).immediate;
   }
 
   /** Null when there is no such video. */

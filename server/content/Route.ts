@@ -26,7 +26,11 @@ export interface RouteRequest {
 }
 
 export type Reply =
-  | { readonly status?: number; readonly json: unknown }
+  | {
+      readonly status?: number;
+      readonly json: unknown;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | {
       readonly status?: number;
       readonly bytes: Buffer;

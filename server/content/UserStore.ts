@@ -58,7 +58,7 @@ export class UserStore {
       const created = this.byId(Number(lastInsertRowid));
       if (!created) throw new Error(`User ${String(lastInsertRowid)} vanished while being written`);
       return created;
-    });
+    }).immediate;
   }
 
   byId(id: number): StoredUser | null {

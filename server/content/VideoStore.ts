@@ -115,7 +115,7 @@ function toRecord(
   return record as unknown as VideoRecord;
 }
 
-/** The videos and live events, with their recordings; every write in one transaction. */
+/** The videos and live events, with their recordings; every write in one immediate transaction. */
 export class VideoStore {
   private readonly statements;
   readonly insert: (video: NewVideo) => number;
@@ -141,6 +141,11 @@ export class VideoStore {
            ORDER BY created_at DESC, id DESC`,
         )
         .raw(true),
+      ids: database
+        .prepare<[number | null, number | null], number>(
+          `SELECT id FROM video WHERE ? IS NULL OR visible = ? ORDER BY created_at DESC, id DESC`,
+        )
+        .pluck(),
       one: database.prepare<[number], VideoRow>(`SELECT ${columns} FROM video WHERE id = ?`),
       allRecordings: database.prepare<[], RecordingRow>(
         'SELECT id, video_id, thumbnail_url, m3u8 FROM recording ORDER BY video_id, position',
@@ -175,7 +180,7 @@ export class VideoStore {
       delete: database.prepare('DELETE FROM video WHERE id = ?'),
     };
 
-    this.insert = database.transaction((video: NewVideo) => this.insertOne(video));
+    this.insert = database.transaction((video: NewVideo) => this.insertOne(video)).immediate;
     this.insertMany = database.transaction((videos: Iterable<NewVideo>) => {
       let count = 0;
       for (const video of videos) {
@@ -183,7 +188,7 @@ export class VideoStore {
         count += 1;
       }
       return count;
-    });
+    }).immediate;
     this.createEvent = database.transaction((event: EventFields, livePlaylist: string) => {
       const now = new Date().toISOString();
       const id = this.insertOne({
@@ -198,7 +203,7 @@ export class VideoStore {
         createdAt: now,
       });
       return this.mustGet(id);
-    });
+    }).immediate;
     this.updateEvent = database.transaction(
       (id: number, event: EventFields, livePlaylist: string) => {
         const { changes } = this.statements.updateEvent.run(
@@ -216,7 +221,7 @@ export class VideoStore {
         );
         return changes === 0 ? null : this.mustGet(id);
       },
-    );
+    ).immediate;
     this.setOnAir = database.transaction((id: number, onAir: boolean, livePlaylist: string) => {
       const { changes } = this.statements.setOnAir.run(
         bit(onAir),
@@ -225,7 +230,7 @@ export class VideoStore {
         id,
       );
       return changes === 0 ? null : this.mustGet(id);
-    });
+    }).immediate;
   }
 
   /** Every video, newest first; only the visible ones or only the hidden ones when asked. */
@@ -235,6 +240,12 @@ export class VideoStore {
     const recordings = groupBy(this.statements.allRecordings.iterate());
     const likes = groupBy(this.statements.allLikes.iterate());
     return rows.map((row) => toRecord(row, recordings.get(row.id) ?? [], likes.get(row.id) ?? []));
+  }
+
+  /** The ids of `list(visible)`, in its order. */
+  ids(visible: boolean | null = null): number[] {
+    const flag = visible === null ? null : bit(visible);
+    return this.statements.ids.all(flag, flag);
   }
 
   get(id: number): VideoRecord | null {
@@ -257,7 +268,7 @@ export class VideoStore {
 
   /** False when there is no such video. */
   delete(id: number): boolean {
-    return this.database.transaction(() => this.statements.delete.run(id).changes > 0)();
+    return this.database.transaction(() => this.statements.delete.run(id).changes > 0).immediate();
   }
 
   private mustGet(id: number): VideoRecord {

@@ -19,6 +19,7 @@ import { ensureDemoUsers } from './ensureDemoUsers';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
+import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
 import { Router } from './Router';
 import { seedContent } from './seedContent';
@@ -56,13 +57,13 @@ export function createContentService(deps: ContentDeps): Service {
   ensureDemoUsers(users, settings.demoUsers);
 
   const router = new Router([
-    ...resizeRoutes(deps.pictures, publicOrigin),
+    ...resizeRoutes(deps.pictures, new ResizedPictures(deps.resize), publicOrigin),
     ...catalogRoutes({
       categories,
       ads,
       videos,
       likes,
-      videoList: new VideoListCache(database, videos),
+      videoList: deps.videoList ?? new VideoListCache(database),
     }),
     ...engagementRoutes({ likes, chat, announcements }),
     ...accountRoutes(users, settings),

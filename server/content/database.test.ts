@@ -1,5 +1,5 @@
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -67,6 +67,35 @@ describe('the database file', () => {
       expect(second.database.pragma('journal_mode', { simple: true })).toBe('wal');
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('the files of the database', () => {
+  const modeOf = (path: string) => (statSync(path).mode & 0o777).toString(8);
+  const readableByAll = (folder: string) => {
+    mkdirSync(folder, { mode: 0o755 });
+    chmodSync(folder, 0o755);
+    new BetterSqlite3(join(folder, databaseFileName)).close();
+    chmodSync(join(folder, databaseFileName), 0o644);
+  };
+
+  it.each([
+    ['made new, with the folders above it', ['made', 'made/here'], () => {}],
+    ['kept from before, when it was readable by everyone', ['older'], readableByAll],
+  ])('are for their owner alone: %s', (_case, folders, before) => {
+    const where = join(dataDir, ...(folders.at(-1) ?? '').split('/'));
+    before(where);
+    const database = openDatabase(where);
+    try {
+      newAd(database);
+      const file = join(where, databaseFileName);
+      expect({
+        folders: folders.map((folder) => modeOf(join(dataDir, folder))),
+        files: [file, `${file}-wal`, `${file}-shm`].map(modeOf),
+      }).toEqual({ folders: folders.map(() => '700'), files: ['600', '600', '600'] });
+    } finally {
+      database.close();
     }
   });
 });

@@ -245,9 +245,9 @@ interface ForeignKeyFault {
 
 /**
  * Brings the database to `version` (by default `schemaVersion`), each step in its own
- * transaction. Foreign keys are off while a step runs, since dropping a table that is made
- * anew would otherwise delete or clear the rows that refer to it; before a step commits,
- * every reference must hold again.
+ * immediate transaction. Foreign keys are off while a step runs, since dropping a table that
+ * is made anew would otherwise delete or clear the rows that refer to it; before a step
+ * commits, every reference must hold again.
  */
 export function migrate(database: Database, version: number = schemaVersion): void {
   const current = database.pragma('user_version', { simple: true }) as number;
@@ -268,7 +268,10 @@ export function migrate(database: Database, version: number = schemaVersion): vo
   try {
     for (let next = current + 1; next <= version; next += 1) {
       const step = steps[next - 1] ?? '';
-      database.transaction(() => {
+      const takeStep = database.transaction(() => {
+        // Read again under the write lock: a server starting on the same file at the same
+        // time may have taken this step already.
+        if ((database.pragma('user_version', { simple: true }) as number) >= next) return;
         database.exec(step);
         const faults = database.pragma('foreign_key_check') as ForeignKeyFault[];
         if (faults.length > 0) {
@@ -281,7 +284,8 @@ export function migrate(database: Database, version: number = schemaVersion): vo
         }
         // user_version takes no bound parameter; the value is this loop's own integer.
         database.pragma(`user_version = ${next}`);
-      })();
+      });
+      takeStep.immediate();
     }
   } finally {
     database.pragma(`foreign_keys = ${foreignKeys === 1 ? 'ON' : 'OFF'}`);

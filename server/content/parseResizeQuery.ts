@@ -1,7 +1,11 @@
 import { HttpError } from '../http/HttpError';
 import { describeValue } from './bodyFields';
 
-export const largestSide = 4096;
+/**
+ * The largest side asked for: an ad slide is as wide as the window by 200 high, and 2048
+ * is more than a tablet's width in either direction (a side of 4096 made a 64 MB picture).
+ */
+export const largestSide = 2048;
 
 export interface ResizeQuery {
   readonly width: number;

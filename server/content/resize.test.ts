@@ -2,7 +2,12 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { publicOrigin, startTestContentServer, type TestContentServer } from './testContentServer';
+import {
+  publicOrigin,
+  startTestContentServer,
+  type Answer,
+  type TestContentServer,
+} from './testContentServer';
 
 let server: TestContentServer;
 let elsewhere: Server;
@@ -35,7 +40,7 @@ describe('a resized picture', () => {
     ['360', '200', 360, 200],
     ['411.5', '200', 412, 200],
     ['1', '0.25', 1, 1],
-    ['4096', '1', 4096, 1],
+    ['2048', '1', 2048, 1],
   ])('at width %s and height %s is a PNG of %d × %d', async (width, height, w, h) => {
     const answer = await resize(`format=png&height=${height}&width=${width}&url=${ad}`);
     expect(answer.status).toBe(200);
@@ -55,10 +60,10 @@ describe('a resized picture', () => {
   });
 
   it.each([
-    ['unescaped, with its own query', `url=${ad}?v=2&size=large`],
-    ['escaped', `url=${encodeURIComponent(`${ad}?v=2`)}`],
-  ])('takes a source address %s', async (_case, url) => {
-    const answer = await resize(`format=png&height=20&width=30&${url}`);
+    ['unescaped, with its own query', 30, `url=${ad}?v=2&size=large`],
+    ['escaped', 31, `url=${encodeURIComponent(`${ad}?v=2`)}`],
+  ])('takes a source address %s', async (_case, width, url) => {
+    const answer = await resize(`format=png&height=20&width=${width}&${url}`);
     expect(answer.status).toBe(200);
     expect(server.pictures.asked).toEqual(['/media/pictures/ad-03.png']);
   });
@@ -123,30 +128,167 @@ describe('refusals', () => {
     ['height=200&width=360', 'format must be png, got nothing'],
     [
       'format=png&height=200&width=0',
-      'width must be a number of pixels above 0 and up to 4096, got "0"',
+      'width must be a number of pixels above 0 and up to 2048, got "0"',
     ],
     [
-      'format=png&height=200&width=4097',
-      'width must be a number of pixels above 0 and up to 4096, got "4097"',
+      'format=png&height=200&width=2049',
+      'width must be a number of pixels above 0 and up to 2048, got "2049"',
+    ],
+    [
+      'format=png&height=2049&width=360',
+      'height must be a number of pixels above 0 and up to 2048, got "2049"',
     ],
     [
       'format=png&height=200&width=-5',
-      'width must be a number of pixels above 0 and up to 4096, got "-5"',
+      'width must be a number of pixels above 0 and up to 2048, got "-5"',
     ],
     [
       'format=png&height=200&width=1e3',
-      'width must be a number of pixels above 0 and up to 4096, got "1e3"',
+      'width must be a number of pixels above 0 and up to 2048, got "1e3"',
     ],
     [
       'format=png&height=abc&width=360',
-      'height must be a number of pixels above 0 and up to 4096, got "abc"',
+      'height must be a number of pixels above 0 and up to 2048, got "abc"',
     ],
     [
       'format=png&width=360',
-      'height must be a number of pixels above 0 and up to 4096, got nothing',
+      'height must be a number of pixels above 0 and up to 2048, got nothing',
     ],
   ])('of the query %s', async (query, message) => {
     expect(await resize(`${query}&url=${ad}`)).toMatchObject({ status: 400, json: { message } });
     expect(server.pictures.asked).toEqual([]);
   });
+});
+
+/**
+ * A resizer that records the sizes it is asked for; a held one answers only after `release`
+ * (and at once from then on).
+ */
+function fakeResizer({ held = false } = {}) {
+  const calls: string[] = [];
+  let released = !held;
+  const waiting: Array<() => void> = [];
+  const resize = (_picture: Buffer, width: number, height: number) =>
+    new Promise<Buffer>((resolve) => {
+      calls.push(`${width}x${height}`);
+      const answer = () => resolve(Buffer.from(`png ${width}x${height}`));
+      if (released) answer();
+      else waiting.push(answer);
+    });
+  const release = () => {
+    released = true;
+    for (const answer of waiting.splice(0)) answer();
+  };
+  return { calls, resize, release };
+}
+
+describe('the kept pictures', () => {
+  const escaped = encodeURIComponent(`${ad}?v=2`);
+  it.each([
+    ['the same query again', `width=31&url=${ad}`, `width=31&url=${ad}`, ['31x20']],
+    [
+      'the same picture by another spelling',
+      `width=32&url=${ad}`,
+      `width=32&url=${escaped}`,
+      ['32x20'],
+    ],
+    ['another size', `width=33&url=${ad}`, `width=34&url=${ad}`, ['33x20', '34x20']],
+    [
+      'another picture',
+      `width=35&url=${ad}`,
+      `width=35&url=${publicOrigin}/media/pictures/ad-04.png`,
+      ['35x20', '35x20'],
+    ],
+  ])('resize once for each size of each picture: %s', async (_case, first, second, calls) => {
+    const resizer = fakeResizer();
+    const kept = await startTestContentServer({ resize: resizer.resize });
+    try {
+      const ask = (query: string) =>
+        kept.send('GET', `/api/v2/video/resize?format=png&height=20&${query}`);
+      const answers = [await ask(first), await ask(second), await ask(first)];
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+      expect(answers[2]?.bytes).toEqual(answers[0]?.bytes);
+      expect(resizer.calls).toEqual(calls);
+    } finally {
+      await kept.close();
+    }
+  });
+
+  it('resize once for requests that come together', async () => {
+    const resizer = fakeResizer({ held: true });
+    const kept = await startTestContentServer({ resize: resizer.resize });
+    try {
+      const answers = Array.from({ length: 6 }, () =>
+        kept.send('GET', `/api/v2/video/resize?format=png&height=20&width=36&url=${ad}`),
+      );
+      // Time for all six to arrive while the first is being made.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      resizer.release();
+      expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual(
+        Array.from({ length: 6 }, () => 200),
+      );
+      expect(resizer.calls).toEqual(['36x20']);
+    } finally {
+      await kept.close();
+    }
+  });
+});
+
+describe('too many pictures at once', () => {
+  it('are refused with a 503 and when to try again, beyond those running and waiting', async () => {
+    const resizer = fakeResizer({ held: true });
+    const busy = await startTestContentServer({ resize: resizer.resize });
+    try {
+      const answered: Answer[] = [];
+      let refusedAll: () => void = () => {};
+      const refusals = new Promise<void>((resolve) => (refusedAll = resolve));
+      const answers = Array.from({ length: 24 }, (_, i) =>
+        busy
+          .send('GET', `/api/v2/video/resize?format=png&height=20&width=${100 + i}&url=${ad}`)
+          .then((answer) => {
+            answered.push(answer);
+            if (answered.length === 6) refusedAll();
+            return answer;
+          }),
+      );
+      // The refusals come while the others are held; bounded, should none come.
+      await Promise.race([refusals, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      const early = answered.map((answer) => answer.status);
+      resizer.release();
+      const statuses = (await Promise.all(answers)).map((answer) => answer.status);
+      expect(early).toEqual([503, 503, 503, 503, 503, 503]);
+      expect(statuses.filter((status) => status === 200)).toHaveLength(18);
+      const refusal = answered[0];
+      expect(refusal?.headers['retry-after']).toBe('1');
+      expect(refusal?.json).toEqual({
+        message: 'Too many pictures are being resized (2 at once, 16 waiting); try again in 1 s',
+      });
+    } finally {
+      await busy.close();
+    }
+  });
+});
+
+describe('a log-in while many large pictures are asked for', () => {
+  it('is answered before most of the pictures', async () => {
+    const order: string[] = [];
+    const pictures = Array.from({ length: 40 }, (_, i) =>
+      resize(`format=png&height=2048&width=${2048 - i}&url=${ad}`).then((answer) =>
+        order.push(`picture ${answer.status}`),
+      ),
+    );
+    const logIn = server
+      .send('POST', '/api/v2/auth/login', {
+        headers: server.app,
+        body: { email: 'viewer@marrowfield.test', password: 'viewer-pass' },
+      })
+      .then((answer) => order.push(`log-in ${answer.status}`));
+    await Promise.all([...pictures, logIn]);
+    const resizedBefore = order.slice(0, order.indexOf('log-in 200'));
+    const resized = order.filter((entry) => entry === 'picture 200');
+    expect(order).toContain('log-in 200');
+    expect(resizedBefore.filter((entry) => entry === 'picture 200').length).toBeLessThan(
+      resized.length / 2,
+    );
+  }, 30_000);
 });

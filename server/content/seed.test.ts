@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mediaFilesDir } from '../media/layout';
 import { adBanners } from '../media/pictureArt';
 import { testServiceSettings } from '../settings';
+import { startServices } from '../startServices';
 import type { AdRecord, VideoRecord } from './ContentRecords';
 import { openDatabase } from './openDatabase';
 import { seedBenchmarkVideos } from './seedBenchmarkVideos';
@@ -172,6 +173,32 @@ describe('the benchmark seed', () => {
       expect(listed.filter((video) => video.video_type === 'live').length).toBeGreaterThan(1000);
     } finally {
       database.close();
+    }
+  });
+
+  it('gets the seeded categories when the services prepare their database with it', async () => {
+    const settings = testServiceSettings();
+    const services = await startServices({
+      settings,
+      prepareDatabase: (database, origin) => seedBenchmarkVideos(database, 24, origin),
+    });
+    try {
+      const get = async <T>(path: string) =>
+        (await (
+          await fetch(`${services.origin}/api/v2/${path}`, {
+            headers: { api_key: settings.apiKey, bundleid: settings.bundleId },
+          })
+        ).json()) as T;
+      const categoryIds = (await get<Array<{ id: number }>>('category/composited')).map(
+        (category) => category.id,
+      );
+      const generated = (await get<VideoRecord[]>('video')).filter((video) =>
+        video.name.startsWith('Benchmark video '),
+      );
+      expect(generated).toHaveLength(24);
+      expect(new Set(generated.map((video) => video.category))).toEqual(new Set(categoryIds));
+    } finally {
+      await services.close();
     }
   });
 

@@ -173,7 +173,7 @@ export function seedContent(
   );
   const videoStore = new VideoStore(database);
   const adStore = new AdStore(database);
-  return database.transaction(() => {
+  const seed = database.transaction(() => {
     if (seededAt.pluck().get() !== undefined) return false;
     const created = new Date(now - 30 * day).toISOString();
     const categoryIds = categories.map((name) =>
@@ -193,5 +193,6 @@ export function seedContent(
     }
     markSeeded.run(new Date(now).toISOString());
     return true;
-  })();
+  });
+  return seed.immediate();
 }

@@ -7,6 +7,8 @@ import { testServiceSettings, type ServiceSettings } from '../settings';
 import type { DeviceNotification } from './ContentDeps';
 import { createContentService } from './createContentService';
 import { openDatabase } from './openDatabase';
+import type { Resize } from './ResizedPictures';
+import type { VideoListCache } from './VideoListCache';
 
 export const publicOrigin = 'http://127.0.0.1:8780';
 export const allowedOrigin = 'http://127.0.0.1:5173';
@@ -96,6 +98,8 @@ export async function startTestContentServer(
     settings?: Partial<ServiceSettings>;
     database?: Database;
     push?: FakePush;
+    resize?: Resize;
+    videoList?: VideoListCache;
   } = {},
 ): Promise<TestContentServer> {
   const settings = testServiceSettings(options.settings);
@@ -109,6 +113,8 @@ export async function startTestContentServer(
     realtime,
     push,
     pictures,
+    resize: options.resize,
+    videoList: options.videoList,
     publicOrigin,
     allowedOrigin,
   });
