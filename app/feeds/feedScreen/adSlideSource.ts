@@ -10,7 +10,13 @@ export interface SlideItem {
   readonly pictureUrl: string;
 }
 
-/** A new slide for `ad`: its link, and its picture resized to the window's width by the carousel's height. */
+/** The widest picture the content server resizes to; a wider window scales it up. */
+export const WIDEST_PICTURE = 2048;
+
+/**
+ * A new slide for `ad`: its link, and its picture resized to the window's width (at most
+ * `WIDEST_PICTURE`) by the carousel's height.
+ */
 export function adSlideSource(
   apiUrl: string,
   windowWidth: number,
@@ -19,7 +25,12 @@ export function adSlideSource(
   return {
     key,
     link: ad?.destination_url,
-    pictureUrl: resizePictureUrl(apiUrl, windowWidth, SLIDE_HEIGHT, ad?.image?.secure_url ?? ''),
+    pictureUrl: resizePictureUrl(
+      apiUrl,
+      Math.min(windowWidth, WIDEST_PICTURE),
+      SLIDE_HEIGHT,
+      ad?.image?.secure_url ?? '',
+    ),
   };
 }
 

@@ -147,7 +147,8 @@ describe('an ad slide', () => {
   it.each([
     [360, '360'],
     [411.5, '411.5'],
-  ])('on a window %d wide asks for its picture at that width and 200 high', (width, text) => {
+    [2560, '2048'],
+  ])('on a window %d wide asks for its picture at width %s and 200 high', (width, text) => {
     const slide = adSlideSource(config.apiUrl, width, { key: '0', ad });
     expect(slide).toEqual({
       key: '0',
