@@ -16,7 +16,8 @@ export interface RealtimePresenceEvent {
 
 /**
  * The client's connection state. "reconnected" means it is back after an outage:
- * what was announced meanwhile may have been missed.
+ * what was announced meanwhile may have been missed. An outage is told once when it
+ * starts ("disconnected" or "error") and once when it ends, however many attempts it took.
  */
 export interface RealtimeStatusEvent {
   readonly category: 'connected' | 'reconnected' | 'disconnected' | 'error' | 'other';

@@ -54,6 +54,16 @@ describe('HTTP through fetch', () => {
     expect(echoed.headers).toMatchObject({ api_key: 'k', access_token: 't' });
   });
 
+  it("asks the server every time, never the browser's cache", async () => {
+    const asked: Array<RequestInit | undefined> = [];
+    const recording = new FetchHttp((input, init) => {
+      asked.push(init);
+      return fetch(input, init);
+    }, new MemoryLog());
+    await recording.send({ method: 'GET', url: `${origin}/empty`, headers: {} });
+    expect(asked).toEqual([expect.objectContaining({ cache: 'no-store' })]);
+  });
+
   it.each([
     ['/html', 502, '<html><body>Bad gateway</body></html>'],
     ['/empty', 200, ''],

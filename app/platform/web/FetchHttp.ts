@@ -14,6 +14,11 @@ export const REQUEST_TIMED_OUT = 'Network request timed out';
  * A request without an answer fails with one of the plain texts above, written for the
  * person who reads the alert; the method, the address, the time limit and fetch's own
  * error go to the diagnostic log (and the error's `cause`).
+ *
+ * Every request goes to the server, past the browser's HTTP cache (`no-store`): each load
+ * must see the server's lists as they are now, and the cache holds identical GETs behind
+ * the first one until it is answered, so the three feeds' loads at start would go out one
+ * after the other. Without the cache they overlap.
  */
 export class FetchHttp implements HttpPort {
   constructor(
@@ -30,6 +35,7 @@ export class FetchHttp implements HttpPort {
         method: request.method,
         headers: request.headers,
         body: request.body,
+        cache: 'no-store',
         signal: controller.signal,
       });
       return { status: response.status, body: await response.text() };

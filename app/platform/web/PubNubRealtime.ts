@@ -17,17 +17,31 @@ const loadPubNub = lazyModule<PubNubClass>(() =>
   import('pubnub').then((module) => (module as unknown as { default: PubNubClass }).default),
 );
 
+/** What tells a client that asking the service again at once is worth it. */
+export interface ReconnectCues {
+  /**
+   * Calls `retry` when the browser is back online or the app becomes active (the page is
+   * shown or focused), `offline` when the browser goes offline; returns what stops it.
+   */
+  listen(cues: { readonly retry: () => void; readonly offline: () => void }): () => void;
+}
+
 export interface PubNubOptions {
   /** Host and port of a service to use instead of the vendor's, without TLS (local only). */
   readonly origin?: string;
   /** The identity every client of this app presents. */
   readonly userId: string;
   readonly log: LogPort;
-  /** Wait before asking again after the SDK gave up or could not be loaded. */
-  readonly retryMs?: number;
-  /** "none" leaves every retry to this adapter (tests use it to keep outages short). */
-  readonly sdkRetries?: 'default' | 'none';
+  /**
+   * The longest wait between two attempts to reach the service again (1 s unless
+   * given), so that a client is back soon after the service, however long it was away.
+   */
+  readonly maxRetryMs?: number;
+  /** By default the browser's: `online`, `offline`, the page shown, the window focused. */
+  readonly cues?: ReconnectCues;
 }
+
+export const DEFAULT_MAX_RETRY_MS = 1_000;
 
 /** Runs `step` when the browser is idle (or soon, where it cannot tell). */
 function whenIdle(step: () => void): void {
@@ -35,29 +49,80 @@ function whenIdle(step: () => void): void {
   else setTimeout(step, 0);
 }
 
-const OUTAGE = new Set([
-  'PNNetworkDownCategory',
-  'PNNetworkIssuesCategory',
-  'PNDisconnectedUnexpectedlyCategory',
-  'PNConnectionErrorCategory',
-  'PNTimeoutCategory',
-]);
+/** The browser's cues; none where there is no window (Node). */
+export function browserCues(): ReconnectCues {
+  return {
+    listen({ retry, offline }) {
+      if (typeof window === 'undefined') return () => {};
+      const shown = () => {
+        if (document.visibilityState === 'visible') retry();
+      };
+      window.addEventListener('online', retry);
+      window.addEventListener('offline', offline);
+      window.addEventListener('focus', retry);
+      document.addEventListener('visibilitychange', shown);
+      return () => {
+        window.removeEventListener('online', retry);
+        window.removeEventListener('offline', offline);
+        window.removeEventListener('focus', retry);
+        document.removeEventListener('visibilitychange', shown);
+      };
+    },
+  };
+}
+
+/**
+ * The wait before attempt `n` (from 0): an eighth of the longest, doubling up to it, each
+ * drawn between half and all of that so that clients cut off together do not come back
+ * in step.
+ */
+function retryWait(n: number, maxMs: number): number {
+  return Math.min(maxMs, (maxMs / 8) * 2 ** n) * (0.5 + Math.random() / 2);
+}
+
+/** The SDK's status events: what this client reads of them. */
+interface SdkStatus {
+  readonly category: string;
+  readonly operation?: string;
+  readonly currentTimetoken?: string | number;
+}
+
+/** The subscription loop's failures (its handshake's and its long-poll's). */
+const FAILED = new Set(['PNConnectionErrorCategory', 'PNDisconnectedUnexpectedlyCategory']);
+const CONNECTED = new Set(['PNConnectedCategory', 'PNReconnectedCategory']);
+
+/** An outage as one client lives it: from the first failure until it is connected again. */
+interface Outage {
+  readonly since: number;
+  attempts: number;
+  /** An attempt is on its way; another would be ignored by the SDK. */
+  asking: boolean;
+}
 
 /**
  * A client on PubNub's SDK. It remembers the timetoken of the last message it got and,
  * after an outage, resumes from there, so nothing published meanwhile is lost; when it
  * is back it says "reconnected".
+ *
+ * The SDK's own retries are off: they wait twice as long each time (up to minutes), and
+ * its `reconnect()` after a failed handshake starts from a fresh timetoken unless given
+ * one. This client asks again itself, from the remembered timetoken, waiting at most
+ * `maxRetryMs` between attempts and not at all when the browser is back online or the app
+ * becomes active. Its listeners hear of an outage twice: when it starts and when it ends,
+ * not at each attempt.
  */
 class PubNubClient implements RealtimeClient {
   private sdk: PubNubInstance | undefined;
   private readonly pending: Array<(sdk: PubNubInstance) => void> = [];
   private readonly listeners: RealtimeListener[] = [];
   private lastTimetoken: string | undefined;
-  private inOutage = false;
+  private outage: Outage | undefined;
+  private wentOffline = false;
   private destroyed = false;
   private retry: ReturnType<typeof setTimeout> | undefined;
-
+  private stopCues: () => void = () => {};
   private loading = false;
+  private loadFailures = 0;
 
   /** Nothing is loaded or sent until the client first subscribes. */
   constructor(
@@ -74,16 +139,26 @@ class PubNubClient implements RealtimeClient {
   }
 
   unsubscribeAll(): void {
-    this.whenReady((sdk) => sdk.unsubscribeAll());
+    this.whenReady((sdk) => {
+      // What comes after is a fresh subscription: nothing to resume, no outage to end.
+      this.endOutage();
+      this.lastTimetoken = undefined;
+      sdk.unsubscribeAll();
+    });
   }
 
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.retry);
+    this.stopCues();
     this.pending.length = 0;
     this.sdk?.unsubscribeAll();
     this.sdk?.destroy();
     this.sdk = undefined;
+  }
+
+  private get maxRetryMs(): number {
+    return this.options.maxRetryMs ?? DEFAULT_MAX_RETRY_MS;
   }
 
   private whenReady(operation: (sdk: PubNubInstance) => void): void {
@@ -110,64 +185,125 @@ class PubNubClient implements RealtimeClient {
           subscribeKey: this.keys.subscribeKey,
           userId: this.options.userId,
           ...(origin === undefined ? { ssl: true } : { origin, ssl: false }),
-          ...(this.options.sdkRetries === 'none'
-            ? { retryConfiguration: PubNub.NoneRetryPolicy() }
-            : {}),
+          retryConfiguration: PubNub.NoneRetryPolicy(),
+          // This client hears `online` and `offline` itself (the SDK would reconnect
+          // without the remembered timetoken, and never stops listening).
+          listenToBrowserNetworkEvents: false,
         });
         sdk.addListener({
-          message: (event) => {
-            if (this.destroyed) return;
-            this.lastTimetoken = event.timetoken;
-            for (const l of this.listeners)
-              l.message?.({ channel: event.channel, message: event.message });
-          },
+          message: (event) =>
+            this.heard(event.timetoken, (l) => l.message, {
+              channel: event.channel,
+              message: event.message,
+            }),
           presence: (event) => {
-            if (this.destroyed) return;
             const occupancy = 'occupancy' in event ? event.occupancy : undefined;
             if (typeof occupancy !== 'number') return;
-            for (const l of this.listeners) l.presence?.({ channel: event.channel, occupancy });
+            this.heard(event.timetoken, (l) => l.presence, { channel: event.channel, occupancy });
           },
-          status: (event) => this.onStatus(String(event.category), event),
+          status: (event) => this.onStatus(event),
         });
         this.sdk = sdk;
+        this.stopCues = (this.options.cues ?? browserCues()).listen({
+          retry: () => this.askNow(),
+          offline: () => this.offline(),
+        });
         for (const operation of this.pending.splice(0)) operation(sdk);
       },
       (error: unknown) => {
         this.options.log.log('The real-time client could not be loaded:', String(error));
-        this.later(() => this.load());
+        this.later(retryWait(this.loadFailures++, this.maxRetryMs), () => this.load());
       },
     );
   }
 
-  private onStatus(category: string, event: unknown): void {
+  /** Remembers where the stream is and hands `event` to each listener's `handler`. */
+  private heard<E>(
+    timetoken: string,
+    handler: (listener: RealtimeListener) => ((event: E) => void) | undefined,
+    event: E,
+  ): void {
     if (this.destroyed) return;
-    let status: RealtimeStatusEvent['category'] = 'other';
-    if (OUTAGE.has(category)) {
-      this.inOutage = true;
-      status = category === 'PNNetworkDownCategory' ? 'disconnected' : 'error';
-      // The SDK gives up after a few tries; ask again, from the last message received.
-      this.later(() => this.resume());
-    } else if (category === 'PNNetworkUpCategory') {
-      this.resume();
-    } else if (category === 'PNConnectedCategory' || category === 'PNReconnectedCategory') {
-      status = this.inOutage || category === 'PNReconnectedCategory' ? 'reconnected' : 'connected';
-      this.inOutage = false;
-      clearTimeout(this.retry);
-    }
+    this.lastTimetoken = timetoken;
+    for (const l of this.listeners) handler(l)?.(event);
+  }
+
+  private onStatus(event: SdkStatus): void {
+    if (this.destroyed) return;
+    const category = String(event.category);
     const detail = `${category} ${JSON.stringify(event)}`;
-    for (const l of this.listeners) l.status?.({ category: status, detail });
+    if (event.operation === 'PNHeartbeatOperation') {
+      // Presence announcements fail with the service too; in an outage that is no news.
+      if (this.outage === undefined) this.report('error', detail);
+    } else if (FAILED.has(category)) {
+      if (this.outage === undefined) {
+        this.outage = { since: Date.now(), attempts: 0, asking: false };
+        const until = `until it answers, at most ${this.maxRetryMs} ms apart`;
+        this.report(
+          this.wentOffline ? 'disconnected' : 'error',
+          `${detail}: the real-time service is out of reach; asking again ${until}`,
+        );
+      }
+      this.outage.asking = false;
+      this.later(retryWait(this.outage.attempts, this.maxRetryMs), () => this.attempt());
+    } else if (CONNECTED.has(category)) {
+      const outage = this.endOutage();
+      this.wentOffline = false;
+      if (event.currentTimetoken !== undefined) this.lastTimetoken = String(event.currentTimetoken);
+      if (outage !== undefined) {
+        const seconds = ((Date.now() - outage.since) / 1_000).toFixed(1);
+        this.report(
+          'reconnected',
+          `${category}: back after ${seconds} s and ${outage.attempts} attempts, ` +
+            `from timetoken ${this.lastTimetoken ?? 'none'}`,
+        );
+      } else {
+        this.report(category === 'PNReconnectedCategory' ? 'reconnected' : 'connected', detail);
+      }
+    } else {
+      this.report('other', detail);
+    }
   }
 
-  private resume(): void {
+  private report(category: RealtimeStatusEvent['category'], detail: string): void {
+    for (const l of this.listeners) l.status?.({ category, detail });
+  }
+
+  /** Asks again from the last message received (the SDK's own cursor would be lost). */
+  private attempt(): void {
+    const { outage, sdk } = this;
+    if (this.destroyed || outage === undefined || sdk === undefined) return;
+    outage.attempts += 1;
+    outage.asking = true;
+    sdk.reconnect(this.lastTimetoken === undefined ? {} : { timetoken: this.lastTimetoken });
+  }
+
+  /** The browser says the service may be back: no need to wait for the next attempt. */
+  private askNow(): void {
+    if (this.outage === undefined || this.outage.asking) return;
+    clearTimeout(this.retry);
+    this.attempt();
+  }
+
+  /** A long-poll may not notice the network is gone: end it, as a failure. */
+  private offline(): void {
     if (this.destroyed || this.sdk === undefined) return;
-    this.sdk.reconnect(this.lastTimetoken === undefined ? {} : { timetoken: this.lastTimetoken });
+    this.wentOffline = true;
+    this.sdk.disconnect(true);
   }
 
-  private later(step: () => void): void {
+  private endOutage(): Outage | undefined {
+    const { outage } = this;
+    this.outage = undefined;
+    clearTimeout(this.retry);
+    return outage;
+  }
+
+  private later(ms: number, step: () => void): void {
     clearTimeout(this.retry);
     this.retry = setTimeout(() => {
       if (!this.destroyed) step();
-    }, this.options.retryMs ?? 5_000);
+    }, ms);
   }
 }
 
