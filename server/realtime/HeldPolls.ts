@@ -1,4 +1,8 @@
-/** A receive request being held until something newer exists on one of its channels. */
+/**
+ * A receive request being held until something newer exists on one of its channels. It
+ * leaves the held set (`HeldPolls.delete`) once its answer is written or its client is
+ * gone, not before.
+ */
 export interface HeldPoll {
   readonly uuid: string;
   readonly channels: readonly string[];
@@ -8,11 +12,20 @@ export interface HeldPoll {
   end(): void;
 }
 
-/** The receive requests being held, by channel, and how many each uuid holds. */
+/** Told of a held poll that threw when woken or ended. */
+export type PollFailure = (error: unknown, poll: HeldPoll) => void;
+
+/**
+ * The receive requests being held, by channel, and how many each uuid holds. Waking or
+ * ending them goes through every one: a poll that throws is reported and stays held, and
+ * the others are still answered.
+ */
 export class HeldPolls {
   private readonly all = new Set<HeldPoll>();
   private readonly byChannel = new Map<string, Set<HeldPoll>>();
   private readonly perUuid = new Map<string, number>();
+
+  constructor(private readonly onFailure: PollFailure) {}
 
   add(poll: HeldPoll): void {
     if (this.all.has(poll)) return;
@@ -43,7 +56,7 @@ export class HeldPolls {
 
   /** Wakes every poll held on `channel`. */
   wake(channel: string): void {
-    for (const poll of [...(this.byChannel.get(channel) ?? [])]) poll.wake();
+    for (const poll of [...(this.byChannel.get(channel) ?? [])]) this.tell(poll, 'wake');
   }
 
   holds(uuid: string): boolean {
@@ -52,6 +65,14 @@ export class HeldPolls {
 
   /** Ends every held poll. */
   endAll(): void {
-    for (const poll of [...this.all]) poll.end();
+    for (const poll of [...this.all]) this.tell(poll, 'end');
+  }
+
+  private tell(poll: HeldPoll, what: 'wake' | 'end'): void {
+    try {
+      poll[what]();
+    } catch (error) {
+      this.onFailure(error, poll);
+    }
   }
 }

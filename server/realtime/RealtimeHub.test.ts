@@ -1,38 +1,54 @@
 import { describe, expect, it } from 'vitest';
+import type { HistoryLimits } from './ChannelHistory';
+import type { Envelope } from './Envelope';
 import type { HeldPoll } from './HeldPolls';
 import { RealtimeHub } from './RealtimeHub';
 
 const START = Date.UTC(2025, 5, 1);
+const MINUTE = 60_000;
 
-function setUp() {
+function setUp(history: Partial<HistoryLimits> = {}) {
   const clock = { ms: START };
-  const hub = new RealtimeHub('sub-key', 100, () => clock.ms);
+  const hub = new RealtimeHub({
+    subscribeKey: 'sub-key',
+    history: { perChannel: 100, idleMs: 5 * MINUTE, totalBytes: 1 << 20, ...history },
+    now: () => clock.ms,
+    // No poll here fails; one that did would fail its test.
+    onPollFailure: (error) => {
+      throw error;
+    },
+  });
+  /** The payloads of the events on `channels` after `since`. */
+  const payloads = (channels: string[], since = 0n) =>
+    hub.eventsSince(channels, since).texts.map((text) => (JSON.parse(text) as Envelope).d);
   /** "action uuid occupancy" of the presence events on `channel` after `since`. */
   const presence = (channel: string, since = 0n) =>
-    hub.eventsSince([`${channel}-pnpres`], since).envelopes.map((envelope) => {
-      const { action, uuid, occupancy } = envelope.d as Record<string, unknown>;
+    payloads([`${channel}-pnpres`], since).map((event) => {
+      const { action, uuid, occupancy } = event as Record<string, unknown>;
       return `${action} ${uuid} ${occupancy}`;
     });
-  return { clock, hub, presence };
+  return { clock, hub, payloads, presence };
 }
 
 describe('a handshake', () => {
   it.each([
-    ['with no heartbeat before it', null, ['c', 'c-pnpres'], ['join u 1']],
-    ['just after its heartbeat', 10, ['c', 'c-pnpres'], ['join u 1']],
-    ['after its heartbeat, not listening to presence', 10, ['c'], []],
-    ['long after its heartbeat', 5_001, ['c', 'c-pnpres'], []],
+    ['with no heartbeat before it', null, false, ['c', 'c-pnpres'], ['join u 1'], 1],
+    ['just after its heartbeat', 10, false, ['c', 'c-pnpres'], ['join u 1'], 1],
+    ['just after its heartbeat, watched by another', 10, true, ['c', 'c-pnpres'], ['join u 1'], 1],
+    ['after its heartbeat, not listening to presence', 10, false, ['c'], [], 0],
+    ['long after its heartbeat, watched by another', 5_001, true, ['c', 'c-pnpres'], [], 1],
   ])(
-    '%s starts where its client sees its own join (it sees %j)',
-    (_, heartbeatAgoMs, channels, seen) => {
+    '%s starts where its client sees its own join, kept once at most',
+    (_, heartbeatAgoMs, watchedBefore, channels, seen, kept) => {
       const { clock, hub, presence } = setUp();
+      if (watchedBefore) hub.touch('other', ['c-pnpres'], undefined, false);
       if (heartbeatAgoMs !== null) {
         hub.touch('u', ['c'], 300, true);
         clock.ms += heartbeatAgoMs;
       }
       const cursor = hub.handshake('u', channels);
       expect(presence('c', cursor)).toEqual(seen);
-      expect(presence('c')).toEqual(['join u 1']);
+      expect(presence('c')).toEqual(Array(kept).fill('join u 1'));
     },
   );
 
@@ -48,6 +64,7 @@ describe('a handshake', () => {
 describe('presence', () => {
   it('counts distinct uuids, ignores "-pnpres" names, and leaves only who is there', () => {
     const { hub, presence } = setUp();
+    hub.touch('watcher', ['c-pnpres'], undefined, false);
     hub.touch('a', ['c', 'c-pnpres'], undefined, false);
     hub.touch('a', ['c'], 60, true);
     hub.touch('b', ['c'], undefined, false);
@@ -63,6 +80,7 @@ describe('presence', () => {
 
   it('times out a uuid once it has been silent for longer than its heartbeat', () => {
     const { clock, hub, presence } = setUp();
+    hub.touch('watcher', ['c-pnpres'], 3_600, false);
     hub.touch('stays', ['c'], undefined, false);
     hub.touch('goes', ['c'], 20, true);
     clock.ms += 20_000;
@@ -111,5 +129,73 @@ describe('publishing', () => {
     hub.polls.add(poll('elsewhere', ['weather']));
     hub.publish('news', 1);
     expect(woken).toEqual(['on-news']);
+  });
+});
+
+describe('the history kept for catch-up', () => {
+  it.each([
+    ['back after a two-minute outage', 2 * MINUTE, ['missed 1', 'missed 2']],
+    ['back five minutes after the last message', 5 * MINUTE, ['missed 1', 'missed 2']],
+    ['back after the channel was idle for longer', 5 * MINUTE + 1, []],
+  ])('gives a client %s what it missed', (_, awayMs, caughtUp) => {
+    const { clock, hub, payloads } = setUp();
+    const cursor = hub.handshake('u', ['chat']);
+    hub.publish('chat', 'missed 1');
+    clock.ms += MINUTE;
+    hub.publish('chat', 'missed 2');
+    clock.ms += awayMs;
+    hub.sweep();
+    expect(payloads(['chat'], cursor)).toEqual(caughtUp);
+  });
+
+  it('stays within its byte cap across many channels, shedding those quiet longest', () => {
+    const { hub, payloads } = setUp({ totalBytes: 50_000 });
+    const line = 'x'.repeat(100);
+    hub.publish('busy', 'first');
+    for (let n = 0; n < 2_000; n++) {
+      hub.publish(`room-${n}`, line);
+      if (n % 100 === 0) hub.publish('busy', n);
+    }
+    expect(hub.historyBytes()).toBeLessThanOrEqual(50_000);
+    expect(hub.historyBytes()).toBeGreaterThan(45_000);
+    expect(payloads(['room-0', 'room-1000'])).toEqual([]);
+    expect(payloads(['room-1999'])).toEqual([line]);
+    expect(payloads(['busy']).at(-1)).toBe(1_900);
+  });
+});
+
+describe('presence events', () => {
+  type SetUp = ReturnType<typeof setUp>;
+  it.each([
+    ['nobody subscribes', () => {}, [] as string[]],
+    [
+      'a client subscribes',
+      ({ hub }: SetUp) => hub.touch('w', ['c-pnpres'], 20, false),
+      ['join a 1', 'leave a 0'],
+    ],
+    [
+      'the subscriber has left',
+      ({ hub }: SetUp) => {
+        hub.touch('w', ['c', 'c-pnpres'], 20, false);
+        hub.leave('w', ['c']);
+      },
+      [],
+    ],
+    [
+      'the subscriber went silent',
+      ({ clock, hub }: SetUp) => {
+        hub.touch('w', ['c-pnpres'], 20, false);
+        clock.ms += 20_001;
+        hub.sweep();
+      },
+      [],
+    ],
+  ])('are kept only while someone watches them: %s', (_, watch, kept) => {
+    const running = setUp();
+    watch(running);
+    const cursor = running.hub.timetoken();
+    running.hub.touch('a', ['c'], undefined, false);
+    running.hub.leave('a', ['c']);
+    expect(running.presence('c', cursor)).toEqual(kept);
   });
 });

@@ -43,17 +43,6 @@ export class RealtimeQuery {
     return BigInt(raw);
   }
 
-  /** A parameter holding JSON, decoded; undefined when absent. */
-  json(name: string): unknown {
-    const raw = this.params.get(name);
-    if (raw === null) return undefined;
-    try {
-      return JSON.parse(raw) as unknown;
-    } catch {
-      throw new HttpError(400, `${name} must be JSON, got ${JSON.stringify(raw.slice(0, 80))}`);
-    }
-  }
-
   text(name: string): string | undefined {
     return this.params.get(name) ?? undefined;
   }

@@ -7,6 +7,10 @@ export interface RealtimeOptions {
   readonly longPollMs: number;
   /** Recent messages kept per channel for catch-up (default 100). */
   readonly historyPerChannel?: number;
+  /** How long a channel's messages are kept after its last one, in ms (default 5 minutes). */
+  readonly historyIdleMs?: number;
+  /** The most bytes of messages kept across channels (default 16 MiB). */
+  readonly historyBytes?: number;
   /** The time in ms; tests may drive it. Defaults to Date.now. */
   readonly now?: () => number;
   /** The web app's origin, the one origin allowed to call across origins. */
@@ -15,7 +19,11 @@ export interface RealtimeOptions {
 
 /** The stand-in for the PubNub service, speaking its HTTP protocol on the shared origin. */
 export interface RealtimeService extends Service {
-  /** Publishes `message` on `channel` as the server would; returns its timetoken. */
+  /**
+   * Publishes `message` on `channel` as the server would; returns its timetoken. What a
+   * client's publish of it would be refused for throws a RangeError (a TypeError when it
+   * is not JSON at all).
+   */
   publish(channel: string, message: unknown, publisher?: string): string;
   /** How many clients are present on `channel` now. */
   occupancy(channel: string): number;

@@ -1,5 +1,7 @@
-interface Join {
+export interface Join {
   readonly timetoken: bigint;
+  /** Whether its presence event was kept (someone watched the presence channel then). */
+  readonly kept: boolean;
   readonly atMs: number;
 }
 
@@ -13,15 +15,15 @@ export class RecentJoins {
 
   constructor(private readonly windowMs: number) {}
 
-  add(channel: string, uuid: string, timetoken: bigint, atMs: number): void {
-    this.joins.set(key(channel, uuid), { timetoken, atMs });
+  add(channel: string, uuid: string, join: Join): void {
+    this.joins.set(key(channel, uuid), join);
   }
 
-  /** The timetoken of a recent join of `uuid` on `channel`, if any; it is forgotten. */
-  take(channel: string, uuid: string, nowMs: number): bigint | null {
+  /** A recent join of `uuid` on `channel`, if any; it is forgotten. */
+  take(channel: string, uuid: string, nowMs: number): Join | null {
     const join = this.joins.get(key(channel, uuid));
     this.joins.delete(key(channel, uuid));
-    return join !== undefined && nowMs - join.atMs <= this.windowMs ? join.timetoken : null;
+    return join !== undefined && nowMs - join.atMs <= this.windowMs ? join : null;
   }
 
   forget(channel: string, uuid: string): void {

@@ -175,6 +175,31 @@ describe('the PubNub SDK against the real-time stand-in', () => {
     });
   });
 
+  it.each([
+    [
+      'nested past the limit',
+      JSON.parse('['.repeat(100) + ']'.repeat(100)) as PubNub.Payload,
+      false,
+      400,
+      'Invalid JSON',
+    ],
+    ['too large', 'x'.repeat(40_000), true, 413, 'Message Too Large'],
+  ])(
+    'tells the publisher of a message %s why it was refused',
+    async (_, message, sendByPost, code, reason) => {
+      const talker = client(realtime, 'talker');
+      const error = await talker.pubnub.publish({ channel: 'refusals', message, sendByPost }).then(
+        () => null,
+        (failure: PubNub.PubNubError) => failure,
+      );
+      expect(error?.status).toMatchObject({
+        error: true,
+        statusCode: code,
+        errorData: expect.stringContaining(reason),
+      });
+    },
+  );
+
   it('answers here_now for one channel and for several', async () => {
     for (const userId of ['lobby-b', 'lobby-a']) {
       client(realtime, userId).pubnub.subscribe({ channels: ['lobby'] });

@@ -2,7 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from '../http/cors';
 import { HttpError } from '../http/HttpError';
 import { sendJson } from '../http/json';
+import { decodePublish } from './decodePublish';
 import { ForbiddenKey } from './ForbiddenKey';
+import type { PollFailure } from './HeldPolls';
 import { handlePresence } from './handlePresence';
 import { handlePublish } from './handlePublish';
 import { handleSubscribe } from './handleSubscribe';
@@ -12,8 +14,23 @@ import { RealtimeQuery } from './RealtimeQuery';
 import type { RealtimeOptions, RealtimeService } from './RealtimeService';
 import { sendRealtimeError, type ErrorForm } from './sendRealtimeError';
 
+/** Events kept per channel, as PubNub keeps by default. */
 const DEFAULT_HISTORY_PER_CHANNEL = 100;
-/** How often silent uuids are looked for. */
+/**
+ * How long a channel's events are kept after its last one. The history only serves a
+ * client resuming from its last timetoken: the SDK's own retries give up after about
+ * two minutes (6 tries, 2 s doubling), and a client silent for 300 s (the default
+ * heartbeat) is timed out anyway, so five minutes covers any resume that can come.
+ */
+const DEFAULT_HISTORY_IDLE_MS = 5 * 60_000;
+/**
+ * The most bytes kept across channels (events' texts and records): about 500 messages of
+ * the largest size, or a full hundred typical chat lines on some 350 channels.
+ */
+const DEFAULT_HISTORY_BYTES = 16 * 1024 * 1024;
+/** How much of a request target a log line shows. */
+const LOGGED_TARGET_CHARS = 200;
+/** How often silent uuids, silent presence watchers and idle channels are looked for. */
 const SWEEP_INTERVAL_MS = 1_000;
 const JSON_TYPE = 'application/json; charset=utf-8';
 /** What a browser may send across origins: publish by POST sends a deflated JSON body. */
@@ -35,11 +52,18 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     throw new RangeError(`Real-time longPollMs must be above 0, got ${options.longPollMs}`);
   }
   const now = options.now ?? Date.now;
-  const hub = new RealtimeHub(
-    options.subscribeKey,
-    options.historyPerChannel ?? DEFAULT_HISTORY_PER_CHANNEL,
+  const onPollFailure: PollFailure = (error, poll) =>
+    console.error('real-time poll not answered:', poll.uuid, poll.channels, error);
+  const hub = new RealtimeHub({
+    subscribeKey: options.subscribeKey,
+    history: {
+      perChannel: options.historyPerChannel ?? DEFAULT_HISTORY_PER_CHANNEL,
+      idleMs: options.historyIdleMs ?? DEFAULT_HISTORY_IDLE_MS,
+      totalBytes: options.historyBytes ?? DEFAULT_HISTORY_BYTES,
+    },
     now,
-  );
+    onPollFailure,
+  });
   let closing = false;
   const sweeper = setInterval(() => hub.sweep(), SWEEP_INTERVAL_MS);
   sweeper.unref();
@@ -74,6 +98,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
         handleSubscribe(hub, route.channels, query, response, {
           longPollMs: options.longPollMs,
           closing: () => closing,
+          onPollFailure,
         });
         return;
       case 'publish':
@@ -102,7 +127,8 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
       if (answerCors(request, response, options.allowedOrigin)) return true;
       const fail = (error: unknown) => {
         if (!(error instanceof HttpError)) {
-          console.error('real-time request failed:', request.url, error);
+          const target = request.url ?? '';
+          console.error('real-time request failed:', target.slice(0, LOGGED_TARGET_CHARS), error);
         }
         sendRealtimeError(response, error, formOf(rawPath));
       };
@@ -155,7 +181,10 @@ function formOf(rawPath: string): ErrorForm {
   return rawPath.startsWith('/v2/presence/') ? 'Presence' : 'Balancer';
 }
 
-/** A snapshot of `message` as JSON carries it; refused when JSON cannot carry it. */
+/**
+ * A snapshot of `message` as JSON carries it; refused when JSON cannot carry it or when a
+ * client's publish of it would be refused (`decodePublish`).
+ */
 function jsonCopy(message: unknown, channel: string): unknown {
   let text: string | undefined;
   try {
@@ -169,5 +198,12 @@ function jsonCopy(message: unknown, channel: string): unknown {
   if (text === undefined) {
     throw new TypeError(`Message on ${JSON.stringify(channel)} is not JSON: ${typeof message}`);
   }
-  return JSON.parse(text) as unknown;
+  try {
+    return decodePublish(text, null).message;
+  } catch (error) {
+    throw new RangeError(
+      `Message on ${JSON.stringify(channel)} refused: ${(error as Error).message}`,
+      { cause: error },
+    );
+  }
 }

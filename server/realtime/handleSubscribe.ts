@@ -1,15 +1,19 @@
 import type { ServerResponse } from 'node:http';
 import { HttpError } from '../http/HttpError';
 import { sendJson } from '../http/json';
-import type { HeldPoll } from './HeldPolls';
+import type { HeldPoll, PollFailure } from './HeldPolls';
 import type { EventBatch, RealtimeHub } from './RealtimeHub';
 import type { RealtimeQuery } from './RealtimeQuery';
+import { sendJsonText } from './sendJsonText';
+import { sendRealtimeError } from './sendRealtimeError';
 
 export interface SubscribeSettings {
   /** How long a receive request is held before it is answered with no events. */
   readonly longPollMs: number;
   /** True once the service is closing: receive requests are answered at once. */
   readonly closing: () => boolean;
+  /** Told of a held poll whose answer could not be written when its time ran out. */
+  readonly onPollFailure: PollFailure;
 }
 
 /**
@@ -37,8 +41,13 @@ export function handleSubscribe(
     return;
   }
   hub.touch(uuid, channels, heartbeat, false);
+  // The events are kept as the JSON texts an answer carries, so it is only joined here.
   const answer = (batch: EventBatch) =>
-    sendJson(response, 200, { t: { t: String(batch.last ?? since), r: 1 }, m: batch.envelopes });
+    sendJsonText(
+      response,
+      200,
+      `{"t":{"t":"${batch.last ?? since}","r":1},"m":[${batch.texts.join(',')}]}`,
+    );
   const first = hub.eventsSince(channels, since);
   if (first.last !== null || settings.closing()) {
     answer(first);
@@ -48,23 +57,34 @@ export function handleSubscribe(
   // A client gone before its poll could be held leaves nothing behind.
   if (response.socket === null || response.socket.destroyed) return;
 
+  // The poll stays held until its answer is written, or its client is known to be gone:
+  // an answer that fails is replaced by an error (or the connection is cut), then
+  // rethrown for the held polls to report.
   let settled = false;
-  const settle = (): boolean => {
-    if (settled) return false;
-    settled = true;
+  const release = () => {
     clearTimeout(timer);
-    hub.polls.delete(poll);
     response.off('close', dropped);
-    return true;
+    hub.polls.delete(poll);
   };
   // The client was connected until its poll ended, however it ended.
   const finish = (batch: EventBatch) => {
-    if (!settle()) return;
+    if (settled) return;
+    settled = true;
     hub.refresh(uuid, channels);
-    answer(batch);
+    try {
+      answer(batch);
+    } catch (error) {
+      sendRealtimeError(response, error, 'Balancer');
+      throw error;
+    } finally {
+      release();
+    }
   };
   const dropped = () => {
-    if (settle()) hub.refresh(uuid, channels);
+    if (settled) return;
+    settled = true;
+    hub.refresh(uuid, channels);
+    release();
   };
   const poll: HeldPoll = {
     uuid,
@@ -75,7 +95,13 @@ export function handleSubscribe(
     },
     end: () => finish(first),
   };
-  const timer = setTimeout(() => finish(first), settings.longPollMs);
+  const timer = setTimeout(() => {
+    try {
+      finish(first);
+    } catch (error) {
+      settings.onPollFailure(error, poll);
+    }
+  }, settings.longPollMs);
   response.on('close', dropped);
   hub.polls.add(poll);
 }

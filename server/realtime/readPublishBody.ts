@@ -12,7 +12,12 @@ export async function readPublishBody(
   request: IncomingMessage,
   limitBytes: number,
 ): Promise<string> {
-  const body = await readBody(request, limitBytes);
+  const body = await readBody(request, limitBytes).catch((error: unknown) => {
+    if (error instanceof HttpError && error.status === 413) {
+      throw new HttpError(413, `Message Too Large: the body is over ${limitBytes} bytes`);
+    }
+    throw error;
+  });
   const encoding = (request.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
   if (encoding === 'identity' || encoding === '') return body.toString('utf8');
   const options = { maxOutputLength: limitBytes };
@@ -29,7 +34,7 @@ export async function readPublishBody(
     }
   } catch (error) {
     if (error instanceof RangeError) {
-      throw new HttpError(413, `Message too large: over ${limitBytes} bytes`);
+      throw new HttpError(413, `Message Too Large: it inflates past ${limitBytes} bytes`);
     }
     throw new HttpError(400, `Publish body does not inflate as ${encoding}`);
   }

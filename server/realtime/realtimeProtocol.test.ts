@@ -185,12 +185,15 @@ describe('requests of the real-time protocol', () => {
     expect(rest.m.map((e) => e.d)).toEqual(Array.from({ length: 20 }, (_, n) => n + 100));
   });
 
-  it('refuses a server publish that JSON cannot carry or that names no plain channel', () => {
+  it('refuses a server publish that JSON cannot carry, a client could not send, or that names no plain channel', () => {
     const circular: { self?: unknown } = {};
     circular.self = circular;
     expect(() => realtime.service.publish('ch', circular)).toThrow(TypeError);
     expect(() => realtime.service.publish('ch', 1n)).toThrow(/not JSON/);
     expect(() => realtime.service.publish('ch', undefined)).toThrow(/not JSON: undefined/);
+    const deep = JSON.parse('['.repeat(65) + ']'.repeat(65)) as unknown;
+    expect(() => realtime.service.publish('ch', deep)).toThrow(/Invalid JSON/);
+    expect(() => realtime.service.publish('ch', 'x'.repeat(40_000))).toThrow(/Too Large/);
     expect(() => realtime.service.publish('ch-pnpres', 1)).toThrow(RangeError);
     expect(() => realtime.service.publish('', 1)).toThrow(RangeError);
   });
@@ -249,5 +252,51 @@ describe('a held receive', () => {
     await eventually(() => realtime.opened.includes(receivePath('closer', cursor)));
     realtime.service.close?.();
     expect((await held).body).toEqual({ t: { t: cursor, r: 1 }, m: [] });
+  });
+});
+
+describe('a publish that could not be stored and sent back', () => {
+  let realtime: TestRealtime;
+  beforeAll(async () => {
+    realtime = await startTestRealtime({ longPollMs: 30_000 });
+  });
+  afterAll(() => realtime.stop());
+
+  const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
+  const post = (body: string): RequestInit => ({ method: 'POST', body });
+
+  it.each([
+    ['nested 6,000 deep in a POST body', '', post(nested(6_000)), 400, 'Invalid JSON'],
+    ['nested 6,000 deep in the path', `/${nested(6_000)}`, undefined, 400, 'Invalid JSON'],
+    ['with meta nested 6,000 deep', `/1?meta=${nested(6_000)}`, undefined, 400, 'Invalid JSON'],
+    ['nested one level past the limit', `/${nested(65)}`, undefined, 400, 'Invalid JSON'],
+    [
+      'over 32 KiB with its meta',
+      `?meta=${encodeURIComponent(JSON.stringify('m'.repeat(3_000)))}`,
+      post(JSON.stringify('x'.repeat(30_000))),
+      413,
+      'Message Too Large',
+    ],
+  ])('refuses a message %s, and the channel goes on', async (_, tail, init, status, reason) => {
+    const channel = `refused-${status}-${tail.length}`;
+    const cursor = await handshake(realtime, channel, 'holder');
+    const held = receive(realtime, channel, cursor);
+    await eventually(() => realtime.opened.some((target) => target.includes(`tt=${cursor}`)));
+
+    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/${channel}/0${tail}`, init);
+    expect(answer).toMatchObject({ status, body: [0, expect.stringContaining(reason)] });
+    expect(answer.type).toContain('json');
+
+    realtime.service.publish(channel, 'next');
+    expect((await held).m.map((event) => event.d)).toEqual(['next']);
+    expect((await receive(realtime, channel, cursor)).m.map((event) => event.d)).toEqual(['next']);
+  });
+
+  it('takes a message nested as deep as the limit', async () => {
+    const cursor = await handshake(realtime, 'deep');
+    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/deep/0/${nested(64)}`);
+    expect(answer.status).toBe(200);
+    const [event] = (await receive(realtime, 'deep', cursor)).m;
+    expect(JSON.stringify(event?.d)).toBe(nested(64));
   });
 });
