@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { findLoneSurrogate } from './findLoneSurrogate';
 import { HttpError } from './HttpError';
 
 /** The whole body of a request, refused with 413 once it passes `limitBytes`. */
@@ -27,15 +28,29 @@ export function readBody(request: IncomingMessage, limitBytes: number): Promise<
   });
 }
 
-/** The body decoded as JSON; an empty body is `undefined`, a malformed one a 400. */
+/**
+ * The body decoded as JSON; an empty body is `undefined`, a malformed one a 400. A text
+ * holding a lone UTF-16 surrogate (an escape such as "\\ud800" without its other half) is
+ * a 400 too: no UTF-8 text can hold it, so it could be neither stored nor sent on as it
+ * came, and replacing it would change what the client said without telling it.
+ */
 export async function readJson(request: IncomingMessage, limitBytes: number): Promise<unknown> {
   const body = await readBody(request, limitBytes);
   if (body.length === 0) return undefined;
+  let value: unknown;
   try {
-    return JSON.parse(body.toString('utf8'));
+    value = JSON.parse(body.toString('utf8'));
   } catch {
     throw new HttpError(400, 'Request body is not valid JSON');
   }
+  const lone = findLoneSurrogate(value);
+  if (lone !== null) {
+    throw new HttpError(
+      400,
+      `Request body holds a lone UTF-16 surrogate (${lone.codeUnit}) in ${lone.at}: a text must be whole Unicode characters`,
+    );
+  }
+  return value;
 }
 
 export function sendJson(
