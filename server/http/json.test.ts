@@ -4,10 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestContentServer, type TestContentServer } from '../content/testContentServer';
 import type { HttpError } from './HttpError';
 import { readJson, sendJson } from './json';
+import { rawExchange } from './testing/rawExchange';
 
 let origin = '';
+const idleMs = 100;
 const server = createServer((request, response) => {
-  readJson(request, 64)
+  readJson(request, 64, idleMs)
     .then((value) => sendJson(response, 200, { value: value ?? null }))
     .catch((error: HttpError) => sendJson(response, error.status, { message: error.message }));
 });
@@ -44,6 +46,18 @@ describe('reading a JSON body', () => {
     ['x'.repeat(200), true, 413, { message: 'Request body too large: over 64 bytes' }],
   ])('%j (chunked %s) answers %d', async (body, chunked, status, answer) => {
     expect(await post(body, chunked)).toEqual({ status, body: answer });
+  });
+});
+
+describe('a body that stops coming', () => {
+  it('is answered 408 once nothing has come for the idle limit, and its connection closed', async () => {
+    const reply = await rawExchange(
+      origin,
+      'POST / HTTP/1.1\r\nHost: test\r\nContent-Length: 50\r\n\r\n{"a":',
+    );
+    expect(reply).toMatch(/^HTTP\/1\.1 408 /);
+    expect(reply).toMatch(/\r\nConnection: close\r\n/i);
+    expect(reply).toContain(`nothing came for ${idleMs} ms after 5 of 50 bytes`);
   });
 });
 
