@@ -1,4 +1,5 @@
 import type { ServerOptions } from 'node:http';
+import { CompressingResponse } from './CompressingResponse';
 
 /**
  * How long the services' HTTP server waits for a request to come. Both limits cover only
@@ -16,14 +17,16 @@ export interface HttpLimits {
 export const defaultHttpLimits: HttpLimits = { requestTimeoutMs: 30_000, headersTimeoutMs: 10_000 };
 
 /**
- * Node's server options for `limits`. Node checks the limits on a timer of its own
- * (every 30 s unless told), so a request could outlive its limit by that much: the check
- * runs every tenth of the shorter limit, at most every second.
+ * Node's server options for the services: answers are `CompressingResponse`s, and the
+ * time limits are `limits` over `defaultHttpLimits`. Node checks the limits on a timer of
+ * its own (every 30 s unless told), so a request could outlive its limit by that much:
+ * the check runs every tenth of the shorter limit, at most every second.
  */
 export function httpServerOptions(limits: Partial<HttpLimits> = {}): ServerOptions {
   const { requestTimeoutMs, headersTimeoutMs } = { ...defaultHttpLimits, ...limits };
   const shorter = Math.min(...[requestTimeoutMs, headersTimeoutMs].filter((ms) => ms > 0));
   return {
+    ServerResponse: CompressingResponse,
     requestTimeout: requestTimeoutMs,
     headersTimeout: headersTimeoutMs,
     connectionsCheckingInterval: Number.isFinite(shorter)

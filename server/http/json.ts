@@ -89,6 +89,10 @@ export async function readJson(
   return value;
 }
 
+/**
+ * Answers `body` as JSON, whole, with its length; on the services' server a long one is
+ * compressed on the way out (`CompressingResponse`).
+ */
 export function sendJson(
   response: ServerResponse,
   status: number,
