@@ -118,9 +118,9 @@ function idempotencyKeyOf(value: unknown): string | undefined {
 /**
  * Checks the body of a "create notification" request for the app `appId`, as OneSignal
  * would: the app id, the segments, the contents (an empty text counts as no content,
- * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong is
- * a 400 naming the field
- * and describing its value in a few words. Fields it does not know are ignored.
+ * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong
+ * is a 400 naming the field and describing its value in a few words. Fields it does not
+ * know are ignored.
  */
 export function parseNotificationRequest(
   body: Record<string, unknown>,
