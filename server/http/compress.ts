@@ -6,9 +6,10 @@ const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /**
- * How hard to try: "quick" for an answer made for one request (brotli 4, gzip 6: tens of
- * milliseconds for megabytes), "thorough" for a file compressed once and kept (brotli 9,
- * gzip 9; brotli's 11 takes seconds for a large bundle).
+ * How hard to try: "quick" for an answer made for one request (brotli 4, gzip 6: about
+ * 25 ms for 4 MB of JSON), "thorough" for a file compressed once and kept (brotli 6,
+ * gzip 9: about 40 ms for the app's 1.2 MB of JavaScript; brotli 9 saves 2 % more in five
+ * times as long, and the first page load waits for it; brotli 11 takes seconds).
  */
 export type CompressionEffort = 'quick' | 'thorough';
 
@@ -22,7 +23,7 @@ export function compress(
   if (encoding === 'gzip') return gzipped(body, { level: thorough ? 9 : 6 });
   return brotli(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: thorough ? 9 : 4,
+      [constants.BROTLI_PARAM_QUALITY]: thorough ? 6 : 4,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength,
     },
