@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { createContentService } from './content/createContentService';
 import { openDatabase } from './content/openDatabase';
 import { seedContent } from './content/seedContent';
+import { httpServerOptions, type HttpLimits } from './http/httpServerOptions';
 import { serveStatic } from './http/serveStatic';
 import type { Service } from './http/Service';
 import { sendJson } from './http/json';
@@ -18,6 +19,8 @@ export interface ServicesOptions {
   readonly settings: ServiceSettings;
   /** The built web app to serve; none serves the services alone. */
   readonly webRoot?: string;
+  /** How long a request may take to come; `defaultHttpLimits` where not given. */
+  readonly httpLimits?: Partial<HttpLimits>;
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
@@ -51,7 +54,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   let chain: readonly Service[] = [];
   const web = options.webRoot === undefined ? undefined : serveStatic(resolve(options.webRoot));
 
-  const server = createServer((request, response) => {
+  const server = createServer(httpServerOptions(options.httpLimits), (request, response) => {
     const url = new URL(request.url ?? '/', 'http://services.invalid');
     void (async () => {
       for (const service of chain) {
@@ -67,7 +70,6 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   });
   // Long-polls are held for up to the real-time hold time; keep sockets open beyond it.
   server.keepAliveTimeout = settings.longPollMs + 5_000;
-  server.requestTimeout = 0;
   await new Promise<void>((done, fail) => {
     server.once('error', fail);
     server.listen(options.port ?? 0, host, () => done());

@@ -5,8 +5,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { resolveUnder, serveStatic } from './serveStatic';
+import { getRaw } from './testing/getRaw';
 
 const root = mkdtempSync(join(tmpdir(), 'static-'));
+const bundle = Array.from({ length: 400 }, (_, n) => `export const v${n} = ${n};\n`).join('');
+const picture = Buffer.from(Array.from({ length: 4096 }, (_, n) => (n * 7919) % 256));
 let server: Server;
 let origin = '';
 
@@ -15,6 +18,8 @@ beforeAll(async () => {
   mkdirSync(join(root, 'floor'));
   writeFileSync(join(root, 'floor', 'index.html'), '<p>floor</p>');
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
+  writeFileSync(join(root, 'bundle.js'), bundle);
+  writeFileSync(join(root, 'picture.png'), picture);
   server = createServer((request, response) => void serveStatic(root)(request, response));
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -44,5 +49,31 @@ describe('serving the built web app', () => {
 
   it('refuses to change anything', async () => {
     expect((await fetch(`${origin}/app.js`, { method: 'POST' })).status).toBe(405);
+  });
+});
+
+describe('compressing the web app', () => {
+  it.each([
+    ['/bundle.js', 'gzip, deflate, br', 'br', bundle],
+    ['/bundle.js', 'gzip', 'gzip', bundle],
+    ['/bundle.js', 'br;q=0, *', 'gzip', bundle],
+    ['/bundle.js', 'identity', undefined, bundle],
+    ['/app.js', 'gzip, br', undefined, 'console.log(1)'],
+    ['/picture.png', 'gzip, br', undefined, picture],
+  ])('%s for Accept-Encoding "%s": %s', async (path, accept, coding, content) => {
+    const answer = await getRaw(origin + path, { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(coding);
+    expect(answer.headers.vary).toBe(path === '/bundle.js' ? 'Accept-Encoding' : undefined);
+    expect(Number(answer.headers['content-length'])).toBe(answer.wire.length);
+    expect(answer.body).toEqual(Buffer.from(content));
+  });
+
+  it('compresses a file again once it has changed', async () => {
+    const file = join(root, 'changing.js');
+    for (const content of [bundle, `${bundle}export const last = true;\n`]) {
+      writeFileSync(file, content);
+      const answer = await getRaw(`${origin}/changing.js`, { 'Accept-Encoding': 'gzip' });
+      expect(answer.body.toString()).toBe(content);
+    }
   });
 });

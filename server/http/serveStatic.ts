@@ -2,6 +2,10 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { addVary } from './addVary';
+import { chooseEncoding } from './chooseEncoding';
+import { CompressedFiles } from './CompressedFiles';
+import { isCompressible } from './isCompressible';
 
 const contentTypes: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -32,11 +36,17 @@ export function resolveUnder(root: string, urlPath: string): string | null {
   return path === root || path.startsWith(root.endsWith(sep) ? root : root + sep) ? path : null;
 }
 
+/** Larger files go out as they are, read as they are sent, never held whole in memory. */
+const largestCompressed = 16 * 1024 * 1024;
+
 /**
  * Serves the built web app from `root`. A path that names no file gets index.html,
- * so any address inside the app opens it.
+ * so any address inside the app opens it. Text files (HTML, JavaScript, CSS, JSON, SVG)
+ * of a kilobyte or more go out compressed with brotli or gzip when the request's
+ * `Accept-Encoding` takes one, each compressed once and kept (`CompressedFiles`).
  */
 export function serveStatic(root: string) {
+  const compressed = new CompressedFiles();
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
@@ -64,12 +74,28 @@ export function serveStatic(root: string) {
       }
     }
     const immutable = file.includes(`${sep}assets${sep}`);
-    response.writeHead(200, {
-      'Content-Type': contentTypes[extname(file)] ?? 'application/octet-stream',
+    const type = contentTypes[extname(file)] ?? 'application/octet-stream';
+    const headers = {
+      'Content-Type': type,
       'Content-Length': info.size,
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
-    });
+    };
+    if (isCompressible(type, info.size) && info.size <= largestCompressed) {
+      addVary(response, 'Accept-Encoding');
+      const encoding = chooseEncoding(request.headers['accept-encoding']);
+      if (encoding !== null) {
+        const body = await compressed.get(file, info, encoding);
+        response.writeHead(200, {
+          ...headers,
+          'Content-Encoding': encoding,
+          'Content-Length': body.byteLength,
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+        return;
+      }
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') {
       response.end();
       return;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServiceSettings } from '../settings';
 import { pushLimits } from './pushLimits';
+import { oddValue, oddValues, withOddValue } from './testing/oddValues';
 import { startPushHarness, type PushHarness } from './testing/startPushHarness';
 
 const { senderId } = testServiceSettings();
@@ -36,6 +37,26 @@ describe('registering a device', () => {
     ['a body that is not JSON', 'senderId=1', 400, errors(/not valid JSON/)],
   ])('with %s: %d', async (_name, body, status, answer) => {
     expect(await register(body)).toMatchObject({ status, body: answer });
+  });
+
+  const bodies: Readonly<Record<string, unknown>> = {
+    senderId: { senderId: oddValue },
+    token: { senderId, token: oddValue },
+    'Request body': oddValue,
+  };
+  it.each(
+    Object.entries(bodies).flatMap(([field, body]) =>
+      Object.entries(oddValues)
+        // A record is a body; it is refused for the sender id it lacks.
+        .filter(([name]) => field !== 'Request body' || !name.startsWith('a record'))
+        .map(([name, odd]) => [field, name, withOddValue(body, odd)] as const),
+    ),
+  )('with %s holding %s: refused, naming it briefly', async (field, name, body) => {
+    const answer = await register(body);
+    // A text is a sender id, just not this app's.
+    const status = field === 'senderId' && name.startsWith('a text') ? 403 : 400;
+    expect(answer).toMatchObject({ status, body: errors(new RegExp(field, 'i')) });
+    expect(JSON.stringify(answer.body).length).toBeLessThan(300);
   });
 
   it('gives each device its own token and keeps it on re-registration', async () => {

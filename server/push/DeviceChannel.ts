@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { describeValue } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
 import type { EventStreams } from './EventStreams';
 import type { DeviceNotification } from './PushService';
@@ -48,16 +49,16 @@ export class DeviceChannel {
     if (typeof senderId !== 'string') {
       throw new HttpError(
         400,
-        `senderId must be the sender id as a text of digits, got ${JSON.stringify(senderId) ?? 'nothing'}`,
+        `senderId must be the sender id as a text of digits, got ${describeValue(senderId)}`,
       );
     }
     if (senderId !== this.senderId) {
-      throw new HttpError(403, `Sender id "${senderId}" is not this app's sender id`);
+      throw new HttpError(403, `senderId ${describeValue(senderId)} is not this app's sender id`);
     }
     if (token !== undefined && (typeof token !== 'string' || !tokenForm.test(token))) {
       throw new HttpError(
         400,
-        `token must be a device token of 64 hex digits, got ${JSON.stringify(token)}`,
+        `token must be a device token of 64 hex digits, got ${describeValue(token)}`,
       );
     }
     const known = token === undefined ? undefined : this.devices.get(token);
@@ -76,7 +77,7 @@ export class DeviceChannel {
   connect(token: string, response: ServerResponse): void {
     const device = this.devices.get(token);
     if (device === undefined) {
-      throw new HttpError(404, `No device is registered with the token "${token}"`);
+      throw new HttpError(404, `No device is registered with the token ${describeValue(token)}`);
     }
     const stream = this.streams.start(response, () => device.streams.delete(stream));
     if (!stream.isOpen) return;

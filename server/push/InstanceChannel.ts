@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { describeValue } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
 import type { EventStreams } from './EventStreams';
 import type { SseStream } from './SseStream';
@@ -29,7 +30,7 @@ export class InstanceChannel {
     if (appId === null || appId === '') {
       throw new HttpError(400, 'app_id is required: give it as the query parameter app_id');
     }
-    if (appId !== this.appId) throw new HttpError(400, `app_id not found: "${appId}"`);
+    if (appId !== this.appId) throw new HttpError(400, `app_id not found: ${describeValue(appId)}`);
     const stream = this.streams.start(response, () => this.instances.delete(stream));
     if (stream.isOpen) this.instances.add(stream);
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServiceSettings } from '../settings';
 import { pushLimits } from './pushLimits';
+import { oddValue, oddValues, withOddValue } from './testing/oddValues';
 import { startPushHarness, type PushHarness, type SseReader } from './testing/startPushHarness';
 
 const { restKey, appId } = testServiceSettings().oneSignal;
@@ -140,6 +141,52 @@ describe('creating a notification with no instance connected', () => {
     const answer = await send(harness, request);
     expect(answer).toMatchObject({ status, body });
     expect(JSON.stringify(answer.body)).not.toContain(restKey);
+  });
+});
+
+describe('a field holding an odd value', () => {
+  let harness: PushHarness;
+  beforeAll(async () => {
+    harness = await startPushHarness();
+    // Connected, so that a notification that passes the checks is written to a stream.
+    await harness.stream(`/push/v1/onesignal/stream?app_id=${appId}`);
+  });
+  afterAll(() => harness.close());
+
+  const bodies: Readonly<Record<string, unknown>> = {
+    app_id: { ...valid, app_id: oddValue },
+    included_segments: { ...valid, included_segments: oddValue },
+    'included_segments[0]': { ...valid, included_segments: [oddValue] },
+    contents: { ...valid, contents: oddValue },
+    'contents.en': { ...valid, contents: { en: oddValue } },
+    headings: { ...valid, headings: oddValue },
+    'headings.en': { ...valid, headings: { en: oddValue } },
+    idempotency_key: { ...valid, idempotency_key: oddValue },
+    data: { ...valid, data: oddValue },
+    'data.videoId': { ...valid, data: { videoId: oddValue } },
+  };
+  /** What these fields rightly hold: a long text says a lot; data holds any JSON record. */
+  const fitting = new Set([
+    'contents.en: a text of 60,000 characters',
+    'headings.en: a text of 60,000 characters',
+    'data: a record of records',
+    'data: a record with a key of 60,000 characters',
+    'data.videoId: a record of records',
+    'data.videoId: a text of 60,000 characters',
+    'data.videoId: a record with a key of 60,000 characters',
+  ]);
+  const cases = Object.entries(bodies).flatMap(([field, body]) =>
+    Object.entries(oddValues)
+      .filter(([name]) => !fitting.has(`${field}: ${name}`))
+      .map(([name, odd]) => [field, name, withOddValue(body, odd)] as const),
+  );
+
+  it.each(cases)('%s holding %s: 400 naming the field, briefly', async (field, _name, body) => {
+    const answer = await send(harness, { body });
+    expect(answer.status).toBe(400);
+    const named = field.replace(/[.[].*$/, '');
+    expect(answer.body).toEqual({ errors: [expect.stringContaining(named)] });
+    expect(JSON.stringify(answer.body).length).toBeLessThan(300);
   });
 });
 

@@ -1,4 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { describeValue } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
 
 const schemes = ['basic', 'key'];
@@ -26,7 +27,7 @@ export function checkRestKey(header: string | undefined, restKey: string): void 
   if (!schemes.includes(scheme.toLowerCase())) {
     throw new HttpError(
       401,
-      `Access denied. The Authorization scheme "${scheme}" is not accepted: use "Basic" or "Key".`,
+      `Access denied. The Authorization scheme ${describeValue(scheme)} is not accepted: use "Basic" or "Key".`,
     );
   }
   if (!timingSafeEqual(digest(key), digest(restKey))) {

@@ -1,3 +1,4 @@
+import { describeValue as describe } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
 
 /** A checked "create notification" request: what is sent and how it may be replayed. */
@@ -21,8 +22,27 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function describe(value: unknown): string {
-  return JSON.stringify(value) ?? String(value);
+/** How deep `data` may nest: it is sent on as JSON, and it is a flat record in practice. */
+const dataDepth = 32;
+
+/** The name of a record's entry in a message: "contents.en", or a long or odd key described. */
+function entryName(field: string, key: string): string {
+  return /^[\w-]{1,32}$/.test(key) ? `${field}.${key}` : `${field}[${describe(key)}]`;
+}
+
+/** True when `value` nests lists or records deeper than `limit`; it looks no deeper. */
+function nestsDeeperThan(value: unknown, limit: number): boolean {
+  let level: unknown[] = [value];
+  for (let depth = 0; level.length > 0; depth += 1) {
+    if (depth > limit) return true;
+    const next: unknown[] = [];
+    for (const item of level) {
+      if (typeof item !== 'object' || item === null) continue;
+      for (const inner of Object.values(item)) next.push(inner);
+    }
+    level = next;
+  }
+  return false;
 }
 
 function texts(field: string, value: unknown): Record<string, string> {
@@ -34,7 +54,10 @@ function texts(field: string, value: unknown): Record<string, string> {
   }
   for (const [language, text] of Object.entries(value)) {
     if (typeof text !== 'string') {
-      throw new HttpError(400, `${field}.${language} must be a text, got ${describe(text)}`);
+      throw new HttpError(
+        400,
+        `${entryName(field, language)} must be a text, got ${describe(text)}`,
+      );
     }
   }
   return value as Record<string, string>;
@@ -64,7 +87,7 @@ function checkSegments(value: unknown): void {
     if (typeof name !== 'string' || !everyone.includes(name)) {
       throw new HttpError(
         400,
-        `Segment ${describe(name)} does not exist: the segments are ${everyone.map((s) => `"${s}"`).join(', ')}`,
+        `included_segments names the segment ${describe(name)}, which does not exist: the segments are ${everyone.map((s) => `"${s}"`).join(', ')}`,
       );
     }
   }
@@ -77,7 +100,9 @@ function contentsOf(value: unknown): Record<string, string> {
     throw new HttpError(400, 'Message Notifications must have English language content');
   }
   for (const [language, text] of Object.entries(contents)) {
-    if (text === '') throw new HttpError(400, `${nullContent} contents.${language} is empty.`);
+    if (text === '') {
+      throw new HttpError(400, `${nullContent} ${entryName('contents', language)} is empty.`);
+    }
   }
   return contents;
 }
@@ -93,8 +118,9 @@ function idempotencyKeyOf(value: unknown): string | undefined {
 /**
  * Checks the body of a "create notification" request for the app `appId`, as OneSignal
  * would: the app id, the segments, the contents (an empty text counts as no content,
- * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong is
- * a 400 naming the field and its value. Fields it does not know are ignored.
+ * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong
+ * is a 400 naming the field and describing its value in a few words. Fields it does not
+ * know are ignored.
  */
 export function parseNotificationRequest(
   body: Record<string, unknown>,
@@ -111,6 +137,9 @@ export function parseNotificationRequest(
   if (body.data !== undefined && body.data !== null) {
     if (!isRecord(body.data)) {
       throw new HttpError(400, `data must be a JSON object, got ${describe(body.data)}`);
+    }
+    if (nestsDeeperThan(body.data, dataDepth)) {
+      throw new HttpError(400, `data must not nest lists or records over ${dataDepth} levels deep`);
     }
     data = body.data;
   }

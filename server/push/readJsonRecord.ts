@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { describeValue } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
 import { readJson } from '../http/json';
 
@@ -13,13 +14,15 @@ export async function readJsonRecord(
 ): Promise<Record<string, unknown>> {
   const contentType = request.headers['content-type'];
   if (contentType !== undefined && !/^application\/json\s*(;|$)/i.test(contentType)) {
-    throw new HttpError(400, `Content-Type must be application/json, got "${contentType}"`);
+    throw new HttpError(
+      400,
+      `Content-Type must be application/json, got ${describeValue(contentType)}`,
+    );
   }
   const body = await readJson(request, limitBytes);
   if (body === undefined) throw new HttpError(400, 'Request body is empty: expected a JSON object');
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    const kind = Array.isArray(body) ? 'a list' : JSON.stringify(body);
-    throw new HttpError(400, `Request body must be a JSON object, got ${kind}`);
+    throw new HttpError(400, `Request body must be a JSON object, got ${describeValue(body)}`);
   }
   return body as Record<string, unknown>;
 }

@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testServiceSettings } from '../settings';
+import { startServices, type RunningServices } from '../startServices';
+import { rawExchange } from './testing/rawExchange';
+
+const settings = testServiceSettings({ longPollMs: 5_000 });
+const limits = { requestTimeoutMs: 300, headersTimeoutMs: 200 };
+let services: RunningServices;
+beforeAll(async () => {
+  services = await startServices({ settings, httpLimits: limits });
+});
+afterAll(() => services.close());
+
+describe('the time limits of the services', () => {
+  it.each([
+    ['headers that stop coming', 'POST /push/v1/devices HTTP/1.1\r\nHost: test\r\n'],
+    [
+      'a device registration whose body stops coming',
+      'POST /push/v1/devices HTTP/1.1\r\nHost: test\r\nContent-Length: 100\r\n\r\n{',
+    ],
+    [
+      'a sign-up whose body stops coming',
+      `POST /api/v2/auth/register HTTP/1.1\r\nHost: test\r\napi_key: ${settings.apiKey}\r\nbundleid: ${settings.bundleId}\r\nContent-Length: 100\r\n\r\n{`,
+    ],
+  ])('answer %s with 408 and close the connection', async (_name, text) => {
+    const failures = vi.spyOn(console, 'error');
+    try {
+      const stalled = await Promise.all(
+        Array.from({ length: 20 }, () => rawExchange(services.origin, text)),
+      );
+      expect(new Set(stalled.map((reply) => reply.split('\r\n')[0]))).toEqual(
+        new Set(['HTTP/1.1 408 Request Timeout']),
+      );
+      expect(failures).not.toHaveBeenCalled();
+    } finally {
+      failures.mockRestore();
+    }
+  });
+
+  it('keep answers held open past them: an event stream and a long-poll', async () => {
+    const { appId, restKey } = settings.oneSignal;
+    const stream = await fetch(`${services.origin}/push/v1/onesignal/stream?app_id=${appId}`);
+    const events = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const subscribe = `${services.origin}/v2/subscribe/${settings.pubnub.subscribeKey}/news/0?uuid=held`;
+    const handshake = (await (await fetch(subscribe)).json()) as { t: { t: string } };
+    const poll = fetch(`${subscribe}&tt=${handshake.t.t}&tr=1`).then((answer) => answer.json());
+
+    await new Promise((done) => setTimeout(done, 4 * limits.requestTimeoutMs));
+    services.realtime.publish('news', { text: 'still here' });
+    const sent = await fetch(`${services.origin}/api/v1/notifications`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${restKey}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        app_id: appId,
+        included_segments: ['All'],
+        contents: { en: 'Still here' },
+      }),
+    });
+
+    expect(await sent.json()).toMatchObject({ recipients: 1 });
+    expect(await poll).toMatchObject({ m: [{ c: 'news', d: { text: 'still here' } }] });
+    let text = '';
+    while (!text.includes('Still here')) {
+      const chunk = await events.read();
+      if (chunk.done) throw new Error(`The event stream ended after ${JSON.stringify(text)}`);
+      text += chunk.value;
+    }
+    await events.cancel();
+  });
+});
