@@ -39,11 +39,14 @@ export async function contentListBench() {
   });
   try {
     const url = `${services.origin}/api/v2/video?visible=true`;
+    // The list as the server builds it; what compressing it adds is measured apart below.
     const headers = {
       'Content-Type': 'application/json',
       bundleid: settings.bundleId,
       api_key: settings.apiKey,
+      'Accept-Encoding': 'identity',
     };
+    const compressed = { ...headers, 'Accept-Encoding': 'br, gzip' };
     const rows = (await (await fetch(url, { headers })).json()) as unknown[];
     const stringify: number[] = [];
     for (let i = 0; i < 15; i += 1) {
@@ -70,9 +73,9 @@ export async function contentListBench() {
     // The first answer after a change, and the next one (kept), both asked from this process.
     const cold: number[] = [];
     const kept: number[] = [];
-    const timed = async () => {
+    const timed = async (asked: Record<string, string> = headers) => {
       const start = performance.now();
-      await (await fetch(url, { headers })).arrayBuffer();
+      await (await fetch(url, { headers: asked })).arrayBuffer();
       return performance.now() - start;
     };
     for (let i = 0; i < 15; i += 1) {
@@ -80,6 +83,16 @@ export async function contentListBench() {
       cold.push(await timed());
       kept.push(await timed());
     }
+    // The same, as a browser asks for it: compressed, then decompressed by the client.
+    const coldCompressed: number[] = [];
+    for (let i = 0; i < 9; i += 1) {
+      await change();
+      coldCompressed.push(await timed(compressed));
+    }
+    const sent = await fetch(url, { headers: compressed });
+    const encoding = sent.headers.get('content-encoding') ?? 'none';
+    const sentBytes = Number(sent.headers.get('content-length') ?? Number.NaN);
+    const fullBytes = (await sent.arrayBuffer()).byteLength;
     // Every open app asking at once after a change, from a second process.
     const bursts: Array<{ latencies: number[]; wallMs: number }> = [];
     for (let i = 0; i < 5; i += 1) {
@@ -108,6 +121,16 @@ export async function contentListBench() {
           `24 at once after a change, from a second process: all answered in ` +
           `${burstWall.toFixed(1)} ms (median ${burstLatency.toFixed(1)} ms each), ` +
           `against ${keptBurstWall.toFixed(1)} ms with no change before`,
+      },
+      {
+        name: `content server: the first ${listed} after a change, compressed (as a browser asks), against JSON.stringify of the same rows`,
+        target: 'ratio <= 4',
+        subjectMs: median(coldCompressed),
+        baselineMs: baseline,
+        ratio: median(coldCompressed) / baseline,
+        extra:
+          `${encoding}: ${(sentBytes / 1024).toFixed(0)} KiB sent for ${(fullBytes / 1024).toFixed(0)} KiB ` +
+          `of JSON, decompressed by the client inside the figure`,
       },
       {
         name: `content server: ${listed} kept, load from a second process, against JSON.stringify of the same rows`,
