@@ -60,7 +60,8 @@ export function RefreshableList<T>({
   const onScroll = useEffectEvent(() => {
     if (node === null) return;
     const top = node.scrollTop;
-    setAtTop(top <= 0);
+    // Only on a change: a list drawing rows ahead would otherwise be drawn again at once.
+    if (top <= 0 !== atTop) setAtTop(top <= 0);
     if (sameRows(range, visibleRange(top, viewport, rowHeight, data.length, OVERSCAN))) return;
     // While the rows in view are drawn already, the rows ahead of them are drawn at a lower
     // priority (a transition, in slices that leave the browser its frames); rows missing from
