@@ -17,7 +17,7 @@ const SEEDED = 40;
 const SLOW_DOWN = 4;
 const SCROLL_PX = 12_000;
 const SCROLL_PX_PER_S = 6_000;
-const ROUNDS = 5;
+const ROUNDS = 7;
 /** A task longer than this holds up the page noticeably (the browser's "long task"). */
 const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
