@@ -40,7 +40,7 @@ describe('parsing a long list in steps', () => {
   it.each([
     ['a short list', JSON.stringify([record(1), record(2)])],
     ['an object', JSON.stringify({ data: Array.from({ length: 40 }, (_, i) => record(i)) })],
-    ['a list spaced out', JSON.stringify([record(1), record(2), record(3), record(4)], null, 2)],
+    ['a list spaced out', JSON.stringify([record(1), record(2), record(4), record(5)], null, 2)],
     ['a list of numbers', JSON.stringify(Array.from({ length: 400 }, (_, i) => i))],
   ])('parses %s at once, exactly as JSON.parse', async (_, text) => {
     const { value, pauses } = await parsed(text, 100);

@@ -1,5 +1,5 @@
 /** About how many characters of a long list are parsed between two pauses. */
-export const STEP_CHARS = 256 * 1024;
+export const STEP_CHARS = 128 * 1024;
 
 /** A text up to this long is parsed at once: a phone parses it in well under 50 ms. */
 export const AT_ONCE_CHARS = 1024 * 1024;
@@ -29,14 +29,17 @@ export async function parseJsonInSteps(
   while (first < text.length && isSpace(text.charCodeAt(first))) first += 1;
   let last = text.length - 1;
   while (last > first && isSpace(text.charCodeAt(last))) last -= 1;
-  if (last - first < Math.max(atOnce, 2 * step) || text[first] !== '[' || text[last] !== ']') {
-    return JSON.parse(text);
-  }
+  const list =
+    last - first >= Math.max(atOnce, 2 * step) && text[first] === '[' && text[last] === ']';
+  // Without a "},{" past the first step there is no place to cut it.
+  if (!list || text.indexOf('},{', first + step) === -1) return JSON.parse(text);
   const items: unknown[] = [];
   const take = (from: number, to: number) => {
     for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) items.push(item);
   };
   let from = first + 1;
+  // The text has just been read: the page's turn comes first.
+  await pause();
   for (;;) {
     let cut = last - from > step ? text.indexOf('},{', from + step) : -1;
     let taken = false;

@@ -8,7 +8,7 @@ export const REQUEST_FAILED = 'Network request failed';
 export const REQUEST_TIMED_OUT = 'Network request timed out';
 
 /** How long the body's decoding may go on before it gives the page a turn. */
-const DECODE_SLICE_MS = 16;
+const DECODE_SLICE_MS = 8;
 
 /** The most bytes decoded at once (the browser hands over pieces of a megabyte and more). */
 const DECODE_BYTES = 256 * 1024;
