@@ -168,7 +168,7 @@ describe('the refreshable list on the web', () => {
   it('keeps the list its full height with spacers, whatever the scroll position', () => {
     const list = renderList();
     list.scrollTo(1234 * ROW);
-    const content = list.list.firstElementChild?.firstElementChild as HTMLElement;
+    const content = list.list.firstElementChild as HTMLElement;
     const heights = Array.from(content.children, (child) =>
       parseFloat((child as HTMLElement).style.height || '0'),
     );
@@ -359,6 +359,19 @@ describe('the refreshable list on the web', () => {
     expect(mousePressAndMove(target, 100, points, looksPressed)).toEqual(row.looks);
     expect(looksPressed()).toBe(false);
     expect(list.onPress).toHaveBeenCalledTimes(row.presses);
+  });
+
+  it("takes the press away from a finger's row when the list scrolls under it", () => {
+    const list = renderList();
+    const row = list.view.getByText('Row 8');
+    const pressable = list.view.getByTestId('press-8');
+    const touch = [{ identifier: 3, clientX: 100, clientY: 100, target: row }];
+    fireEvent.touchStart(row, { touches: touch, changedTouches: touch });
+    expect(pressable.style.opacity).toBe('0.5');
+    list.scrollTo(40);
+    expect(pressable.style.opacity).toBe('1');
+    fireEvent.touchEnd(row, { touches: [], changedTouches: touch });
+    expect(list.onPress).not.toHaveBeenCalled();
   });
 
   it('keeps the press of a drag across the list', () => {

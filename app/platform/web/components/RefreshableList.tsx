@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { RefreshableListProps } from '../../components/RefreshableListProps';
 import { PullIndicator } from './PullIndicator';
 import { hostElement } from './hostElement';
@@ -130,9 +130,12 @@ export function RefreshableList<T>({
     );
   }
 
+  // The rows scroll in a plain box: react-native-web's ScrollView handles every scroll and
+  // wheel event through React and sets a timer on each, work this list does not need (a
+  // scroll still takes the press away from the row it began on, through the responder system).
   return (
     <View style={height === undefined ? styles.fill : { height }} {...responder}>
-      <ScrollView ref={attach} testID={testID} style={styles.scroll}>
+      <View ref={attach} testID={testID} style={styles.scroll}>
         <View
           ref={attachContent}
           style={[
@@ -148,7 +151,7 @@ export function RefreshableList<T>({
           {rows}
           <View style={{ height: range.after }} />
         </View>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -181,7 +184,7 @@ const ListRow = memo(function ListRow<T>({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flex: 1, overscrollBehaviorY: 'contain' },
+  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' },
   settling: {
     transitionProperty: 'transform',
     transitionDuration: '250ms',
