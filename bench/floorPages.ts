@@ -4,9 +4,11 @@ import { build } from 'vite';
 import { projectRoot } from '../scripts/buildWebApp';
 
 /**
- * The floors the page benchmark compares the app with, built into `outDir`:
+ * The floors the page benchmarks compare the app with, built into `outDir`:
  * "floor-text/", a react-native-web page of one Text; "floor-list.html", a page without
- * any library that fetches the video list and draws each name as a plain element.
+ * any library that fetches the video list and draws each name as a plain element;
+ * "floor-rows.html", the same list drawn whole as rows of the app's height (a picture, a
+ * name and a time each) in a scrolling box of the app's list size, the floor of a scroll.
  */
 export async function buildFloorPages(
   outDir: string,
@@ -32,6 +34,42 @@ export async function buildFloorPages(
     process.env.NODE_ENV = nodeEnv;
   }
   mkdirSync(outDir, { recursive: true });
+  writeFileSync(
+    join(outDir, 'floor-rows.html'),
+    `<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,">
+<style>
+  html, body { margin: 0; height: 100%; background: #000; font-family: sans-serif; }
+  #list { position: absolute; left: 0; right: 0; top: 280px; bottom: 40px; overflow-y: auto; }
+  .row { box-sizing: border-box; height: 70px; margin: 5px 8px; padding: 0 5px; border: 1px solid #3a3a3a;
+         color: #fff; display: flex; align-items: center; }
+  .row img { width: 80px; height: 60px; object-fit: cover; margin-right: 10px; background: #222; }
+  .name { font-size: 15px; font-weight: bold; }
+  .time { color: #ccc; font-size: 12px; margin-top: 6px; }
+</style></head>
+<body><div id="list" data-testid="video-list"></div><script type="module">
+const answer = await fetch(${JSON.stringify(list.url)}, { headers: ${JSON.stringify(list.headers)} });
+const videos = await answer.json();
+const list = document.getElementById('list');
+for (const video of videos) {
+  const row = document.createElement('div');
+  row.className = 'row';
+  row.dataset.testid = 'video-row';
+  const picture = document.createElement('img');
+  picture.src = video.thumb;
+  picture.alt = '';
+  const text = document.createElement('div');
+  const name = document.createElement('div');
+  name.className = 'name';
+  name.textContent = video.name;
+  const time = document.createElement('div');
+  time.className = 'time';
+  time.textContent = new Date(video.createdAt).toLocaleString();
+  text.append(name, time);
+  row.append(picture, text);
+  list.append(row);
+}
+</script></body></html>`,
+  );
   writeFileSync(
     join(outDir, 'floor-list.html'),
     `<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head>

@@ -2,6 +2,7 @@
 import { chatRowsBench } from './chatRows.bench';
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
+import { feedScrollBenches } from './feedScroll.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
@@ -23,6 +24,7 @@ const benches: Array<() => Promise<BenchResult | BenchResult[]>> = [
   feedLoadBench,
   contentListBench,
   pageLoadBenches,
+  feedScrollBenches,
   playerChatBench,
   chatRowsBench,
   playerStartBenches,

@@ -76,6 +76,72 @@ describe('the feeds in the browser', () => {
     await page.screenshot({ path: join(artefacts, `tab-${name}.png`) });
   });
 
+  it("starts every tab's loads at once, and draws the hidden tabs after Live without their being selected", async ({
+    feeds,
+  }) => {
+    const { tab, requests } = feeds;
+    const firstVideos = requests.indexOf('/api/v2/video?visible=true');
+    expect(firstVideos).toBeGreaterThan(0);
+    // Live, Clips and Extras each ask for the ads, before any asks for the videos.
+    expect(requests.slice(0, firstVideos).filter((r) => r === '/api/v2/ad')).toHaveLength(3);
+    for (const [name, row] of [
+      ['Clips', 'video-row'],
+      ['Shows', 'category-row'],
+      ['Extras', 'video-row'],
+    ]) {
+      await tab(name!).getByTestId(row!).first().waitFor({ state: 'attached' });
+      expect(await tab(name!).isVisible()).toBe(false);
+    }
+  });
+
+  it('reads no layout of the page for the rows a scroll brings into view', async ({ session }) => {
+    const { page, services } = session;
+    await page.context().addInitScript(() => {
+      const reads = { count: 0 };
+      (window as unknown as { layoutReads: typeof reads }).layoutReads = reads;
+      const count = (proto: object, name: string) => {
+        const property = Object.getOwnPropertyDescriptor(proto, name)!;
+        Object.defineProperty(proto, name, {
+          ...property,
+          get(this: unknown) {
+            reads.count += 1;
+            return property.get!.call(this);
+          },
+        });
+      };
+      for (const name of ['offsetHeight', 'offsetWidth', 'offsetTop', 'offsetLeft']) {
+        count(HTMLElement.prototype, name);
+      }
+      const rect = Element.prototype.getBoundingClientRect;
+      Element.prototype.getBoundingClientRect = function (this: Element) {
+        reads.count += 1;
+        return rect.call(this);
+      };
+    });
+    await page.goto(`${services.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    await page.getByTestId('tab-Clips').click();
+    const list = tab(page, 'Clips').getByTestId('video-list');
+    const rows = tab(page, 'Clips').getByTestId('video-row');
+    await rows.first().waitFor();
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const reads = () =>
+      page.evaluate(
+        () => (window as unknown as { layoutReads: { count: number } }).layoutReads.count,
+      );
+    await page.waitForTimeout(300);
+    const before = await reads();
+    const firstShown = await rows.first().textContent();
+    for (let step = 0; step < 10; step += 1) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(30);
+    }
+    await expect.poll(() => rows.first().textContent()).not.toBe(firstShown);
+    await page.waitForTimeout(300);
+    expect(await reads()).toBe(before);
+  });
+
   it('colours the rows of events on the air on Live only', async ({ feeds }) => {
     const { page, tab } = feeds;
     await page.getByTestId('tab-Live').click();

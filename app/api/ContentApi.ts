@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/AppConfig';
 import type { HttpMethod, HttpPort } from '../platform/HttpPort';
-import { checkStatus, decodeAnswer } from './decodeAnswer';
+import { checkStatus, decodeAnswerInSteps } from './decodeAnswer';
 import type { EventBody } from './EventBody';
 import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
 import type { RecordId } from './records';
@@ -34,6 +34,9 @@ export interface ContentApi {
   /** The address of an ad picture resized by the server; the image view loads it. */
   resizeUrl(width: number, height: number, source: string): string;
 }
+
+/** Lets the page draw and answer input between two steps of decoding a long answer. */
+const giveWay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** An id as the last path segment: percent-encoded, so plain digits and letters stay as they are. */
 function segment(id: RecordId): string {
@@ -79,7 +82,7 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
 
   async function json(method: HttpMethod, path: string, headers: Headers, body?: unknown) {
     const { answer, request } = await call(method, path, headers, body);
-    return decodeAnswer(answer, request);
+    return decodeAnswerInSteps(answer, request, giveWay);
   }
 
   const standard = standardHeaders(config);

@@ -1,4 +1,5 @@
 import type { HttpAnswer } from '../platform/HttpPort';
+import { parseJsonInSteps } from './parseJsonInSteps';
 import { RequestError } from './RequestError';
 
 /** The server's own words in a refusal's JSON body, if it has any. */
@@ -27,16 +28,36 @@ export function checkStatus(answer: HttpAnswer, request: string): void {
   );
 }
 
+const notJson = (answer: HttpAnswer, request: string) =>
+  new RequestError(
+    `The server's answer is not JSON (${request}, ${answer.body.length} bytes)`,
+    request,
+    answer.status,
+  );
+
 /** An accepted answer's body decoded as JSON; a body that is not JSON is a failure. */
 export function decodeAnswer(answer: HttpAnswer, request: string): unknown {
   checkStatus(answer, request);
   try {
     return JSON.parse(answer.body);
   } catch {
-    throw new RequestError(
-      `The server's answer is not JSON (${request}, ${answer.body.length} bytes)`,
-      request,
-      answer.status,
-    );
+    throw notJson(answer, request);
+  }
+}
+
+/**
+ * `decodeAnswer`, with a long list decoded in steps and `pause()` awaited between them
+ * (`parseJsonInSteps`), so that a list of megabytes is not decoded in one long task.
+ */
+export async function decodeAnswerInSteps(
+  answer: HttpAnswer,
+  request: string,
+  pause: () => Promise<void>,
+): Promise<unknown> {
+  checkStatus(answer, request);
+  try {
+    return await parseJsonInSteps(answer.body, pause);
+  } catch {
+    throw notJson(answer, request);
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ScreenDrawingContext, type ScreenDrawing } from '../common/screenDrawing';
 import type { StackEntry, StackState } from '../navigation/StackState';
 
 interface StackViewProps {
@@ -9,7 +10,8 @@ interface StackViewProps {
 
 /**
  * Draws every entry of the stack, each keyed by its entry's key, so a screen lives
- * from its push to its pop; the screens under the top stay mounted and hidden.
+ * from its push to its pop; the screens under the top stay mounted and hidden, out of
+ * sight (`ScreenDrawingContext`).
  */
 export function StackView({ state, renderScreen }: StackViewProps) {
   return (
@@ -23,13 +25,19 @@ export function StackView({ state, renderScreen }: StackViewProps) {
             aria-hidden={!onTop}
             testID={`stack-entry-${entry.routeName}`}
           >
-            {renderScreen(entry)}
+            <ScreenDrawingContext.Provider value={onTop ? onTopDrawing : underDrawing}>
+              {renderScreen(entry)}
+            </ScreenDrawingContext.Provider>
           </View>
         );
       })}
     </View>
   );
 }
+
+const ignore = () => undefined;
+const onTopDrawing: ScreenDrawing = { drawn: true, inSight: true, firstContentShown: ignore };
+const underDrawing: ScreenDrawing = { drawn: true, inSight: false, firstContentShown: ignore };
 
 const styles = StyleSheet.create({
   stack: { flex: 1, overflow: 'hidden' },

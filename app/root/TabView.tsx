@@ -1,8 +1,15 @@
-import type { ComponentType } from 'react';
+import { startTransition, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ScreenDrawingContext,
+  useScreenDrawing,
+  type ScreenDrawing,
+} from '../common/screenDrawing';
 import type { TabRoute } from '../navigation/routes';
 import { tabBarLook } from './tabBarLook';
 import type { TabState } from '../navigation/TabState';
+
+const ignore = () => undefined;
 
 interface TabViewProps {
   readonly state: TabState;
@@ -13,11 +20,29 @@ interface TabViewProps {
 }
 
 /**
- * Draws all the tab screens at once (the selected one visible, the others mounted
- * and hidden) above a tab bar at the bottom.
+ * Mounts all the tab screens at once (the selected one visible, the others hidden) above a
+ * tab bar at the bottom. Every screen is made at once (its model, and so its loads), but
+ * only the selected one draws at first. The hidden ones draw once it has shown its first
+ * content, at a lower priority (a transition, which gives way to the selected screen's own
+ * updates), or as soon as another tab is selected. A screen once drawn stays drawn. The
+ * selected screen is in sight when the tab set is.
  */
 export function TabView({ state, screens, labels, width, onTabPress }: TabViewProps) {
   const look = tabBarLook(width);
+  const [firstSelected] = useState(() => state.routes[state.index]?.key);
+  const [allDrawn, setAllDrawn] = useState(false);
+  // Another tab selected: every tab draws now, and stays drawn.
+  if (!allDrawn && state.routes[state.index]?.key !== firstSelected) setAllDrawn(true);
+  const release = useCallback(() => startTransition(() => setAllDrawn(true)), []);
+  const { inSight } = useScreenDrawing();
+  const visible = useMemo<ScreenDrawing>(
+    () => ({ drawn: true, inSight, firstContentShown: allDrawn ? ignore : release }),
+    [allDrawn, inSight, release],
+  );
+  const hidden = useMemo<ScreenDrawing>(
+    () => ({ drawn: allDrawn, inSight: false, firstContentShown: ignore }),
+    [allDrawn],
+  );
   return (
     <View style={styles.tabs}>
       <View style={styles.screens}>
@@ -31,7 +56,9 @@ export function TabView({ state, screens, labels, width, onTabPress }: TabViewPr
               aria-hidden={!selected}
               testID={`tab-screen-${route.routeName}`}
             >
-              <Screen />
+              <ScreenDrawingContext.Provider value={selected ? visible : hidden}>
+                <Screen />
+              </ScreenDrawingContext.Provider>
             </View>
           );
         })}

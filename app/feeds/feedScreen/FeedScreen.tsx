@@ -1,76 +1,172 @@
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRecord } from '../../api/records';
 import { BackButton } from '../../common/BackButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
+import { useFirstContentShown, useScreenDrawn, useStateInSight } from '../../common/screenDrawing';
 import { useScreenModel } from '../../common/useScreenModel';
 import { useWindowSize } from '../../common/useWindowSize';
 import type { AppServices } from '../../context/AppServices';
 import { useApp } from '../../context/AppContext';
+import type { ItemSelection } from '../items/ItemSelection';
 import { AdSlide } from '../items/AdSlide';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../items/VideoListItem';
-import type { FeedScreenModel, ShowsVideo } from './FeedScreenModel';
+import type { FeedScreenModel, FeedScreenState, ShowsVideo } from './FeedScreenModel';
 import { SLIDE_HEIGHT } from './feedScreenRules';
 
-/** A carousel of ads above a list of videos, drawn from its model. */
+type AnyFeedModel = FeedScreenModel<ShowsVideo>;
+
+/**
+ * A carousel of ads above a list of videos, drawn from its model. A hidden tab's screen
+ * draws nothing until its tab set lets it (`useScreenDrawn`); out of sight it draws its
+ * changes at a lower priority (`useStateInSight`).
+ */
 export function FeedScreen({
   model: create,
   backButton = false,
 }: {
-  model: (services: AppServices) => FeedScreenModel<ShowsVideo>;
+  model: (services: AppServices) => AnyFeedModel;
   backButton?: boolean;
 }) {
   const services = useApp();
-  const { width } = useWindowSize();
   const bound = useScreenModel(() => create(services));
-  if (bound === null) return null;
-  const { model, state } = bound;
-  const { ImageCarousel, RefreshableList, LoadingOverlay } = services.platform.components;
+  const drawn = useScreenDrawn();
+  if (bound === null || !drawn) return null;
+  return <FeedContent model={bound.model} state={bound.state} backButton={backButton} />;
+}
+
+const videoKey = (video: VideoRecord) => String(video.id);
+
+/**
+ * What a feed screen draws. Its parts are memoised, so that a new state redraws only what
+ * it changed: new slides leave the list alone, new videos leave the carousel alone, and a
+ * list redraws only the rows whose video changed.
+ */
+function FeedContent({
+  model,
+  state: latest,
+  backButton,
+}: {
+  model: AnyFeedModel;
+  state: FeedScreenState;
+  backButton: boolean;
+}) {
+  const { LoadingOverlay } = useApp().platform.components;
+  const state = useStateInSight(latest);
+  const { showsOnAir, listHeight } = state;
+  // Live's first content is its first videos, in when its overlay goes; a screen without
+  // the overlay has shown it with its first drawing.
+  useFirstContentShown(!state.loading);
+  const renderItem = useCallback(
+    (video: VideoRecord) => (
+      <VideoRow video={video} showsOnAir={showsOnAir} onPressItem={model.pressVideo} />
+    ),
+    [showsOnAir, model],
+  );
+  const onRefresh = useCallback(() => model.refresh(), [model]);
+  const back = useMemo(() => (backButton ? <BackButton /> : undefined), [backButton]);
   return (
-    <ScreenFrame buttonLeft={backButton ? <BackButton /> : undefined}>
-      {state.carousel && (
-        <ImageCarousel
-          width={width}
-          height={SLIDE_HEIGHT}
-          autoplay
-          testID="ad-carousel"
-          slides={state.slides.map((slide) => ({
-            key: slide.key,
-            content: (
-              <AdSlide
-                pictureUrl={slide.pictureUrl}
-                width={width}
-                onPress={() => model.pressSlide(slide)}
-              />
-            ),
-          }))}
-        />
-      )}
-      <View style={[styles.list, { height: state.listHeight }]}>
-        <RefreshableList<VideoRecord>
-          data={state.videos}
-          keyOf={(video) => String(video.id)}
-          rowHeight={VIDEO_ROW_HEIGHT}
+    <ScreenFrame buttonLeft={back}>
+      {state.carousel && <FeedCarousel model={model} slides={state.slides} />}
+      <View style={[styles.list, { height: listHeight }]}>
+        <FeedList
+          videos={state.videos}
+          height={typeof listHeight === 'number' ? listHeight : undefined}
           refreshing={state.refreshing}
-          onRefresh={() => model.refresh()}
-          testID="video-list"
-          renderItem={(video) => (
-            <VideoListItem
-              id={video.id}
-              dataItem={video}
-              name={video.name}
-              avatar={{ uri: video.thumb }}
-              createdAt={video.createdAt}
-              url={video.url}
-              onAir={state.showsOnAir ? video.on_air : undefined}
-              onPressItem={model.pressVideo}
-            />
-          )}
+          onRefresh={onRefresh}
+          renderItem={renderItem}
         />
       </View>
       <LoadingOverlay visible={state.loading} />
     </ScreenFrame>
   );
 }
+
+const FeedCarousel = memo(function FeedCarousel({
+  model,
+  slides,
+}: {
+  model: AnyFeedModel;
+  slides: FeedScreenState['slides'];
+}) {
+  const { ImageCarousel } = useApp().platform.components;
+  const { width } = useWindowSize();
+  const content = useMemo(
+    () =>
+      slides.map((slide) => ({
+        key: slide.key,
+        content: (
+          <AdSlide
+            pictureUrl={slide.pictureUrl}
+            width={width}
+            onPress={() => model.pressSlide(slide)}
+          />
+        ),
+      })),
+    [slides, width, model],
+  );
+  return (
+    <ImageCarousel
+      width={width}
+      height={SLIDE_HEIGHT}
+      autoplay
+      testID="ad-carousel"
+      slides={content}
+    />
+  );
+});
+
+const FeedList = memo(function FeedList({
+  videos,
+  height,
+  refreshing,
+  onRefresh,
+  renderItem,
+}: {
+  videos: readonly VideoRecord[];
+  height: number | undefined;
+  refreshing: boolean;
+  onRefresh: () => void;
+  renderItem: (video: VideoRecord) => ReactNode;
+}) {
+  const { RefreshableList } = useApp().platform.components;
+  return (
+    <RefreshableList<VideoRecord>
+      data={videos}
+      keyOf={videoKey}
+      rowHeight={VIDEO_ROW_HEIGHT}
+      height={height}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="video-list"
+      renderItem={renderItem}
+    />
+  );
+});
+
+/** One video's row; drawn again only when its video, its colouring or its handler changes. */
+const VideoRow = memo(function VideoRow({
+  video,
+  showsOnAir,
+  onPressItem,
+}: {
+  video: VideoRecord;
+  showsOnAir: boolean;
+  onPressItem: (selection: ItemSelection) => void;
+}) {
+  return (
+    <VideoListItem
+      id={video.id}
+      dataItem={video}
+      name={video.name}
+      avatar={{ uri: video.thumb }}
+      createdAt={video.createdAt}
+      url={video.url}
+      onAir={showsOnAir ? video.on_air : undefined}
+      onPressItem={onPressItem}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   list: { width: '100%' },

@@ -1,4 +1,5 @@
-import { Image, Pressable } from 'react-native';
+import { Pressable } from 'react-native';
+import { useApp } from '../../context/AppContext';
 import { SLIDE_HEIGHT } from '../feedScreen/feedScreenRules';
 
 export interface AdSlideProps {
@@ -10,6 +11,7 @@ export interface AdSlideProps {
 
 /** One slide of an ad carousel: the window's width by the carousel's height, filled by its picture. */
 export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
+  const { Picture } = useApp().platform.components;
   return (
     <Pressable
       onPress={onPress}
@@ -17,7 +19,7 @@ export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
       testID="ad-slide"
       style={{ width, height: SLIDE_HEIGHT }}
     >
-      <Image source={{ uri: pictureUrl }} style={{ width, height: SLIDE_HEIGHT }} />
+      <Picture uri={pictureUrl} style={{ width, height: SLIDE_HEIGHT }} />
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { RecordId } from '../../api/records';
 import { images } from '../../common/images';
+import { useApp } from '../../context/AppContext';
 import type { CategorySelection } from './ItemSelection';
 
 export const CATEGORY_ROW_HEIGHT = 50;
@@ -13,6 +14,7 @@ export interface CategoryListItemProps {
 
 /** One row of the category list: its name in bold and a chevron; hands over name and id. */
 export function CategoryListItem({ id, display_name, onPressItem }: CategoryListItemProps) {
+  const { Picture } = useApp().platform.components;
   return (
     <Pressable
       onPress={() => onPressItem({ display_name, id })}
@@ -23,7 +25,7 @@ export function CategoryListItem({ id, display_name, onPressItem }: CategoryList
       <Text style={styles.name} numberOfLines={1}>
         {display_name}
       </Text>
-      <Image source={images.chevronRight} style={styles.chevron} />
+      <Picture uri={images.chevronRight.uri} style={styles.chevron} />
     </Pressable>
   );
 }

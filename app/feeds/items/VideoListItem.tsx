@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
@@ -9,6 +9,7 @@ export const VIDEO_ROW_HEIGHT = 80;
 /** One row of a video list: picture, title and time, coloured while the event is on the air. */
 export function VideoListItem(props: VideoRowInput) {
   const services = useApp();
+  const { Picture } = services.platform.components;
   const uri = rowPictureUri(props.avatar);
   const { VideoRowActions } = services.shared(feedGroups);
   const onPress = () => void services.store.dispatch(VideoRowActions.pressVideoRow(props));
@@ -23,8 +24,8 @@ export function VideoListItem(props: VideoRowInput) {
         pressed && styles.pressed,
       ]}
     >
-      <Image
-        source={uri === null ? images.defaultIcon : { uri }}
+      <Picture
+        uri={uri ?? images.defaultIcon.uri}
         style={styles.picture}
         resizeMode="cover"
         testID={uri === null ? 'default-icon' : 'video-picture'}
@@ -34,7 +35,7 @@ export function VideoListItem(props: VideoRowInput) {
           {props.name}
         </Text>
         <View style={styles.timeLine}>
-          <Image source={images.clockIcon} style={styles.clock} />
+          <Picture uri={images.clockIcon.uri} style={styles.clock} />
           <Text style={styles.time}>{videoTimeText(props.createdAt)}</Text>
         </View>
       </View>

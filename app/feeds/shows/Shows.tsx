@@ -1,5 +1,6 @@
 import type { CategoryRecord } from '../../api/records';
 import { ScreenFrame } from '../../common/ScreenFrame';
+import { useFirstContentShown, useScreenDrawn } from '../../common/screenDrawing';
 import { useScreenModel } from '../../common/useScreenModel';
 import { useApp } from '../../context/AppContext';
 import { bindActionGroup } from '../../store/bindActionGroup';
@@ -20,7 +21,10 @@ export function Shows() {
         platform.orientation,
       ),
   );
-  if (bound === null) return null;
+  const drawn = useScreenDrawn();
+  // Its first drawing is its first content: the categories load with the app.
+  useFirstContentShown(bound !== null && drawn);
+  if (bound === null || !drawn) return null;
   const { model, state } = bound;
   const { RefreshableList } = platform.components;
   return (

@@ -6,6 +6,7 @@ import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from './LoadingOverlayProps';
+import type { PictureProps } from './PictureProps';
 import type { RefreshableListProps } from './RefreshableListProps';
 import type { StatusBarStyleProps } from './StatusBarStyleProps';
 import type { VideoPlayerProps } from './VideoPlayerProps';
@@ -17,6 +18,7 @@ export interface PlatformComponents {
   readonly LoadingOverlay: ComponentType<LoadingOverlayProps>;
   readonly KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;
   readonly Icon: ComponentType<IconProps>;
+  readonly Picture: ComponentType<PictureProps>;
   readonly VideoPlayer: ComponentType<VideoPlayerProps>;
   readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
   readonly GrowingTextInput: ComponentType<GrowingTextInputProps>;

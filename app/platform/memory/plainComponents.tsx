@@ -1,4 +1,4 @@
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, Text, TextInput, View } from 'react-native';
 import { fieldLabel } from '../components/fieldLabel';
 import type { FloatingHeartsProps } from '../components/FloatingHeartsProps';
 import type {
@@ -11,6 +11,7 @@ import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from '../components/KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
+import type { PictureProps } from '../components/PictureProps';
 import type { PlatformComponents } from '../components/PlatformComponents';
 import type { RefreshableListProps } from '../components/RefreshableListProps';
 import type { VideoPlayerProps } from '../components/VideoPlayerProps';
@@ -74,6 +75,10 @@ function PlainIcon({ name }: IconProps) {
 }
 
 /** Plays nothing: shows its source, and its back control as a button. */
+function PlainPicture({ uri, style, resizeMode = 'cover', testID }: PictureProps) {
+  return <Image source={{ uri }} style={style} resizeMode={resizeMode} testID={testID} />;
+}
+
 function PlainVideoPlayer({ source, onBack, testID = 'video-player' }: VideoPlayerProps) {
   return (
     <View testID={testID}>
@@ -179,6 +184,7 @@ export const plainComponents: PlatformComponents = {
   LoadingOverlay: PlainOverlay,
   KeyboardAwareScrollView: PlainKeyboardAwareScrollView,
   Icon: PlainIcon,
+  Picture: PlainPicture,
   VideoPlayer: PlainVideoPlayer,
   FloatingHearts: PlainFloatingHearts,
   GrowingTextInput: PlainGrowingTextInput,

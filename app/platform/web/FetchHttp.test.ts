@@ -7,6 +7,9 @@ import { FetchHttp } from './FetchHttp';
 let server: Server;
 let origin = '';
 
+/** Three megabytes of text with letters of two, three and four bytes among the plain ones. */
+const long = Array.from({ length: 60_000 }, (_, i) => `row ${i}: café 日本 🎬;`).join('\n');
+
 beforeAll(async () => {
   server = createServer((request, response) => {
     const path = request.url ?? '/';
@@ -16,6 +19,16 @@ beforeAll(async () => {
     } else if (path === '/empty') {
       response.writeHead(200);
       response.end();
+    } else if (path === '/long') {
+      // Sent in pieces of odd sizes, so letters are cut between pieces.
+      const bytes = Buffer.from(long, 'utf8');
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      for (let at = 0; at < bytes.length; at += 65_521)
+        response.write(bytes.subarray(at, at + 65_521));
+      response.end();
+    } else if (path === '/stall') {
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      response.write('the start, and then nothing');
     } else if (path === '/drop') {
       request.socket.destroy();
     } else if (path === '/hang') {
@@ -74,7 +87,19 @@ describe('HTTP through fetch', () => {
     });
   });
 
+  it('hands over a long body whole, its letters intact where the pieces it came in cut them', async () => {
+    const answer = await http.send({ method: 'GET', url: `${origin}/long`, headers: {} });
+    expect(answer.status).toBe(200);
+    expect(answer.body.length).toBe(long.length);
+    expect(answer.body === long).toBe(true);
+  });
+
   it.each([
+    {
+      path: '/stall',
+      message: 'Network request timed out',
+      logged: (url: string) => [`Network request timed out after 300 ms: GET ${url}`],
+    },
     {
       path: '/drop',
       message: 'Network request failed',

@@ -7,6 +7,50 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 export const REQUEST_FAILED = 'Network request failed';
 export const REQUEST_TIMED_OUT = 'Network request timed out';
 
+/** How long the body's decoding may go on before it gives the page a turn. */
+const DECODE_SLICE_MS = 8;
+
+/** The most bytes decoded at once (the browser hands over pieces of a megabyte and more). */
+const DECODE_BYTES = 256 * 1024;
+
+/** A turn for the page: a task of its own, without the wait browsers add to nested timers. */
+function giveWay(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * The body as text (as `response.text()` gives it), read as it arrives and decoded a piece at
+ * a time, with a turn for the page at least every DECODE_SLICE_MS: a body of megabytes is
+ * never decoded in one long task.
+ */
+async function readBody(response: Response): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let since = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODE_BYTES) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true }));
+      if (performance.now() - since >= DECODE_SLICE_MS) {
+        await giveWay();
+        since = performance.now();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /**
  * HTTP through fetch. The app sets no time limit of its own, so this adapter has one:
  * a server that never answers ends in a failure instead of a wait without end.
@@ -38,7 +82,7 @@ export class FetchHttp implements HttpPort {
         cache: 'no-store',
         signal: controller.signal,
       });
-      return { status: response.status, body: await response.text() };
+      return { status: response.status, body: await readBody(response) };
     } catch (error) {
       const what = `${request.method} ${request.url}`;
       if (controller.signal.aborted) {

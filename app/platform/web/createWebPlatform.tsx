@@ -9,6 +9,7 @@ import { ImageCarousel } from './components/ImageCarousel';
 import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
 import { RefreshableList } from './components/RefreshableList';
+import { WebPicture } from './components/WebPicture';
 import { FetchHttp } from './FetchHttp';
 import { OverlayLayer } from './OverlayLayer';
 import { WebAppRegistry } from './WebAppRegistry';
@@ -106,6 +107,7 @@ export function createWebPlatform(
       LoadingOverlay: createLoadingOverlay(overlays),
       KeyboardAwareScrollView,
       Icon: WebIcon,
+      Picture: WebPicture,
       VideoPlayer: WebVideoPlayer,
       FloatingHearts,
       GrowingTextInput,

@@ -111,6 +111,44 @@ function mousePressAndMove(
   return seen;
 }
 
+/** Records the touch listeners set on elements from now on, and whether each is passive. */
+function recordTouchListeners() {
+  const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
+  const live: Array<{ target: EventTarget; type: string; listener: unknown; passive: boolean }> =
+    [];
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type, listener, options) {
+    if (type.startsWith('touch')) {
+      const passive = typeof options === 'object' && options.passive === true;
+      live.push({ target: this, type, listener, passive });
+    }
+    add.call(this, type, listener, options);
+  };
+  EventTarget.prototype.removeEventListener = function (
+    this: EventTarget,
+    type,
+    listener,
+    options,
+  ) {
+    const at = live.findIndex(
+      (l) => l.target === this && l.type === type && l.listener === listener,
+    );
+    if (at >= 0) live.splice(at, 1);
+    remove.call(this, type, listener, options);
+  };
+  return {
+    /** The listeners on `target` now: "touchmove", or "touchmove passive". */
+    on: (target: EventTarget) =>
+      live
+        .filter((l) => l.target === target)
+        .map((l) => `${l.type}${l.passive ? ' passive' : ''}`)
+        .sort(),
+    restore() {
+      EventTarget.prototype.addEventListener = add;
+      EventTarget.prototype.removeEventListener = remove;
+    },
+  };
+}
+
 describe('the refreshable list on the web', () => {
   it('keeps only the rows near the viewport of a 10,000-row list in the page', () => {
     const list = renderList();
@@ -130,7 +168,7 @@ describe('the refreshable list on the web', () => {
   it('keeps the list its full height with spacers, whatever the scroll position', () => {
     const list = renderList();
     list.scrollTo(1234 * ROW);
-    const content = list.list.firstElementChild?.firstElementChild as HTMLElement;
+    const content = list.list.firstElementChild as HTMLElement;
     const heights = Array.from(content.children, (child) =>
       parseFloat((child as HTMLElement).style.height || '0'),
     );
@@ -193,6 +231,84 @@ describe('the refreshable list on the web', () => {
     expect(list.onRefresh).not.toHaveBeenCalled();
   });
 
+  it("leaves a finger's scroll to the browser at once away from the top: its touch listeners are passive there", () => {
+    const touches = recordTouchListeners();
+    try {
+      const list = renderList();
+      const passive = ['touchcancel passive', 'touchend passive', 'touchstart passive'];
+      // At the top a finger may pull: its moves must be able to stop the browser's scroll.
+      expect(touches.on(list.list)).toEqual([...passive, 'touchmove'].sort());
+      list.scrollTo(500);
+      expect(touches.on(list.list)).toEqual([...passive, 'touchmove passive'].sort());
+      list.scrollTo(0);
+      expect(touches.on(list.list)).toEqual([...passive, 'touchmove'].sort());
+    } finally {
+      touches.restore();
+    }
+  });
+
+  it('draws a row again only when it comes into view or its item changes', () => {
+    const drawn: number[] = [];
+    const keyOf = (item: number) => `item-${item}`;
+    const renderItem = (item: number) => {
+      drawn.push(item);
+      return createElement(Text, null, `Row ${item}`);
+    };
+    const element = (data: readonly number[]) =>
+      createElement(RefreshableList<number>, {
+        data,
+        keyOf,
+        renderItem,
+        rowHeight: ROW,
+        height: HEIGHT,
+        refreshing: false,
+        onRefresh: () => undefined,
+        testID: 'list',
+      });
+    const view = render(element(ITEMS));
+    const shown = drawn.length;
+    expect(shown).toBeGreaterThan(HEIGHT / ROW);
+    drawn.length = 0;
+    view.rerender(element(ITEMS));
+    expect(drawn).toEqual([]);
+    const list = view.getByTestId('list');
+    list.scrollTop = ROW;
+    fireEvent.scroll(list);
+    expect(drawn).toEqual([shown]);
+    drawn.length = 0;
+    view.rerender(element(ITEMS.map((item) => (item === 3 ? -3 : item))));
+    expect(drawn).toEqual([-3]);
+  });
+
+  it("draws the rows of the window's height when it has no height of its own", () => {
+    const windowHeight = (height: number) => {
+      Object.defineProperty(document.documentElement, 'clientHeight', {
+        configurable: true,
+        value: height,
+      });
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    windowHeight(780);
+    try {
+      const view = render(
+        createElement(RefreshableList<number>, {
+          data: ITEMS,
+          keyOf: (item) => `item-${item}`,
+          renderItem: (item) => createElement(Text, null, `Row ${item}`),
+          rowHeight: ROW,
+          refreshing: false,
+          onRefresh: () => undefined,
+          testID: 'list',
+        }),
+      );
+      const rows = view.queryAllByTestId('list-row');
+      expect(rows.length * ROW).toBeGreaterThanOrEqual(780);
+      expect(rows.length).toBeLessThan(30);
+    } finally {
+      windowHeight(0);
+    }
+  });
+
   it('lets a click press a row, but not the click that ends a pull', () => {
     const list = renderList();
     const row = list.view.getByText('Row 2');
@@ -243,6 +359,19 @@ describe('the refreshable list on the web', () => {
     expect(mousePressAndMove(target, 100, points, looksPressed)).toEqual(row.looks);
     expect(looksPressed()).toBe(false);
     expect(list.onPress).toHaveBeenCalledTimes(row.presses);
+  });
+
+  it("takes the press away from a finger's row when the list scrolls under it", () => {
+    const list = renderList();
+    const row = list.view.getByText('Row 8');
+    const pressable = list.view.getByTestId('press-8');
+    const touch = [{ identifier: 3, clientX: 100, clientY: 100, target: row }];
+    fireEvent.touchStart(row, { touches: touch, changedTouches: touch });
+    expect(pressable.style.opacity).toBe('0.5');
+    list.scrollTo(40);
+    expect(pressable.style.opacity).toBe('1');
+    fireEvent.touchEnd(row, { touches: [], changedTouches: touch });
+    expect(list.onPress).not.toHaveBeenCalled();
   });
 
   it('keeps the press of a drag across the list', () => {

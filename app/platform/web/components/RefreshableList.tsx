@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { RefreshableListProps } from '../../components/RefreshableListProps';
 import { PullIndicator } from './PullIndicator';
 import { hostElement } from './hostElement';
@@ -18,7 +20,7 @@ import {
   type PullState,
 } from './pullToRefresh';
 import { useDrag } from './useDrag';
-import { sameRows, visibleRange } from './virtualRange';
+import { drawsAll, sameRows, visibleRange } from './virtualRange';
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll seldom shows a gap. */
 const OVERSCAN = 4;
@@ -42,21 +44,31 @@ export function RefreshableList<T>({
   const [content, setContent] = useState<HTMLElement | null>(null);
   const attachContent = useCallback((instance: unknown) => setContent(hostElement(instance)), []);
   const windowSize = useWindowDimensions();
-  const [measured, setMeasured] = useState(0);
   const [scrollTop, setScrollTop] = useState(0);
+  /** Whether the list is scrolled to its top, where a pull can begin. */
+  const [atTop, setAtTop] = useState(true);
   /** How far the content is pulled down during a pull; null when none is going on. */
   const [pulled, setPulled] = useState<number | null>(null);
   /** The indicator's pull state; kept while the content springs back, so the band goes with it. */
   const [pull, setPull] = useState<PullState>('idle');
 
-  // Until the list has been measured (or where nothing measures), assume it fills the window.
-  const viewport = height ?? (measured > 0 ? measured : windowSize.height);
+  // A list without a height of its own is never higher than the window: drawing the rows
+  // of a window's height covers it, and the page's layout is never read for it.
+  const viewport = height ?? windowSize.height;
   const range = visibleRange(scrollTop, viewport, rowHeight, data.length, OVERSCAN);
 
   const onScroll = useEffectEvent(() => {
     if (node === null) return;
     const top = node.scrollTop;
-    if (!sameRows(range, visibleRange(top, viewport, rowHeight, data.length, OVERSCAN))) {
+    // Only on a change: a list drawing rows ahead would otherwise be drawn again at once.
+    if (top <= 0 !== atTop) setAtTop(top <= 0);
+    if (sameRows(range, visibleRange(top, viewport, rowHeight, data.length, OVERSCAN))) return;
+    // While the rows in view are drawn already, the rows ahead of them are drawn at a lower
+    // priority (a transition, in slices that leave the browser its frames); rows missing from
+    // the view are drawn at once.
+    if (drawsAll(range, visibleRange(top, viewport, rowHeight, data.length, 0))) {
+      startTransition(() => setScrollTop(top));
+    } else {
       setScrollTop(top);
     }
   });
@@ -82,6 +94,8 @@ export function RefreshableList<T>({
   const responder = useDrag(node, {
     axis: 'y',
     accepts: (delta) => delta > 0 && !refreshing && node !== null && node.scrollTop <= 0,
+    // Away from the top no pull can begin: a finger's scroll then never waits for the page.
+    touchMayDrag: atTop,
     onMove: (delta) => {
       const distance = pullDistance(delta);
       setPulled(distance);
@@ -99,32 +113,29 @@ export function RefreshableList<T>({
     },
   });
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height),
-    [],
-  );
+  const rowTestID = testID === undefined ? undefined : `${testID}-row`;
+  const rows = [];
+  for (let index = range.first; index < range.end; index += 1) {
+    // Within the list's bounds: `visibleRange` keeps `end` at most `data.length`.
+    const item = data[index] as T;
+    rows.push(
+      <ListRow<T>
+        key={keyOf(item, index)}
+        item={item}
+        index={index}
+        renderItem={renderItem}
+        height={rowHeight}
+        testID={rowTestID}
+      />,
+    );
+  }
 
-  const rows = useMemo(() => {
-    const drawn = [];
-    for (let index = range.first; index < range.end; index += 1) {
-      // Within the list's bounds: `visibleRange` keeps `end` at most `data.length`.
-      const item = data[index] as T;
-      drawn.push(
-        <View
-          key={keyOf(item, index)}
-          testID={testID === undefined ? undefined : `${testID}-row`}
-          style={[styles.row, { height: rowHeight }]}
-        >
-          {renderItem(item, index)}
-        </View>,
-      );
-    }
-    return drawn;
-  }, [range.first, range.end, data, keyOf, renderItem, rowHeight, testID]);
-
+  // The rows scroll in a plain box: react-native-web's ScrollView handles every scroll and
+  // wheel event through React and sets a timer on each, work this list does not need (a
+  // scroll still takes the press away from the row it began on, through the responder system).
   return (
     <View style={height === undefined ? styles.fill : { height }} {...responder}>
-      <ScrollView ref={attach} testID={testID} style={styles.scroll} onLayout={onLayout}>
+      <View ref={attach} testID={testID} style={styles.scroll}>
         <View
           ref={attachContent}
           style={[
@@ -140,14 +151,40 @@ export function RefreshableList<T>({
           {rows}
           <View style={{ height: range.after }} />
         </View>
-      </ScrollView>
+      </View>
     </View>
   );
 }
 
+interface ListRowProps<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly height: number;
+  readonly testID: string | undefined;
+}
+
+/**
+ * One row's box. Memoised: when the list scrolls, the rows that stay in the page are not
+ * drawn again, only those coming in (with a `renderItem` kept across renders).
+ */
+const ListRow = memo(function ListRow<T>({
+  item,
+  index,
+  renderItem,
+  height,
+  testID,
+}: ListRowProps<T>) {
+  return (
+    <View testID={testID} style={[styles.row, { height }]}>
+      {renderItem(item, index)}
+    </View>
+  );
+}) as <T>(props: ListRowProps<T> & { key?: string }) => ReactNode;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flex: 1, overscrollBehaviorY: 'contain' },
+  scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' },
   settling: {
     transitionProperty: 'transform',
     transitionDuration: '250ms',

@@ -28,6 +28,12 @@ export interface DragHandlers {
   readonly onMove: (delta: number) => void;
   /** The drag is over: let go (`completed`), or taken away by the browser. */
   readonly onEnd: (delta: number, completed: boolean) => void;
+  /**
+   * Whether a finger's press may become a drag of ours now (by default always). While it
+   * may not, no touch listener can stop the browser's scrolling: they are all passive, so the
+   * browser scrolls without waiting for the page.
+   */
+  readonly touchMayDrag?: boolean;
 }
 
 /**
@@ -54,6 +60,9 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragR
     handlers.onEnd(delta, completed),
   );
   const axis = handlers.axis;
+  const touchMayDrag = handlers.touchMayDrag ?? true;
+  // The finger's moves, heard by the listener of the effect below (set up by the main one).
+  const touchMove = useRef<((event: TouchEvent, cancels: boolean) => void) | null>(null);
   // The phase of the press going on, read by the responder system on each movement: our
   // listeners on the element hear a movement before its listeners on the document do.
   const current = useRef<DragPhase>(IDLE);
@@ -125,10 +134,11 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragR
       touchId = touch.identifier;
       begin({ x: touch.clientX, y: touch.clientY });
     };
-    const onTouchMove = (event: TouchEvent) => {
+    touchMove.current = (event: TouchEvent, cancels: boolean) => {
       const touch = trackedTouch(event);
       if (touch === null) return;
-      if (move({ x: touch.clientX, y: touch.clientY }) && event.cancelable) event.preventDefault();
+      const ours = move({ x: touch.clientX, y: touch.clientY });
+      if (ours && cancels && event.cancelable) event.preventDefault();
     };
     const onTouchEnd = (event: TouchEvent) => {
       const touch = trackedTouch(event);
@@ -152,18 +162,26 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragR
       listen(node, 'pointerup', onPointerUp),
       listen(node, 'pointercancel', onPointerCancel),
       listen(node, 'touchstart', onTouchStart, { passive: true }),
-      // Not passive: a drag of ours must keep the browser from scrolling.
-      listen(node, 'touchmove', onTouchMove, { passive: false }),
-      listen(node, 'touchend', onTouchEnd),
-      listen(node, 'touchcancel', onTouchCancel),
+      listen(node, 'touchend', onTouchEnd, { passive: true }),
+      listen(node, 'touchcancel', onTouchCancel, { passive: true }),
       listen(node, 'click', onClickCapture, { capture: true }),
       listen(node, 'dragstart', onDragStart),
     ];
     return () => {
       for (const stop of stops) stop();
+      touchMove.current = null;
       setPhase(IDLE);
     };
   }, [node, axis]);
+
+  // Passive unless a drag of ours may begin: then it must be able to keep the browser from
+  // scrolling while the finger drags.
+  useEffect(() => {
+    if (node === null) return;
+    return listen(node, 'touchmove', (event) => touchMove.current?.(event, touchMayDrag), {
+      passive: !touchMayDrag,
+    });
+  }, [node, touchMayDrag]);
 
   return useMemo(
     () => ({ onMoveShouldSetResponderCapture: () => endsPress(current.current, axis) }),

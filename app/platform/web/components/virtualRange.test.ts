@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { sameRows, visibleRange } from './virtualRange';
+import { drawsAll, sameRows, visibleRange } from './virtualRange';
 
 describe('visibleRange', () => {
   // 100 rows of 50 in a viewport 200 high: 4 rows in view, 2 more each side.
@@ -85,5 +85,16 @@ describe('sameRows', () => {
     expect(sameRows(visibleRange(10, 200, 50, 100, 2), visibleRange(40, 200, 50, 100, 2))).toBe(
       true,
     );
+  });
+});
+
+describe('drawsAll', () => {
+  it('tells whether the rows drawn cover the rows in view', () => {
+    const drawn = visibleRange(1000, 200, 50, 100, 2);
+    expect(drawsAll(drawn, visibleRange(1000, 200, 50, 100, 0))).toBe(true);
+    expect(drawsAll(drawn, visibleRange(1100, 200, 50, 100, 0))).toBe(true);
+    expect(drawsAll(drawn, visibleRange(1150, 200, 50, 100, 0))).toBe(false);
+    expect(drawsAll(drawn, visibleRange(850, 200, 50, 100, 0))).toBe(false);
+    expect(drawsAll(visibleRange(0, 200, 50, 0, 2), visibleRange(0, 200, 50, 0, 0))).toBe(true);
   });
 });

@@ -56,3 +56,8 @@ export function visibleRange(
 export function sameRows(a: RowRange, b: RowRange): boolean {
   return a.first === b.first && a.end === b.end;
 }
+
+/** Whether `range` draws every row `inner` draws. */
+export function drawsAll(range: RowRange, inner: RowRange): boolean {
+  return inner.first === inner.end || (range.first <= inner.first && inner.end <= range.end);
+}
