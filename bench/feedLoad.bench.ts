@@ -62,9 +62,11 @@ export async function feedLoadBench() {
   const clips = createClipsActions(services);
   const store = createAppStore();
   const before = process.memoryUsage().heapUsed;
-  let peakHeap = before;
+  // The heap after each feed's load, the highest of those samples: not the true peak inside
+  // a load, which only the process's peak RSS below bounds.
+  let sampledHeap = before;
   const sample = () => {
-    peakHeap = Math.max(peakHeap, process.memoryUsage().heapUsed);
+    sampledHeap = Math.max(sampledHeap, process.memoryUsage().heapUsed);
   };
   const result = await compare(
     async () => {
@@ -84,8 +86,8 @@ export async function feedLoadBench() {
       `(${(body.length / 1e6).toFixed(1)} MB), against JSON.parse of the same body twice`,
     target: 'ratio <= 1.3',
     extra:
-      `peak heap ${(peakHeap / 1e6).toFixed(0)} MB (${((peakHeap - before) / 1e6).toFixed(0)} MB ` +
-      `above the start), peak RSS ${(process.resourceUsage().maxRSS / 1e3).toFixed(0)} MB`,
+      `heap after a load, at most ${(sampledHeap / 1e6).toFixed(0)} MB ` +
+      `(${((sampledHeap - before) / 1e6).toFixed(0)} MB above the start), peak RSS ${(process.resourceUsage().maxRSS / 1e3).toFixed(0)} MB`,
     ...result,
   };
 }
