@@ -36,7 +36,7 @@ export interface ContentApi {
 }
 
 /** Lets the page draw and answer input between two steps of decoding a long answer. */
-const giveWay = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** An id as the last path segment: percent-encoded, so plain digits and letters stay as they are. */
 function segment(id: RecordId): string {
@@ -57,6 +57,7 @@ function eventRecord(event: EventBody) {
 }
 
 export function createContentApi(config: AppConfig, http: HttpPort): ContentApi {
+  const giveWay = http.giveWay?.bind(http) ?? timerTurn;
   const base = config.apiUrl;
 
   async function call(

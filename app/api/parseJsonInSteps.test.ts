@@ -72,13 +72,17 @@ describe('the request layer', () => {
     const body = JSON.stringify(videos);
     expect(body.length).toBeGreaterThan(AT_ONCE_CHARS);
     const config = localDeployment.appConfig;
-    const api = createContentApi(config, new ScriptedHttp(() => ({ status: 200, body })));
+    const scripted = new ScriptedHttp(() => ({ status: 200, body }));
     let turns = 0;
-    const counting = setInterval(() => (turns += 1), 0);
+    const api = createContentApi(config, {
+      send: (request) => scripted.send(request),
+      giveWay: async () => {
+        turns += 1;
+      },
+    });
     const answer = await api.getVideos();
-    clearInterval(counting);
     expect(answer).toEqual(videos);
-    // The page had turns while the list was decoded.
+    // The page had turns while the list was decoded, through the HTTP port's own.
     expect(turns).toBeGreaterThan(2);
 
     const broken = createContentApi(

@@ -19,4 +19,9 @@ export interface HttpAnswer {
  */
 export interface HttpPort {
   send(request: HttpRequest): Promise<HttpAnswer>;
+  /**
+   * Resolves once the event thread has had a turn (input, drawing), for a caller that
+   * handles a long answer in steps; without it, a zero-delay timer serves.
+   */
+  giveWay?(): Promise<void>;
 }

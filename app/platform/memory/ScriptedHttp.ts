@@ -12,6 +12,11 @@ export class ScriptedHttp implements HttpPort {
     this.script = script;
   }
 
+  /** Nothing else runs here between two steps: the next microtask is the turn. */
+  giveWay(): Promise<void> {
+    return Promise.resolve();
+  }
+
   async send(request: HttpRequest): Promise<HttpAnswer> {
     this.sent.push(request);
     return this.script(request);

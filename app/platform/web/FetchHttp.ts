@@ -71,6 +71,11 @@ export class FetchHttp implements HttpPort {
     private readonly timeoutMs = DEFAULT_HTTP_TIMEOUT_MS,
   ) {}
 
+  /** A message to itself: a turn without the wait browsers add to nested timers. */
+  giveWay(): Promise<void> {
+    return giveWay();
+  }
+
   async send(request: HttpRequest): Promise<HttpAnswer> {
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), this.timeoutMs);
