@@ -5,10 +5,10 @@ import { createContentApi } from './ContentApi';
 import { AT_ONCE_CHARS, parseJsonInSteps } from './parseJsonInSteps';
 import { RequestError } from './RequestError';
 
-/** Parses with steps of `step` characters, lists from 4 steps on; counts the pauses. */
+/** Parses with steps of `step` characters, lists from 4 steps on, a pause after each; counts the pauses. */
 async function parsed(text: string, step = 40) {
   let pauses = 0;
-  const value = await parseJsonInSteps(text, async () => void (pauses += 1), step, 4 * step);
+  const value = await parseJsonInSteps(text, async () => void (pauses += 1), step, 4 * step, 0);
   return { value, pauses };
 }
 
@@ -68,7 +68,7 @@ describe('parsing a long list in steps', () => {
 
 describe('the request layer', () => {
   it('decodes a list of megabytes in steps, and refuses one that is not JSON with its size', async () => {
-    const videos = Array.from({ length: 8_000 }, (_, i) => record(i));
+    const videos = Array.from({ length: 20_000 }, (_, i) => record(i));
     const body = JSON.stringify(videos);
     expect(body.length).toBeGreaterThan(AT_ONCE_CHARS);
     const config = localDeployment.appConfig;

@@ -1,5 +1,11 @@
-/** About how many characters of a long list are parsed between two pauses. */
-export const STEP_CHARS = 128 * 1024;
+/**
+ * About how many characters of a long list are parsed at a time: each slice is copied once
+ * more to be parsed, and a copy this small is short-lived garbage, not a large object.
+ */
+export const STEP_CHARS = 60 * 1024;
+
+/** How long slices are parsed one after another before a pause. */
+export const SLICES_MS = 16;
 
 /** A text up to this long is parsed at once: a phone parses it in well under 50 ms. */
 export const AT_ONCE_CHARS = 1024 * 1024;
@@ -11,9 +17,9 @@ const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 
 /**
  * `JSON.parse(text)`, in steps when the text is a list of objects longer than `atOnce`: the
- * list is parsed a slice of about `step` characters at a time, with `pause()` awaited between slices, so that
- * a list of megabytes is not parsed in one long task. The value, and whether the text is
- * refused, are exactly `JSON.parse`'s.
+ * list is parsed a slice of about `step` characters at a time, with `pause()` awaited once
+ * slices have been parsed for `slicesMs`, so that a list of megabytes is not parsed in one
+ * long task. The value, and whether the text is refused, are exactly `JSON.parse`'s.
  *
  * A slice ends at a "},{" between two of the list's objects. Such a sequence may also stand
  * inside a string or a nested list, but a slice cut there is not JSON (a string or a bracket
@@ -24,6 +30,7 @@ export async function parseJsonInSteps(
   pause: () => Promise<void>,
   step: number = STEP_CHARS,
   atOnce: number = AT_ONCE_CHARS,
+  slicesMs: number = SLICES_MS,
 ): Promise<unknown> {
   let first = 0;
   while (first < text.length && isSpace(text.charCodeAt(first))) first += 1;
@@ -38,8 +45,7 @@ export async function parseJsonInSteps(
     for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) items.push(item);
   };
   let from = first + 1;
-  // The text has just been read: the page's turn comes first.
-  await pause();
+  let since = Date.now();
   for (;;) {
     let cut = last - from > step ? text.indexOf('},{', from + step) : -1;
     let taken = false;
@@ -56,6 +62,9 @@ export async function parseJsonInSteps(
       take(from, last);
       return items;
     }
-    await pause();
+    if (Date.now() - since >= slicesMs) {
+      await pause();
+      since = Date.now();
+    }
   }
 }

@@ -10,8 +10,11 @@ export const REQUEST_TIMED_OUT = 'Network request timed out';
 /** How long the body's decoding may go on before it gives the page a turn. */
 const DECODE_SLICE_MS = 8;
 
-/** The most bytes decoded at once (the browser hands over pieces of a megabyte and more). */
-const DECODE_BYTES = 256 * 1024;
+/**
+ * The most bytes decoded at once (the browser hands over pieces of a megabyte and more),
+ * small enough that the text of each is short-lived garbage, not a large object.
+ */
+const DECODE_BYTES = 60 * 1024;
 
 /** A turn for the page: a task of its own, without the wait browsers add to nested timers. */
 function giveWay(): Promise<void> {
