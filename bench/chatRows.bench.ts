@@ -1,13 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import type { Deployment } from '../app/config/Deployment';
 import { demoLogIn } from '../e2e/support/demoLogIn';
 import { findChromium } from '../e2e/support/findChromium';
 import { launchChromium } from '../e2e/support/launchChromium';
-import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
-import { projectRoot } from '../scripts/buildWebApp';
-import { buildForPort, freePort } from '../scripts/buildForPort';
+import { buildBenchApp } from './buildBenchApp';
 
 const MESSAGES = 10_000;
 const BOUND = 100;
@@ -18,16 +13,7 @@ const BOUND = 100;
  * virtualized, so the count stays that of a screenful whatever the number of messages).
  */
 export async function chatRowsBench() {
-  const port = await freePort();
-  const out = join(projectRoot, '.bench-dist', 'chat');
-  const webRoot = join(out, 'web');
-  const deploymentFile = join(out, 'deployment.json');
-  await buildForPort(port, webRoot, deploymentFile);
-  const { appConfig } = JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment;
-  const settings = {
-    ...loadServiceSettings(join(projectRoot, 'config', 'services.local.json')),
-    dataDir: null,
-  };
+  const { port, webRoot, appConfig, settings } = await buildBenchApp('chat');
   const running = await startServices({ settings, webRoot, port });
   const browser = await launchChromium(await findChromium());
   try {

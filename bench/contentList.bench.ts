@@ -5,10 +5,9 @@ import { performance } from 'node:perf_hooks';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { testServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
+import { median } from './median';
 
 const VIDEOS = 10_000;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** Runs the load generator in its own process; the services keep answering in this one. */
 async function load(

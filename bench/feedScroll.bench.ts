@@ -1,15 +1,11 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { Deployment } from '../app/config/Deployment';
 import { findChromium } from '../e2e/support/findChromium';
 import { launchChromium } from '../e2e/support/launchChromium';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
-import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
-import { projectRoot } from '../scripts/buildWebApp';
-import { buildForPort, freePort } from '../scripts/buildForPort';
+import { buildBenchApp } from './buildBenchApp';
 import { buildFloorPages } from './floorPages';
+import { median } from './median';
 
 const VIDEOS = 10_000;
 /** Videos the content seed already holds. */
@@ -21,9 +17,6 @@ const ROUNDS = 7;
 /** A task longer than this holds up the page noticeably (the browser's "long task"). */
 const LONG_TASK_MS = 50;
 const FRAME_MS = 1000 / 60;
-
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 const signedIn = `localStorage.setItem('loggedinUser', JSON.stringify({ id: 2, first_name: 'Vic', last_name: 'Viewer' }));`;
 
@@ -156,16 +149,7 @@ async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>): Prom
  * three feeds reload on a "video_update" announcement, against the 50 ms of a long task.
  */
 export async function feedScrollBenches() {
-  const port = await freePort();
-  const out = join(projectRoot, '.bench-dist', 'scroll');
-  const webRoot = join(out, 'web');
-  const deploymentFile = join(out, 'deployment.json');
-  await buildForPort(port, webRoot, deploymentFile);
-  const { appConfig } = JSON.parse(readFileSync(deploymentFile, 'utf8')) as Deployment;
-  const settings = {
-    ...loadServiceSettings(join(projectRoot, 'config', 'services.local.json')),
-    dataDir: null,
-  };
+  const { port, webRoot, appConfig, settings } = await buildBenchApp('scroll');
   const origin = `http://127.0.0.1:${port}`;
   await buildFloorPages(webRoot, {
     url: `${appConfig.apiUrl}video?visible=true`,

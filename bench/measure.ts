@@ -1,12 +1,11 @@
 import { performance } from 'node:perf_hooks';
+import { median } from './median';
 
 export interface Comparison {
   readonly subjectMs: number;
   readonly baselineMs: number;
   readonly ratio: number;
 }
-
-const median = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 /**
  * Times two ways of doing the same work in one run: rounds alternate between them

@@ -9,13 +9,12 @@ import { startServices, type RunningServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
 import { buildFloorPages } from './floorPages';
+import { median } from './median';
 
 const SEEDED = 40;
 /** Visits of each page per CPU speed, taken in turn (app, list page, one-Text page). */
 const ROUNDS = 7;
 const SLOW_DOWN = 4;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * Marks, in ms from the page's start: its first drawing, and its first row of the given

@@ -13,12 +13,11 @@ import { ScriptedHttp } from '../app/platform/memory/ScriptedHttp';
 import { PlayerScreenModel } from '../app/player/PlayerScreenModel';
 import { parseDeployment } from '../app/config/parseDeployment';
 import local from '../config/local.json';
+import { median } from './median';
 
 const MESSAGES = 10_000;
 const SLICE = 1_000;
 const ROUNDS = 9;
-
-const median = (values: number[]) => values.sort((x, y) => x - y)[Math.floor(values.length / 2)]!;
 
 /** A signed-in viewer's player on the video channel, with a view reading every snapshot. */
 async function joinedPlayer(deployment: Deployment) {

@@ -7,10 +7,9 @@ import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
+import { median } from './median';
 
 const ROUNDS = 7;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
  * Marks, in ms from the page's start: the press that opens the player, and the first frame
