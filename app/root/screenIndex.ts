@@ -1,12 +1,8 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from '../navigation/ScreenProps';
-import { Forgot } from '../accounts/forgot/Forgot';
-import { Login } from '../accounts/login/Login';
-import { Register } from '../accounts/register/Register';
 import { Splash } from '../accounts/Splash';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
-import { Settings } from '../settings/settingsScreen/Settings';
 import { lazyScreen } from './lazyScreen';
 
 /** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
@@ -34,12 +30,19 @@ function adminScreen(name: 'ManageEvents' | 'EditEvent' | 'SendPush') {
   );
 }
 
+function accountScreen(name: 'Login' | 'Register' | 'Forgot') {
+  return lazyScreen(
+    () => import('../accounts/accountScreens').then((module) => module[name]),
+    '#FFFFFF',
+  );
+}
+
 export const screenIndex: ScreenIndex = {
   Splash,
-  LoginScreen: Login,
-  RegisterScreen: Register,
+  LoginScreen: accountScreen('Login'),
+  RegisterScreen: accountScreen('Register'),
   CatDetail,
-  ForgotScreen: Forgot,
+  ForgotScreen: accountScreen('Forgot'),
   Live,
   Clips,
   Shows,
@@ -49,7 +52,10 @@ export const screenIndex: ScreenIndex = {
     () => import('../player/CustomVideoPlayer').then((module) => module.CustomVideoPlayer),
     '#000000',
   ),
-  Settings,
+  Settings: lazyScreen(
+    () => import('../settings/settingsScreen/Settings').then((module) => module.Settings),
+    '#000000',
+  ),
   // Only administrators open these: they load with the first of them.
   ManageEvents: adminScreen('ManageEvents'),
   EditEvent: adminScreen('EditEvent'),

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRecord } from '../../api/records';
 import { BackButton } from '../../common/BackButton';
@@ -54,6 +54,9 @@ function FeedContent({
   const { LoadingOverlay } = useApp().platform.components;
   const state = useStateInSight(latest);
   const { showsOnAir, listHeight } = state;
+  // New slides draw at a lower priority: the feed's next step (its videos' request, after
+  // the ads are in) goes out first, and the list's rows never wait for the carousel.
+  const slides = useDeferredValue(state.slides);
   // Live's first content is its first videos, in when its overlay goes; a screen without
   // the overlay has shown it with its first drawing.
   useFirstContentShown(!state.loading);
@@ -67,7 +70,7 @@ function FeedContent({
   const back = useMemo(() => (backButton ? <BackButton /> : undefined), [backButton]);
   return (
     <ScreenFrame buttonLeft={back}>
-      {state.carousel && <FeedCarousel model={model} slides={state.slides} />}
+      {state.carousel && <FeedCarousel model={model} slides={slides} />}
       <View style={[styles.list, { height: listHeight }]}>
         <FeedList
           videos={state.videos}

@@ -39,9 +39,12 @@ function useModalVeil(app: HTMLElement | null, veil: HTMLElement | null): void {
     const win = veil.ownerDocument.defaultView;
     if (win === null) return;
     const focused = veil.ownerDocument.activeElement;
+    const focusInApp = focused instanceof HTMLElement && app.contains(focused);
     app.setAttribute('inert', '');
     veil.setAttribute('tabindex', '-1');
-    veil.focus({ preventScroll: true });
+    // Only a focus inside the app moves to the veil: focusing brings the page's styles up to
+    // date at once, which at start (nothing focused yet) would hold up the first drawing.
+    if (focusInApp) veil.focus({ preventScroll: true });
     const onKey = (event: KeyboardEvent) => {
       // Escape is the back key, which leaves the screen even while the veil is up.
       if (event.key === 'Tab' || event.key === 'Escape' || drawnAboveVeil(veil, event.target)) {
@@ -54,7 +57,7 @@ function useModalVeil(app: HTMLElement | null, veil: HTMLElement | null): void {
     return () => {
       win.removeEventListener('keydown', onKey, { capture: true });
       app.removeAttribute('inert');
-      if (focused instanceof HTMLElement && focused.isConnected && app.contains(focused)) {
+      if (focusInApp && focused.isConnected && app.contains(focused)) {
         focused.focus({ preventScroll: true });
       }
     };

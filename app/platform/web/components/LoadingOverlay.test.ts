@@ -144,6 +144,18 @@ describe('the loading overlay on the web', () => {
     }
   });
 
+  it('leaves the focus where it is when nothing of the app has it, and still takes the keys', () => {
+    const app = renderApp([{ visible: false }]);
+    const settings = app.view.getByTestId('settings');
+    app.update([{ visible: true }]);
+    expect(document.activeElement).toBe(document.body);
+    fireEvent.keyDown(settings, { key: 'Enter' });
+    fireEvent.keyUp(settings, { key: 'Enter' });
+    expect(app.presses).toEqual([]);
+    app.update([{ visible: false }]);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('lets the alert drawn above it take its keys', () => {
     const app = renderApp([{ visible: true }]);
     act(() => app.alerts.alert('Network request failed'));
