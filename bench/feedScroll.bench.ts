@@ -74,8 +74,6 @@ async function open(browser: Browser, url: string, init: string, ready: string):
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await until(page, ready);
-  // The DevTools network recorder keeps a copy of every body it sees, work no phone does.
-  await cdp.send('Network.disable');
   await settled(page);
   return { page, cdp, close: () => context.close() };
 }
@@ -119,14 +117,32 @@ interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
+/** A task of the page's main thread, and whether it was DevTools' work rather than the page's. */
+interface MainThreadTask {
+  readonly ms: number;
+  /**
+   * Playwright keeps DevTools' network recorder on in every page it drives (turning it off
+   * through another session leaves Playwright's own on): when a body of megabytes has come in,
+   * the recorder decodes a copy of it as text, in a task where the loader only finishes the
+   * body and no script runs. No phone does that work.
+   */
+  readonly devtools: boolean;
+}
+
+/** Script running inside a task. */
+const SCRIPT = new Set(['v8.callFunction', 'V8.Execute', 'V8.RunMicrotasks', 'FunctionCall']);
+
 /** The tasks the page's main thread ran while `work` went on, from a trace. */
-async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>): Promise<number[]> {
+async function mainThreadTasks(
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<MainThreadTask[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) =>
     events.push(...(data.value as unknown as TraceEvent[])),
   );
   await cdp.send('Tracing.start', {
-    categories: 'toplevel,disabled-by-default-devtools.timeline',
+    categories: 'toplevel,disabled-by-default-devtools.timeline,blink,v8',
     transferMode: 'ReportEvents',
   });
   await work();
@@ -137,9 +153,23 @@ async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>): Prom
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (main === undefined) throw new Error('the trace names no renderer main thread');
-  return events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.name === 'RunTask' && e.ph === 'X')
-    .map((e) => (e.dur ?? 0) / 1000);
+  const onMain = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts);
+  const tasks: MainThreadTask[] = [];
+  onMain.forEach((task, at) => {
+    if (task.name !== 'RunTask') return;
+    const end = task.ts + (task.dur ?? 0);
+    let finishesBody = false;
+    let script = false;
+    for (let i = at + 1; i < onMain.length && onMain[i]!.ts < end; i += 1) {
+      const name = onMain[i]!.name;
+      if (name === 'ResponseBodyLoader::DidFinishLoadingBody') finishesBody = true;
+      if (SCRIPT.has(name)) script = true;
+    }
+    tasks.push({ ms: (task.dur ?? 0) / 1000, devtools: finishesBody && !script });
+  });
+  return tasks;
 }
 
 /**
@@ -192,6 +222,7 @@ export async function feedScrollBenches() {
     }
 
     const longest: number[] = [];
+    const withDevtools: number[] = [];
     const busy: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       const opened = await openApp();
@@ -213,8 +244,10 @@ export async function feedScrollBenches() {
         await settled(page);
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      longest.push(Math.max(...tasks));
-      busy.push(tasks.reduce((sum, task) => sum + task, 0));
+      const own = tasks.filter((task) => !task.devtools);
+      longest.push(Math.max(...own.map((task) => task.ms)));
+      withDevtools.push(Math.max(...tasks.map((task) => task.ms)));
+      busy.push(own.reduce((sum, task) => sum + task.ms, 0));
       await opened.close();
     }
 
@@ -242,7 +275,9 @@ export async function feedScrollBenches() {
         ratio: longestMs / LONG_TASK_MS,
         extra:
           `main thread busy ${median(busy).toFixed(0)} ms in all during the update; longest ` +
-          `task per run: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+          `task per run: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms; counting ` +
+          `DevTools' own decoding of the bodies (Playwright's network recorder), ` +
+          `${median(withDevtools).toFixed(0)} ms`,
       },
     ];
   } finally {

@@ -37,6 +37,20 @@ describe('parsing a long list in steps', () => {
     expect(pauses).toBeGreaterThan(10);
   });
 
+  it('starts its slices on a turn of their own and gives the list on another, however long the slices may run', async () => {
+    const list = Array.from({ length: 60 }, (_, i) => record(i));
+    const steps: string[] = [];
+    const pause = async () => void steps.push('pause');
+    const parsing = parseJsonInSteps(JSON.stringify(list), pause, 40, 160, Infinity).then(
+      (value) => {
+        steps.push('list');
+        return value;
+      },
+    );
+    expect(await parsing).toEqual(list);
+    expect(steps).toEqual(['pause', 'pause', 'list']);
+  });
+
   it.each([
     ['a short list', JSON.stringify([record(1), record(2)])],
     ['an object', JSON.stringify({ data: Array.from({ length: 40 }, (_, i) => record(i)) })],

@@ -5,7 +5,7 @@
 export const STEP_CHARS = 60 * 1024;
 
 /** How long slices are parsed one after another before a pause. */
-export const SLICES_MS = 16;
+export const SLICES_MS = 8;
 
 /** A text up to this long is parsed at once: a phone parses it in well under 50 ms. */
 export const AT_ONCE_CHARS = 1024 * 1024;
@@ -18,8 +18,8 @@ const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
 /**
  * `JSON.parse(text)`, in steps when the text is a list of objects longer than `atOnce`: the
  * list is parsed a slice of about `step` characters at a time, with `pause()` awaited once
- * slices have been parsed for `slicesMs`, so that a list of megabytes is not parsed in one
- * long task. The value, and whether the text is refused, are exactly `JSON.parse`'s.
+ * slices have been parsed for `slicesMs`, and once before the first slice and after the last, so that a list of
+ * megabytes is not parsed in one long task, nor joined to the caller's work on it. The value, and whether the text is refused, are exactly `JSON.parse`'s.
  *
  * A slice ends at a "},{" between two of the list's objects. Such a sequence may also stand
  * inside a string or a nested list, but a slice cut there is not JSON (a string or a bracket
@@ -45,6 +45,8 @@ export async function parseJsonInSteps(
     for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) items.push(item);
   };
   let from = first + 1;
+  // The slices start on a turn of their own, not at the end of whatever read the text.
+  await pause();
   let since = Date.now();
   for (;;) {
     let cut = last - from > step ? text.indexOf('},{', from + step) : -1;
@@ -60,6 +62,9 @@ export async function parseJsonInSteps(
     }
     if (!taken) {
       take(from, last);
+      // What the caller does with the list (filtering, drawing) starts on a turn of its own,
+      // not at the end of the slices parsed since the last pause.
+      await pause();
       return items;
     }
     if (Date.now() - since >= slicesMs) {
