@@ -1,22 +1,28 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
+import { useApp } from '../context/AppContext';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { lazyComponent } from '../platform/lazyComponent';
+
+/** The screen's background while its code is on its way; a failed load is alerted. */
+function ScreenPlaceholder({ background, failure }: { background: string; failure?: Error }) {
+  const { alert } = useApp().platform;
+  useEffect(() => {
+    if (failure !== undefined) alert.alert(failure.message);
+  }, [alert, failure]);
+  return <View style={{ flex: 1, backgroundColor: background }} />;
+}
 
 /**
  * A screen whose code is loaded when it is first drawn, not with the app: until it has
- * arrived a plain view of the screen's background colour stands in its place.
+ * arrived a plain view of the screen's background colour stands in its place. A load that
+ * fails is alerted with its error's text; opening the screen again tries again.
  */
 export function lazyScreen(
   load: () => Promise<ComponentType<ScreenProps>>,
   background: string,
 ): ComponentType<ScreenProps> {
-  const Loaded = lazy(() => load().then((screen) => ({ default: screen })));
-  function LazyScreen(props: ScreenProps) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: background }} />}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  }
-  return LazyScreen;
+  return lazyComponent(load, (_props, failure) => (
+    <ScreenPlaceholder background={background} failure={failure} />
+  ));
 }

@@ -1,7 +1,8 @@
-import { lazy, type ReactNode } from 'react';
-import { Platform as RNPlatform } from 'react-native';
+import type { ReactNode } from 'react';
+import { Platform as RNPlatform, Text } from 'react-native';
 import type { Deployment } from '../../config/Deployment';
 import type { ClockPort } from '../ClockPort';
+import { lazyComponent } from '../lazyComponent';
 import type { Platform } from '../Platform';
 import { AlertQueue } from './AlertQueue';
 import { BannerLayer } from './BannerLayer';
@@ -29,12 +30,17 @@ import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { webStorage } from './webStorage';
 
+/** Nothing while the code is on its way (a moment, on the first admin screen); a failed load says why. */
+const untilLoaded = (_props: object, failure: Error | undefined) =>
+  failure === undefined ? null : <Text style={{ color: 'red' }}>{failure.message}</Text>;
 // Drawn only by the administrators' screens, so they load with those, not with the app.
-const GrowingTextInput = lazy(() =>
-  import('./components/GrowingTextInput').then((module) => ({ default: module.GrowingTextInput })),
+const GrowingTextInput = lazyComponent(
+  () => import('./components/GrowingTextInput').then((module) => module.GrowingTextInput),
+  untilLoaded,
 );
-const WebFormGenerator = lazy(() =>
-  import('./components/WebFormGenerator').then((module) => ({ default: module.WebFormGenerator })),
+const WebFormGenerator = lazyComponent(
+  () => import('./components/WebFormGenerator').then((module) => module.WebFormGenerator),
+  untilLoaded,
 );
 
 export interface WebPlatform extends Platform {
