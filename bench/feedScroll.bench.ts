@@ -6,6 +6,8 @@ import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
 import { buildFloorPages } from './floorPages';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const VIDEOS = 10_000;
 /** Videos the content seed already holds. */
@@ -148,7 +150,7 @@ async function mainThreadTasks(cdp: CDPSession, work: () => Promise<void>): Prom
  * page holding all the rows (at least one: the ratio is against one frame when it drops none); and the longest task of the page's main thread while all
  * three feeds reload on a "video_update" announcement, against the 50 ms of a long task.
  */
-export async function feedScrollBenches() {
+export async function feedScrollBenches(): Promise<BenchResult[]> {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('scroll');
   const origin = `http://127.0.0.1:${port}`;
   await buildFloorPages(webRoot, {
@@ -223,10 +225,11 @@ export async function feedScrollBenches() {
     const longestMs = median(longest);
     return [
       {
+        figure: 'scroll frames',
         name: `feed scroll: frames dropped by a ${SCROLL_PX.toLocaleString('en')} px scroll of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SLOW_DOWN}x), against a plain page holding every row (at least 1)`,
-        target: 'ratio <= 2',
-        subjectMs: appDropped,
-        baselineMs: floorDropped,
+        target: atMost(2),
+        subject: appDropped,
+        baseline: floorDropped,
         ratio: appDropped / Math.max(floorDropped, 1),
         unit: 'frames',
         extra:
@@ -235,10 +238,12 @@ export async function feedScrollBenches() {
           `dropped per run: ${app.map((s) => s.dropped).join(', ')} against ${floor.map((s) => s.dropped).join(', ')})`,
       },
       {
+        figure: 'update long task',
         name: `feed update: the longest main-thread task while the three feeds reload ${VIDEOS.toLocaleString('en')} videos on "video_update" (CPU slowed down ${SLOW_DOWN}x), against a long task's ${LONG_TASK_MS} ms`,
-        target: 'ratio <= 1',
-        subjectMs: longestMs,
-        baselineMs: LONG_TASK_MS,
+        target: atMost(1),
+        subject: longestMs,
+        baseline: LONG_TASK_MS,
+        unit: 'ms',
         ratio: longestMs / LONG_TASK_MS,
         extra:
           `main thread busy ${median(busy).toFixed(0)} ms in all during the update; longest ` +
