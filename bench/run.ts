@@ -13,7 +13,7 @@ import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
-import { figureText, ratioText } from './report/figureText';
+import { figureTexts, ratioText } from './report/figureText';
 import { reportPage } from './report/reportPage';
 import { reportTable } from './report/reportTable';
 import { runBenches, type Bench } from './report/runBenches';
@@ -44,10 +44,11 @@ process.on('unhandledRejection', (reason) => {
 });
 
 const progress = (result: BenchResult) => {
-  const { subject, baseline, unit, ratio, target } = result;
+  const { ratio, target } = result;
+  const [subject, baseline] = figureTexts(result.subject, result.baseline, result.unit);
   console.log(
-    `${result.name}\n  ratio ${ratioText(ratio, target.bound)} (${figureText(subject, unit)} vs ` +
-      `${figureText(baseline, unit)}; target ${targetText(target)}: ` +
+    `${result.name}\n  ratio ${ratioText(ratio, target.bound)} (${subject} vs ${baseline}; ` +
+      `target ${targetText(target)}: ` +
       `${holds(target, ratio) ? 'holds' : 'MISSES'})` +
       (result.extra === undefined ? '' : `\n  ${result.extra}`),
   );

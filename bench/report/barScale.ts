@@ -10,8 +10,6 @@ export interface BarScale {
   readonly targetPercent: number;
   /** The bar goes past the chart's end (it is drawn to the end). */
   readonly clipped: boolean;
-  /** The ratio at the chart's end. */
-  readonly end: number;
 }
 
 /**
@@ -30,6 +28,5 @@ export function barScale(ratio: number, bound: number): BarScale {
     barPercent: percent(measured),
     targetPercent: percent(Math.max(bound, 0)),
     clipped,
-    end,
   };
 }

@@ -1,11 +1,21 @@
-/** A measured value as the report writes it: whole numbers as they are, others to 1 or 2 places. */
-export function numberText(value: number): string {
-  if (!Number.isFinite(value) || Number.isInteger(value)) return String(value);
-  return value.toFixed(Math.abs(value) < 10 ? 2 : 1);
+/**
+ * The places a figure and its baseline are both written to: none when both are whole
+ * numbers, else 2 when both are under 10, else 1.
+ */
+function placesFor(values: readonly number[]): number {
+  const finite = values.filter(Number.isFinite);
+  if (finite.every(Number.isInteger)) return 0;
+  return finite.every((value) => Math.abs(value) < 10) ? 2 : 1;
 }
 
-/** "412.3 ms", "42 rows" */
-export const figureText = (value: number, unit: string): string => `${numberText(value)} ${unit}`;
+const valueText = (value: number, places: number) =>
+  Number.isFinite(value) ? value.toFixed(places) : String(value);
+
+/** A figure and its baseline with their unit, to the same places: ["538.0 ms", "141.8 ms"]. */
+export function figureTexts(subject: number, baseline: number, unit: string): [string, string] {
+  const places = placesFor([subject, baseline]);
+  return [`${valueText(subject, places)} ${unit}`, `${valueText(baseline, places)} ${unit}`];
+}
 
 /**
  * A ratio to three places; with more where three would show it equal to `bound` while it is

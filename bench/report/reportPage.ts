@@ -1,6 +1,6 @@
 import type { BenchOutcome } from './BenchOutcome';
 import { barScale } from './barScale';
-import { figureText, ratioText } from './figureText';
+import { figureTexts, ratioText } from './figureText';
 import { reportSummary } from './reportSummary';
 import { reportTable } from './reportTable';
 import { targetText } from './Target';
@@ -34,15 +34,15 @@ function measuredItem(outcome: BenchOutcome & { kind: 'measured' }): string {
   const ratio = ratioText(result.ratio, result.target.bound);
   const target = targetText(result.target);
   const scale = barScale(result.ratio, result.target.bound);
+  const [subject, baseline] = figureTexts(result.subject, result.baseline, result.unit);
   const label = `ratio ${ratio} against the target ${target}: ${said}`;
   return `<li class="figure ${said}">
 <div class="head"><span class="short">${escapeHtml(result.figure)}</span><span class="verdict">${said === 'holds' ? 'holds' : 'MISSES'}</span></div>
 <div class="chart" role="img" aria-label="${escapeHtml(label)}">
 <div class="bar${scale.clipped ? ' clipped' : ''}" style="width:${percent(scale.barPercent)}"></div>
 <div class="target" style="left:${percent(scale.targetPercent)}"><span>${COMPARISON_HTML[result.target.comparison]} ${escapeHtml(String(result.target.bound))}</span></div>
-<span class="end">${escapeHtml(String(Number(scale.end.toPrecision(2))))}</span>
 </div>
-<div class="values"><b>${escapeHtml(ratio)}</b> <span class="wanted">(${escapeHtml(target)})</span><br>${escapeHtml(figureText(result.subject, result.unit))} against ${escapeHtml(figureText(result.baseline, result.unit))}</div>
+<div class="values"><b>${escapeHtml(ratio)}</b> <span class="wanted">(${escapeHtml(target)})</span><br>${escapeHtml(subject)} against ${escapeHtml(baseline)}</div>
 <p class="name">${escapeHtml(result.name)}</p>${result.extra === undefined ? '' : `\n<p class="extra">${escapeHtml(result.extra)}</p>`}
 </li>`;
 }
@@ -58,9 +58,11 @@ const STYLE = `
   body { margin: 24px; font: 14px/1.4 system-ui, sans-serif; color: #1a1a1a; background: #fafafa; }
   h1 { font-size: 20px; margin: 0 0 4px; }
   .summary { font-size: 16px; margin: 0 0 4px; }
-  .notes { color: #555; margin: 0 0 16px; }
+  .notes { color: #555; margin: 0 0 4px; }
+  .legend { color: #555; margin: 0 0 16px; font-size: 12px; }
   ol { list-style: none; margin: 0; padding: 0; max-width: 1100px; }
-  .figure { display: grid; grid-template-columns: 210px 1fr 250px; column-gap: 16px; align-items: center;
+  .figure { display: grid; column-gap: 16px; align-items: center;
+            grid-template-columns: minmax(120px, 210px) minmax(160px, 1fr) minmax(170px, 250px);
             padding: 10px 12px; margin-bottom: 8px; background: #fff; border-left: 6px solid #999; }
   .figure.holds { border-left-color: #2e7d32; }
   .figure.misses { border-left-color: #c62828; }
@@ -79,7 +81,6 @@ const STYLE = `
   .target { position: absolute; top: -6px; bottom: -6px; border-left: 2px dashed #111; }
   .target span { position: absolute; bottom: 100%; left: -40px; width: 80px; text-align: center;
                  font-size: 11px; white-space: nowrap; }
-  .end { position: absolute; right: 2px; top: 100%; font-size: 10px; color: #777; }
   .values { font-variant-numeric: tabular-nums; }
   .values b { font-size: 16px; }
   .wanted { color: #555; }
@@ -109,6 +110,7 @@ export function reportPage(outcomes: readonly BenchOutcome[], heading: ReportPag
 <h1>npm run bench</h1>
 <p class="summary">${escapeHtml(reportSummary(outcomes))}</p>
 <p class="notes">${[heading.runAt, ...heading.notes].map(escapeHtml).join(' · ')}</p>
+<p class="legend">Each bar is a figure's ratio (this run against its baseline), on a scale from 0; the dashed line is its target's bound. Green holds, red misses; a striped bar goes on past the chart's end.</p>
 <ol>
 ${items.join('\n')}
 </ol>

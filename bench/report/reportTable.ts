@@ -1,5 +1,5 @@
 import type { BenchOutcome } from './BenchOutcome';
-import { figureText, ratioText } from './figureText';
+import { figureTexts, ratioText } from './figureText';
 import { reportSummary } from './reportSummary';
 import { targetText } from './Target';
 import { verdict } from './verdict';
@@ -16,8 +16,7 @@ function cells(outcome: BenchOutcome & { kind: 'measured' }): string[] {
   const { result } = outcome;
   return [
     result.figure,
-    figureText(result.subject, result.unit),
-    figureText(result.baseline, result.unit),
+    ...figureTexts(result.subject, result.baseline, result.unit),
     targetText(result.target),
     ratioText(result.ratio, result.target.bound),
     VERDICT_TEXT[verdict(outcome)],
