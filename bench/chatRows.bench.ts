@@ -1,8 +1,7 @@
 import { demoLogIn } from '../e2e/support/demoLogIn';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
+import { launchBrowserBeside } from './launchBrowserBeside';
 import type { BenchResult } from './report/BenchResult';
 import { below } from './report/Target';
 
@@ -17,7 +16,7 @@ const BOUND = 100;
 export async function chatRowsBench(): Promise<BenchResult> {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('chat');
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   try {
     const user = JSON.stringify(await demoLogIn(appConfig, settings.demoUsers[0]!));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

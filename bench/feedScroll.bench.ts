@@ -1,10 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
 import { buildFloorPages } from './floorPages';
+import { launchBrowserBeside } from './launchBrowserBeside';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
@@ -167,7 +166,7 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
     port,
     prepareDatabase: (database, at) => seedBenchmarkVideos(database, VIDEOS - SEEDED, at),
   });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   const liveList = '[data-testid="tab-screen-Live"] [data-testid="video-list"]';
   const openApp = () =>
     open(

@@ -1,12 +1,11 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
+import { launchBrowserBeside } from './launchBrowserBeside';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
@@ -119,7 +118,7 @@ export async function playerStartBenches(): Promise<BenchResult[]> {
     dataDir: null,
   };
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   const times = { native: [] as number[], hlsJs: [] as number[], plain: [] as number[] };
   try {
     // A warm-up of each, then rounds that alternate between them.

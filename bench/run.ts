@@ -1,5 +1,6 @@
 // npm run bench: every benchmark, each figure as a ratio measured in one run, then one table
-// and a page of charts (.bench-dist/report.html). Nothing fails on a figure: it is a report.
+// and a page of charts (.bench-dist/report.html). Nothing fails on a figure: it is a report;
+// the run ends with 1 only when a benchmark threw (the others still run, the page is written).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg } from 'node:os';
 import { join } from 'node:path';
@@ -73,3 +74,14 @@ const pagePath = join(reportDir, 'report.html');
 writeFileSync(join(reportDir, 'report.txt'), `${table}\n`);
 writeFileSync(pagePath, page);
 console.log(`\n${table}\n\nThe report's page: ${pagePath}`);
+
+// Figures never fail the run; a benchmark that could not give its figures does.
+const failed = outcomes.some((outcome) => outcome.kind === 'failed');
+process.exitCode = failed ? 1 : 0;
+// What a failed benchmark left open (a server, a browser) must not keep the run from ending.
+setTimeout(() => {
+  console.error(
+    'Something a benchmark opened is still open 10 s after the report; ending the run.',
+  );
+  process.exit();
+}, 10_000).unref();
