@@ -25,12 +25,14 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          // e2e/support's own tests (how Chromium is found) need no browser: unit tests.
+          // e2e/support's own tests (how Chromium is found) and the bench report's need no browser:
+          // unit tests.
           include: [
             'app/**/*.test.ts',
             'server/**/*.test.ts',
             'scripts/**/*.test.ts',
             'e2e/support/**/*.test.ts',
+            'bench/**/*.test.ts',
           ],
           environment: 'node',
         },

@@ -1,8 +1,9 @@
 import { demoLogIn } from '../e2e/support/demoLogIn';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
+import { launchBrowserBeside } from './launchBrowserBeside';
+import type { BenchResult } from './report/BenchResult';
+import { below } from './report/Target';
 
 const MESSAGES = 10_000;
 const BOUND = 100;
@@ -12,10 +13,10 @@ const BOUND = 100;
  * chat messages; the rows the page then holds are counted against a bound of 100 (the list is
  * virtualized, so the count stays that of a screenful whatever the number of messages).
  */
-export async function chatRowsBench() {
+export async function chatRowsBench(): Promise<BenchResult> {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('chat');
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   try {
     const user = JSON.stringify(await demoLogIn(appConfig, settings.demoUsers[0]!));
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -55,11 +56,12 @@ export async function chatRowsBench() {
       .waitFor({ timeout: 120_000 });
     const rows = await page.getByTestId('chat-list-row').count();
     return {
+      figure: 'chat rows',
       name: `player chat: rows in the page after ${MESSAGES.toLocaleString('en')} messages, against a bound of ${BOUND}`,
-      target: 'ratio < 1',
+      target: below(1),
       ratio: rows / BOUND,
-      subjectMs: rows,
-      baselineMs: BOUND,
+      subject: rows,
+      baseline: BOUND,
       unit: 'rows',
     };
   } finally {

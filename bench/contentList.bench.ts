@@ -6,6 +6,8 @@ import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { testServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const VIDEOS = 10_000;
 
@@ -30,7 +32,7 @@ async function load(
   return JSON.parse(run.stdout) as { latencies: number[]; wallMs: number };
 }
 
-export async function contentListBench() {
+export async function contentListBench(): Promise<BenchResult[]> {
   const settings = testServiceSettings();
   const services = await startServices({
     settings,
@@ -109,10 +111,12 @@ export async function contentListBench() {
     const listed = `"video?visible=true" with ${rows.length.toLocaleString('en')} videos`;
     return [
       {
+        figure: 'list after change',
         name: `content server: the first ${listed} after a change, against JSON.stringify of the same rows`,
-        target: 'ratio <= 3',
-        subjectMs: median(cold),
-        baselineMs: baseline,
+        target: atMost(3),
+        subject: median(cold),
+        baseline,
+        unit: 'ms',
         ratio: median(cold) / baseline,
         extra:
           `the next answer, kept, ${median(kept).toFixed(1)} ms ` +
@@ -122,20 +126,24 @@ export async function contentListBench() {
           `against ${keptBurstWall.toFixed(1)} ms with no change before`,
       },
       {
+        figure: 'list compressed',
         name: `content server: the first ${listed} after a change, compressed (as a browser asks), against JSON.stringify of the same rows`,
-        target: 'ratio <= 4',
-        subjectMs: median(coldCompressed),
-        baselineMs: baseline,
+        target: atMost(4),
+        subject: median(coldCompressed),
+        baseline,
+        unit: 'ms',
         ratio: median(coldCompressed) / baseline,
         extra:
           `${encoding}: ${(sentBytes / 1024).toFixed(0)} KiB sent for ${(fullBytes / 1024).toFixed(0)} KiB ` +
           `of JSON, decompressed by the client inside the figure`,
       },
       {
+        figure: 'list kept',
         name: `content server: ${listed} kept, load from a second process, against JSON.stringify of the same rows`,
-        target: 'ratio <= 3',
-        subjectMs: latency,
-        baselineMs: baseline,
+        target: atMost(3),
+        subject: latency,
+        baseline,
+        unit: 'ms',
         ratio: latency / baseline,
         extra:
           `median latency ${latency.toFixed(1)} ms one at a time; ` +

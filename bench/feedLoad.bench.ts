@@ -10,6 +10,8 @@ import { ScriptedHttp } from '../app/platform/memory/ScriptedHttp';
 import { createAppStore } from '../app/store/createAppStore';
 import local from '../config/local.json';
 import { compare } from './measure';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const VIDEOS = 20_000;
 
@@ -49,7 +51,7 @@ function videoList(): string {
   return JSON.stringify(list);
 }
 
-export async function feedLoadBench() {
+export async function feedLoadBench(): Promise<BenchResult> {
   const body = videoList();
   const config = parseDeployment(local).appConfig;
   const services: FeedServices = {
@@ -68,7 +70,7 @@ export async function feedLoadBench() {
   const sample = () => {
     sampledHeap = Math.max(sampledHeap, process.memoryUsage().heapUsed);
   };
-  const result = await compare(
+  const { subjectMs, baselineMs, ratio } = await compare(
     async () => {
       await store.dispatch(live.retrieveVideos());
       sample();
@@ -81,13 +83,17 @@ export async function feedLoadBench() {
     },
   );
   return {
+    figure: 'feed load',
     name:
       `feeds: Live + Clips retrieveVideos over ${VIDEOS.toLocaleString('en')} videos ` +
       `(${(body.length / 1e6).toFixed(1)} MB), against JSON.parse of the same body twice`,
-    target: 'ratio <= 1.3',
+    subject: subjectMs,
+    baseline: baselineMs,
+    unit: 'ms',
+    ratio,
+    target: atMost(1.3),
     extra:
       `heap after a load, at most ${(sampledHeap / 1e6).toFixed(0)} MB ` +
       `(${((sampledHeap - before) / 1e6).toFixed(0)} MB above the start), peak RSS ${(process.resourceUsage().maxRSS / 1e3).toFixed(0)} MB`,
-    ...result,
   };
 }

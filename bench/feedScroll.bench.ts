@@ -1,11 +1,12 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
 import { buildFloorPages } from './floorPages';
+import { launchBrowserBeside } from './launchBrowserBeside';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const VIDEOS = 10_000;
 /** Videos the content seed already holds. */
@@ -178,7 +179,7 @@ async function mainThreadTasks(
  * page holding all the rows (at least one: the ratio is against one frame when it drops none); and the longest task of the page's main thread while all
  * three feeds reload on a "video_update" announcement, against the 50 ms of a long task.
  */
-export async function feedScrollBenches() {
+export async function feedScrollBenches(): Promise<BenchResult[]> {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('scroll');
   const origin = `http://127.0.0.1:${port}`;
   await buildFloorPages(webRoot, {
@@ -195,7 +196,7 @@ export async function feedScrollBenches() {
     port,
     prepareDatabase: (database, at) => seedBenchmarkVideos(database, VIDEOS - SEEDED, at),
   });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   const liveList = '[data-testid="tab-screen-Live"] [data-testid="video-list"]';
   const openApp = () =>
     open(
@@ -256,10 +257,11 @@ export async function feedScrollBenches() {
     const longestMs = median(longest);
     return [
       {
+        figure: 'scroll frames',
         name: `feed scroll: frames dropped by a ${SCROLL_PX.toLocaleString('en')} px scroll of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SLOW_DOWN}x), against a plain page holding every row (at least 1)`,
-        target: 'ratio <= 2',
-        subjectMs: appDropped,
-        baselineMs: floorDropped,
+        target: atMost(2),
+        subject: appDropped,
+        baseline: floorDropped,
         ratio: appDropped / Math.max(floorDropped, 1),
         unit: 'frames',
         extra:
@@ -268,10 +270,12 @@ export async function feedScrollBenches() {
           `dropped per run: ${app.map((s) => s.dropped).join(', ')} against ${floor.map((s) => s.dropped).join(', ')})`,
       },
       {
+        figure: 'update long task',
         name: `feed update: the longest main-thread task while the three feeds reload ${VIDEOS.toLocaleString('en')} videos on "video_update" (CPU slowed down ${SLOW_DOWN}x), against a long task's ${LONG_TASK_MS} ms`,
-        target: 'ratio <= 1',
-        subjectMs: longestMs,
-        baselineMs: LONG_TASK_MS,
+        target: atMost(1),
+        subject: longestMs,
+        baseline: LONG_TASK_MS,
+        unit: 'ms',
         ratio: longestMs / LONG_TASK_MS,
         extra:
           `main thread busy ${median(busy).toFixed(0)} ms in all during the update; longest ` +

@@ -10,6 +10,8 @@ import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
 import { buildFloorPages } from './floorPages';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const SEEDED = 40;
 /** Visits of each page per CPU speed, taken in turn (app, list page, one-Text page). */
@@ -103,7 +105,7 @@ async function services(port: number, webRoot: string, videos: number): Promise<
  * drawing of a react-native-web page of one Text, at this machine's speed and at a phone's
  * (the CPU slowed down 4 times); its rows; its JS.
  */
-export async function pageLoadBenches() {
+export async function pageLoadBenches(): Promise<BenchResult[]> {
   const port = await freePort();
   const out = join(projectRoot, '.bench-dist');
   const webRoot = join(out, 'web');
@@ -176,13 +178,15 @@ export async function pageLoadBenches() {
         const appMs = median(a.map((v) => v.firstRow));
         const textMs = median(t.map((v) => v.firstDraw));
         return {
+          figure: slowDown === 1 ? 'first Live row' : `first Live row ${slowDown}x`,
           name:
             'page: opening to the first Live row (signed in, 1,000 videos' +
             (slowDown === 1 ? '' : `, CPU slowed down ${slowDown}x`) +
             '), against the first drawing of a react-native-web page of one Text',
-          target: 'ratio <= 1.5',
-          subjectMs: appMs,
-          baselineMs: textMs,
+          target: atMost(1.5),
+          subject: appMs,
+          baseline: textMs,
+          unit: 'ms',
           ratio: appMs / textMs,
           extra:
             `medians of ${ROUNDS} visits of each page, in turn; the app's first drawing at ` +
@@ -195,10 +199,11 @@ export async function pageLoadBenches() {
         };
       }),
       {
+        figure: 'JS before drawing',
         name: 'page: JS loaded before the first drawing, gzip, against a react-native-web page of one Text',
-        target: 'ratio <= 2',
-        subjectMs: fast!.app[0]!.jsBeforeDraw / 1024,
-        baselineMs: fast!.text[0]!.jsBeforeDraw / 1024,
+        target: atMost(2),
+        subject: fast!.app[0]!.jsBeforeDraw / 1024,
+        baseline: fast!.text[0]!.jsBeforeDraw / 1024,
         ratio: fast!.app[0]!.jsBeforeDraw / fast!.text[0]!.jsBeforeDraw,
         unit: 'kB',
       },

@@ -14,6 +14,8 @@ import { PlayerScreenModel } from '../app/player/PlayerScreenModel';
 import { parseDeployment } from '../app/config/parseDeployment';
 import local from '../config/local.json';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const MESSAGES = 10_000;
 const SLICE = 1_000;
@@ -54,7 +56,7 @@ async function joinedPlayer(deployment: Deployment) {
 }
 
 /** 10,000 "new_message" events to one player: the last 1,000 against the first 1,000. */
-export async function playerChatBench() {
+export async function playerChatBench(): Promise<BenchResult> {
   const deployment = parseDeployment(local, 'config/local.json');
   const firsts: number[] = [];
   const lasts: number[] = [];
@@ -81,11 +83,13 @@ export async function playerChatBench() {
   const subjectMs = median(lasts);
   const baselineMs = median(firsts);
   return {
+    figure: 'chat messages',
     name: `player chat: ${MESSAGES.toLocaleString('en')} "new_message" events, the last ${SLICE.toLocaleString('en')} vs the first ${SLICE.toLocaleString('en')}`,
-    target: 'ratio <= 1.5',
+    target: atMost(1.5),
     ratio: subjectMs / baselineMs,
-    subjectMs,
-    baselineMs,
+    subject: subjectMs,
+    baseline: baselineMs,
+    unit: 'ms',
     extra: `all ${MESSAGES.toLocaleString('en')}: ${median(totals).toFixed(1)} ms (median of ${ROUNDS} rounds)`,
   };
 }

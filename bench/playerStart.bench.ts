@@ -1,13 +1,14 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { findChromium } from '../e2e/support/findChromium';
-import { launchChromium } from '../e2e/support/launchChromium';
 import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
+import { launchBrowserBeside } from './launchBrowserBeside';
 import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const ROUNDS = 7;
 
@@ -99,7 +100,7 @@ async function pressToPicture(
  * video, in the app (the player's code and hls.js load on that press), against a plain page
  * playing the same video through hls.js.
  */
-export async function playerStartBenches() {
+export async function playerStartBenches(): Promise<BenchResult[]> {
   const port = await freePort();
   const out = join(projectRoot, '.bench-dist', 'player');
   const webRoot = join(out, 'web');
@@ -117,7 +118,7 @@ export async function playerStartBenches() {
     dataDir: null,
   };
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchChromium(await findChromium());
+  const browser = await launchBrowserBeside(running);
   const times = { native: [] as number[], hlsJs: [] as number[], plain: [] as number[] };
   try {
     // A warm-up of each, then rounds that alternate between them.
@@ -135,15 +136,17 @@ export async function playerStartBenches() {
     await running.close();
   }
   const plainMs = median(times.plain);
-  const result = (how: string, ms: number) => ({
+  const result = (figure: string, how: string, ms: number): BenchResult => ({
+    figure,
     name: `player: from the press on a Clips row to the first picture of the recorded video (${how}), against a plain page playing it through hls.js`,
-    target: 'ratio <= 1.5',
-    subjectMs: ms,
-    baselineMs: plainMs,
+    target: atMost(1.5),
+    subject: ms,
+    baseline: plainMs,
+    unit: 'ms',
     ratio: ms / plainMs,
   });
   return [
-    result('as this Chromium plays it: its own HLS', median(times.native)),
-    result('through hls.js, loaded on the press', median(times.hlsJs)),
+    result('player start', 'as this Chromium plays it: its own HLS', median(times.native)),
+    result('player start hls.js', 'through hls.js, loaded on the press', median(times.hlsJs)),
   ];
 }

@@ -6,6 +6,8 @@ import type { AppState } from '../app/store/AppState';
 import { createAppStore } from '../app/store/createAppStore';
 import { sliceReducers } from '../app/store/rootReducer';
 import { compare } from './measure';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
 
 const DISPATCHES = 100_000;
 const OBSERVERS = 4;
@@ -45,7 +47,7 @@ function observe(store: { getState(): AppState; subscribe(observer: () => void):
   }
 }
 
-export async function storeDispatchBench() {
+export async function storeDispatchBench(): Promise<BenchResult> {
   const list = actions();
   const ours = () => {
     const store = createAppStore();
@@ -59,9 +61,14 @@ export async function storeDispatchBench() {
     observe(store);
     for (const action of list) store.dispatch(action);
   };
+  const { subjectMs, baselineMs, ratio } = await compare(ours, theirs);
   return {
+    figure: 'store dispatch',
     name: `store: ${DISPATCHES.toLocaleString('en')} dispatches, 10 slices, ${OBSERVERS} observers, vs Redux`,
-    target: 'ratio <= 1.0',
-    ...(await compare(ours, theirs)),
+    subject: subjectMs,
+    baseline: baselineMs,
+    unit: 'ms',
+    ratio,
+    target: atMost(1),
   };
 }
