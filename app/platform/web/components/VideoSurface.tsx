@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlLabels } from '../../components/controlLabels';
 import type { VideoPlayerProps } from '../../components/VideoPlayerProps';
 import { lazyModule } from '../../lazyModule';
 import { WebIcon } from '../WebIcon';
@@ -281,11 +282,14 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         pointerEvents={controls ? 'box-none' : 'none'}
         style={[styles.controls, controls ? null : styles.hidden]}
       >
-        <Control label="back" onPress={onBack} style={styles.back}>
+        <Control label={controlLabels.back} onPress={onBack} style={styles.back}>
           <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
         </Control>
         <View style={styles.bar}>
-          <Control label={shown.playing ? 'pause' : 'play'} onPress={togglePlay}>
+          <Control
+            label={shown.playing ? controlLabels.pause : controlLabels.play}
+            onPress={togglePlay}
+          >
             <PlayGlyph playing={shown.playing} />
           </Control>
           {shown.live && window === null ? (
@@ -405,7 +409,7 @@ function SeekBar({
     <View
       ref={attach}
       role="slider"
-      aria-label="seek"
+      aria-label={controlLabels.seek}
       aria-disabled={!enabled}
       aria-valuemin={0}
       aria-valuemax={100}
