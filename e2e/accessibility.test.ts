@@ -11,14 +11,15 @@ const browser = startedChromium();
 const settings = e2eSettings();
 const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
 const viewer = settings.demoUsers.find((user) => user.user_role === 'viewer')!;
+const admin = settings.demoUsers.find((user) => user.user_role === 'admin')!;
 /** A seeded event on the air, first in the Live list. */
 const EVENT = 'Morning Brew, live from the newsroom';
 
-/** One test's own services, context and page; `signIn` stores the demo viewer before the app starts. */
+/** One test's own services, context and page; `signIn` stores a demo user before the app starts. */
 interface Session {
   readonly services: RunningServices;
   readonly page: Page;
-  readonly signIn: () => Promise<void>;
+  readonly signIn: (user: typeof viewer) => Promise<void>;
 }
 
 const it = test.extend<{ session: Session }>({
@@ -28,7 +29,7 @@ const it = test.extend<{ session: Session }>({
       task,
       { viewport: { width: 390, height: 844 } },
       async ({ services, context, page }) =>
-        runTest({ services, page, signIn: () => signInContext(context, appConfig, viewer) }),
+        runTest({ services, page, signIn: (user) => signInContext(context, appConfig, user) }),
     ),
 });
 
@@ -53,38 +54,52 @@ function selectedTabs(page: Page): Promise<number[]> {
   );
 }
 
-/** The roles of what can be pressed or typed into. */
-const CONTROL_ROLES = ['button', 'link', 'tab', 'switch', 'textbox', 'slider'] as const;
-
-/** How many controls of each role `scope` holds for assistive technology, and how many of them have a name. */
-async function namedControls(scope: Page | Locator) {
-  const counts: Record<string, [number, number]> = {};
-  for (const role of CONTROL_ROLES) {
-    counts[role] = [
-      await scope.getByRole(role).count(),
-      await scope.getByRole(role, { name: /\S/ }).count(),
-    ];
-  }
-  return counts;
-}
+/** The roles of what can be pressed, picked or typed into. */
+const CONTROL_ROLES = [
+  'button',
+  'link',
+  'tab',
+  'switch',
+  'checkbox',
+  'textbox',
+  'combobox',
+  'slider',
+] as const;
 
 /**
- * The elements in sight that take the focus (as every pressable does) but tell assistive
- * technology no role: they would be read as plain text.
+ * What in `scope` a person using assistive technology could not tell apart: controls of each
+ * role without a name, elements in sight that take the focus (as every pressable does) but
+ * have no role, so they read as plain text, and native inputs without a label.
  */
-function focusableWithoutRole(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"])')]
-      .filter(
-        (element) => element.checkVisibility() && element.closest('[aria-hidden="true"]') === null,
-      )
+async function unnamedControls(scope: Page | Locator): Promise<string[]> {
+  const found: string[] = [];
+  for (const role of CONTROL_ROLES) {
+    const all = await scope.getByRole(role).count();
+    const named = await scope.getByRole(role, { name: /\S/ }).count();
+    if (named !== all) found.push(`${all - named} of ${all} of role ${role} without a name`);
+  }
+  const root = 'page' in scope ? scope : scope.locator('body');
+  const untold = await root.evaluate((top) => {
+    const inSight = (element: HTMLElement) =>
+      element.checkVisibility() && element.closest('[aria-hidden="true"], [inert]') === null;
+    const focusable = [...top.querySelectorAll<HTMLElement>('[tabindex]:not([tabindex="-1"])')]
+      .filter(inSight)
       .filter(
         (element) =>
           !element.hasAttribute('role') &&
           !/^(A|BUTTON|INPUT|SELECT|TEXTAREA)$/.test(element.tagName),
-      )
-      .map((element) => element.outerHTML.slice(0, 120)),
-  );
+      );
+    const inputs = [...top.querySelectorAll<HTMLInputElement>('input, select, textarea')]
+      .filter((element) => element.type === 'hidden' || inSight(element))
+      .filter(
+        (element) =>
+          (element.getAttribute('aria-label') ?? '').trim() === '' &&
+          !element.hasAttribute('aria-labelledby') &&
+          (element.labels?.length ?? 0) === 0,
+      );
+    return [...focusable, ...inputs].map((element) => element.outerHTML.slice(0, 120));
+  });
+  return [...found, ...untold];
 }
 
 describe('the app for assistive technology', () => {
@@ -94,17 +109,13 @@ describe('the app for assistive technology', () => {
     const { page, services } = session;
     const live = await openTabs(page, services.origin);
     await live.getByTestId('ad-slide').first().waitFor();
-    expect(await focusableWithoutRole(page)).toEqual([]);
-    const counts = await namedControls(page);
-    for (const [role, [all, named]] of Object.entries(counts)) {
-      expect({ role, named }).toEqual({ role, named: all });
-    }
+    expect(await unnamedControls(page)).toEqual([]);
     // The header's settings, the rows, the ad and the four tabs are all there to be read.
-    expect(counts.button![0]).toBeGreaterThan(3);
-    expect(counts.link![0]).toBe(1);
-    expect(await selectedTabs(page)).toEqual([1, 0, 0, 0]);
+    expect(await live.getByRole('button', { name: 'Settings', exact: true }).count()).toBe(1);
     expect(await live.getByRole('button', { name: EVENT, exact: true }).count()).toBe(1);
+    expect(await live.getByRole('button').count()).toBeGreaterThan(3);
     expect(await live.getByRole('link', { name: 'Ad', exact: true }).count()).toBe(1);
+    expect(await selectedTabs(page)).toEqual([1, 0, 0, 0]);
   });
 
   it('reaches Settings and Back by name, the push switch by its role, and a tab by its name with its selected state', async ({
@@ -171,7 +182,7 @@ describe('the app for assistive technology', () => {
     session,
   }) => {
     const { page, services, signIn } = session;
-    await signIn();
+    await signIn(viewer);
     await page.goto(`${services.origin}/`);
     const live = page.getByTestId('tab-screen-Live');
     await live.getByRole('button', { name: EVENT, exact: true }).click();
@@ -194,11 +205,58 @@ describe('the app for assistive technology', () => {
       .poll(() => player.getByTestId('chat-list-row').allInnerTexts())
       .toEqual([expect.stringContaining('Hello by label')]);
 
-    for (const [role, [all, named]] of Object.entries(await namedControls(player))) {
-      expect({ role, named }).toEqual({ role, named: all });
-    }
+    expect(await unnamedControls(player)).toEqual([]);
     await player.getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => player.count()).toBe(0);
     expect(await live.getByRole('button', { name: EVENT, exact: true }).isVisible()).toBe(true);
+  });
+
+  it('takes an administrator through a category, Settings, the event tools, the dialog box and the broadcast screen by names alone, every control on each named', async ({
+    session,
+  }) => {
+    const { page, services, signIn } = session;
+    await signIn(admin);
+    await page.goto(`${services.origin}/`);
+    await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
+    await page.getByRole('tab', { name: appConfig.tabs.tab3, exact: true }).click();
+    const shows = page.getByTestId('tab-screen-Shows');
+    const category = shows.getByTestId('category-row').first();
+    await category.waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    // A row is called by the name it shows.
+    const name = await category.innerText();
+    await shows.getByRole('button', { name, exact: true }).click();
+    const detail = entry(page, 'CatDetail');
+    await detail.getByTestId('video-list').waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    await detail.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect.poll(() => detail.count()).toBe(0);
+
+    await shows.getByRole('button', { name: 'Settings', exact: true }).click();
+    const settingsScreen = entry(page, 'Settings');
+    await settingsScreen.getByRole('button', { name: 'Manage Events', exact: true }).click();
+    const manage = entry(page, 'ManageEvents');
+    await manage.getByTestId('video-row').first().waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    await manage.getByRole('button', { name: 'CREATE EVENT', exact: true }).click();
+    const editor = entry(page, 'EditEvent');
+    await editor.getByLabel('Event Name', { exact: true }).waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    await editor.getByRole('button', { name: 'DELETE', exact: true }).click();
+    const box = page.getByRole('alertdialog', { name: appConfig.appName, exact: true });
+    await box.waitFor();
+    expect(await unnamedControls(box)).toEqual([]);
+    await box.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => box.count()).toBe(0);
+    await editor.getByRole('button', { name: 'Back', exact: true }).click();
+    await manage.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await settingsScreen.getByRole('button', { name: 'Send Notification', exact: true }).click();
+    const sendPush = entry(page, 'SendPush');
+    await sendPush.getByRole('textbox', { name: 'Your Message', exact: true }).waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    for (const button of ['Send Message', 'Cancel']) {
+      expect(await sendPush.getByRole('button', { name: button, exact: true }).count()).toBe(1);
+    }
   });
 });
