@@ -118,7 +118,7 @@ describe('the app for assistive technology', () => {
     expect(await selectedTabs(page)).toEqual([1, 0, 0, 0]);
   });
 
-  it('reaches Settings and Back by name, the push switch by its role, and a tab by its name with its selected state', async ({
+  it('reaches Settings and Back by name, the push switch by its role, and a tab by its name with its selected state; the switch and the tab work from the keyboard', async ({
     session,
   }) => {
     const { page, services } = session;
@@ -128,12 +128,13 @@ describe('the app for assistive technology', () => {
     await live.getByRole('button', { name: 'Settings', exact: true }).click();
     const toggle = entry(page, 'Settings').getByRole('switch', { name: 'Push Notifications' });
     expect(await toggle.isChecked()).toBe(false);
-    await toggle.click();
+    // From the keyboard, as a switch is: Space flips it.
+    await toggle.press(' ');
     await expect.poll(() => toggle.isChecked()).toBe(true);
     await entry(page, 'Settings').getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => entry(page, 'Settings').count()).toBe(0);
 
-    await page.getByRole('tab', { name: appConfig.tabs.tab2, exact: true }).click();
+    await page.getByRole('tab', { name: appConfig.tabs.tab2, exact: true }).press('Enter');
     await expect.poll(() => selectedTabs(page)).toEqual([0, 1, 0, 0]);
     expect(await page.getByTestId('tab-screen-Clips').isVisible()).toBe(true);
   });
@@ -157,10 +158,13 @@ describe('the app for assistive technology', () => {
       }
       const screen = entry(page, route);
       await screen.getByRole('textbox').first().waitFor();
-      const labels = await screen
-        .getByRole('textbox')
-        .evaluateAll((fields) => fields.map((field) => field.getAttribute('aria-label')));
-      expect(labels).toEqual(inputs);
+      // A label, not only the placeholder, which assistive technology may not read.
+      const labelled = [];
+      for (const label of inputs) {
+        labelled.push(await screen.getByLabel(label, { exact: true }).count());
+      }
+      expect(labelled).toEqual(inputs.map(() => 1));
+      expect(await screen.getByRole('textbox').count()).toBe(inputs.length);
     },
   );
 
