@@ -298,6 +298,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           ) : (
             <SeekBar
               fraction={fraction}
+              valueText={clockText(shown.time, shown.duration, shown.live)}
               color={seekColor}
               enabled={window !== null}
               onDrag={setDragged}
@@ -352,12 +353,15 @@ function PlayGlyph({ playing }: { playing: boolean }) {
 /** The bar: pressing or dragging anywhere on it seeks there once let go. */
 function SeekBar({
   fraction,
+  valueText,
   color,
   enabled,
   onDrag,
   onSeek,
 }: {
   fraction: number;
+  /** What assistive technology reads as the bar's value: the clock's text. */
+  valueText: string;
   color: string;
   enabled: boolean;
   onDrag: (fraction: number) => void;
@@ -414,6 +418,7 @@ function SeekBar({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={valueText}
       testID="video-seek-bar"
       style={[styles.seek, enabled ? null : styles.seekOff]}
     >
