@@ -46,7 +46,10 @@ export function passwordField(
   return { placeholder, value, onChangeText, kind: 'secret', autoComplete, actionKey };
 }
 
-/** The inputs of one form, in order, each 40 high with its placeholder in black. */
+/**
+ * The inputs of one form, in order, each 40 high with its placeholder in black, which is also
+ * what assistive technology calls it.
+ */
 export function FormFields({ fields }: { fields: readonly FormField[] }) {
   const inputs = useRef<Array<TextInputInstance | null>>([]);
   return (
@@ -61,6 +64,7 @@ export function FormFields({ fields }: { fields: readonly FormField[] }) {
             }}
             style={styles.input}
             placeholder={field.placeholder}
+            aria-label={field.placeholder}
             placeholderTextColor="black"
             value={field.value}
             onChangeText={field.onChangeText}

@@ -1,5 +1,6 @@
 import { useApp } from '../context/AppContext';
 import { NavActions } from '../navigation/NavActions';
+import { controlLabels } from '../platform/components/controlLabels';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** The arrow at the header's left: goes back one screen. */
@@ -8,7 +9,8 @@ export function BackButton() {
   return (
     <HeaderIconButton
       icon="ios-arrow-back"
-      label="back"
+      label={controlLabels.back}
+      testID="back"
       onPress={() => store.dispatch(NavActions.goBack())}
     />
   );

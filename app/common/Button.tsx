@@ -16,7 +16,7 @@ export interface ButtonProps {
   readonly onPress?: () => void;
   readonly btnStyle?: StyleProp<ViewStyle>;
   readonly btnTextStyle?: StyleProp<TextStyle>;
-  /** When given, shown instead of the label. */
+  /** When given, shown instead of the label, which then names the button for assistive technology. */
   readonly btnImage?: ImageSourcePropType;
   readonly btnImageStyle?: StyleProp<ImageStyle>;
   readonly testID?: string;
@@ -36,6 +36,7 @@ export function Button({
     <Pressable
       onPress={onPress}
       role="button"
+      aria-label={btnImage === undefined ? undefined : text}
       testID={testID}
       style={({ pressed }) => [styles.face, btnStyle, pressed && styles.pressed]}
     >

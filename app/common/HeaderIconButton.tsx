@@ -3,11 +3,15 @@ import { useApp } from '../context/AppContext';
 import type { IconName } from '../platform/components/IconProps';
 import { colors } from './colors';
 
-/** A header button that shows one glyph and fades while pressed. */
+/**
+ * A header button that shows one glyph and fades while pressed; assistive technology reads
+ * it as a button called `label`.
+ */
 export function HeaderIconButton(props: {
   readonly icon: IconName;
   readonly label: string;
   readonly onPress: () => void;
+  readonly testID: string;
 }) {
   const { Icon } = useApp().platform.components;
   return (
@@ -15,7 +19,7 @@ export function HeaderIconButton(props: {
       onPress={props.onPress}
       role="button"
       aria-label={props.label}
-      testID={props.label}
+      testID={props.testID}
       style={({ pressed }) => [styles.box, pressed && styles.pressed]}
     >
       <Icon name={props.icon} size={30} color={colors.settingsIconColor} />

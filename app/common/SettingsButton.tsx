@@ -1,5 +1,6 @@
 import { useApp } from '../context/AppContext';
 import { NavActions } from '../navigation/NavActions';
+import { controlLabels } from '../platform/components/controlLabels';
 import { HeaderIconButton } from './HeaderIconButton';
 
 /** The cog at the header's right: opens the settings screen. */
@@ -8,7 +9,8 @@ export function SettingsButton() {
   return (
     <HeaderIconButton
       icon="ios-cog"
-      label="settings"
+      label={controlLabels.settings}
+      testID="settings"
       onPress={() => store.dispatch(NavActions.openSettings())}
     />
   );

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
@@ -76,6 +76,22 @@ describe('the common button', () => {
     expect(
       view.getByTestId('button').querySelector('img, [style*="background-image"]'),
     ).not.toBeNull();
+  });
+
+  it('with a picture is a button called by its label; with a shown label, by that text', () => {
+    const { view } = inApp(
+      createElement(
+        View,
+        null,
+        createElement(Button, { text: 'SAVE', btnImage: images.logo }),
+        createElement(Button, { text: 'RESET' }),
+      ),
+    );
+    expect(view.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'SAVE',
+      null,
+    ]);
+    for (const name of ['SAVE', 'RESET']) expect(view.getByRole('button', { name })).toBeTruthy();
   });
 
   it('calls its handler when pressed', () => {

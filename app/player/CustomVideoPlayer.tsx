@@ -5,13 +5,16 @@ import { useApp } from '../context/AppContext';
 import { contentApi } from '../context/contentApi';
 import { NavActions } from '../navigation/NavActions';
 import type { ScreenProps } from '../navigation/ScreenProps';
+import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
 import type { ChatEntry } from './chatLog';
 import {
   authorLine,
   CHAT_BAR_HEIGHT,
+  CHAT_PLACEHOLDER,
   CHAT_ROW_HEIGHT,
   chatListHeight,
+  likesText,
   playerLook,
 } from './playerLook';
 import { playerRoute } from './playerRoute';
@@ -95,7 +98,8 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
           <View style={styles.bar}>
             <TextInput
               style={styles.input}
-              placeholder="Enter your message..."
+              placeholder={CHAT_PLACEHOLDER}
+              aria-label={CHAT_PLACEHOLDER}
               placeholderTextColor="#999"
               value={state.lastMessage ?? ''}
               onChangeText={model.changeMessage}
@@ -107,7 +111,9 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
               style={[styles.counter, styles.like]}
               onPress={model.likeUnlikeVideo}
               role="button"
-              aria-label="like"
+              aria-label={controlLabels.like}
+              aria-pressed={look.liked}
+              aria-description={likesText(state.likesCount)}
               testID="like-button"
             >
               <Icon name="heart" size={20} color={look.heartColor} />
@@ -115,7 +121,13 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
                 {String(state.likesCount)}
               </Text>
             </Pressable>
-            <View style={[styles.counter, styles.audience]} testID="audience-counter">
+            {/* A count, not a control: a group called "Audience" whose text is the count. */}
+            <View
+              style={[styles.counter, styles.audience]}
+              role="group"
+              aria-label={controlLabels.audience}
+              testID="audience-counter"
+            >
               <Icon name="user" size={20} color="white" />
               <Text style={styles.count} testID="user-count">
                 {String(state.userCount)}

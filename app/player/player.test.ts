@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openPlayer, settle, shownPlayer, viewer } from './player.fixture';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
-import { authorLine, chatListHeight, playerLook } from './playerLook';
+import { authorLine, chatListHeight, likesText, playerLook } from './playerLook';
 
 const chatMessage = (username: string, text: unknown) => ({
   message_type: 'new_message',
@@ -307,14 +307,28 @@ describe('leaving the player', () => {
 });
 
 describe('what the player shows', () => {
-  it.each<[boolean, boolean, boolean, { chatPanel: boolean; hearts: boolean; heartColor: string }]>(
+  it.each<
     [
-      [true, true, true, { chatPanel: true, hearts: true, heartColor: 'red' }],
-      [true, false, false, { chatPanel: false, hearts: true, heartColor: 'white' }],
-      [false, true, false, { chatPanel: false, hearts: false, heartColor: 'white' }],
-    ],
-  )('on the air %s, signed in %s, liked %s', (onAir, isLoggedin, isLike, look) => {
+      boolean,
+      boolean,
+      boolean,
+      { chatPanel: boolean; hearts: boolean; heartColor: string; liked: boolean },
+    ]
+  >([
+    [true, true, true, { chatPanel: true, hearts: true, heartColor: 'red', liked: true }],
+    [true, false, false, { chatPanel: false, hearts: true, heartColor: 'white', liked: false }],
+    [false, true, false, { chatPanel: false, hearts: false, heartColor: 'white', liked: false }],
+  ])('on the air %s, signed in %s, liked %s', (onAir, isLoggedin, isLike, look) => {
     expect(playerLook({ isLoggedin, isLike }, { onAir })).toEqual(look);
+  });
+
+  it.each([
+    [0, '0 likes'],
+    [1, '1 like'],
+    [2, '2 likes'],
+    [1000, '1000 likes'],
+  ])('the like button reads the count %j as %j', (count, text) => {
+    expect(likesText(count)).toBe(text);
   });
 
   it('takes 30 % of the window height for the chat panel when the screen is made, its list what the bar leaves', () => {

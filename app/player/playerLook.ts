@@ -5,6 +5,8 @@ import type { PlayerState } from './PlayerScreenModel';
 export const CHAT_BAR_HEIGHT = 73;
 /** Every chat row's height: a rounded box of two one-line texts and the gap under it. */
 export const CHAT_ROW_HEIGHT = 52;
+/** The chat input's placeholder, which is also what assistive technology calls the input. */
+export const CHAT_PLACEHOLDER = 'Enter your message...';
 
 /** What the player shows over the picture, from its state and its route. */
 export function playerLook(
@@ -17,7 +19,14 @@ export function playerLook(
     /** The floating hearts, for every viewer of a video on the air. */
     hearts: route.onAir,
     heartColor: state.isLike ? 'red' : 'white',
+    /** The like button is a toggle: pressed while the viewer likes the video (the red heart). */
+    liked: state.isLike,
   } as const;
+}
+
+/** What assistive technology reads after the like button's name: "1 like", "7 likes". */
+export function likesText(count: number): string {
+  return count === 1 ? '1 like' : `${count} likes`;
 }
 
 /** A chat entry's first line. */

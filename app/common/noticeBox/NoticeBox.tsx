@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { PixelRatio, Pressable, View } from 'react-native';
 import { useApp } from '../../context/AppContext';
+import { controlLabels } from '../../platform/components/controlLabels';
 import { useWindowSize } from '../useWindowSize';
 import { buildNoticeBoxStyles } from './noticeBoxStyles';
 import type { NoticeBoxModel } from './NoticeBoxModel';
@@ -29,7 +30,7 @@ export function NoticeBox({ box }: { box: NoticeBoxModel }) {
           style={styles.overlay}
           onPress={box.overlayTap}
           role="button"
-          aria-label="Close"
+          aria-label={controlLabels.close}
         />
       )}
       <View

@@ -9,13 +9,17 @@ export interface AdSlideProps {
   readonly onPress: () => void;
 }
 
-/** One slide of an ad carousel: the window's width by the carousel's height, filled by its picture. */
+/**
+ * One slide of an ad carousel: the window's width by the carousel's height, filled by its
+ * picture; a link called "Ad" (an ad has no name of its own).
+ */
 export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
   const { Picture } = useApp().platform.components;
   return (
     <Pressable
       onPress={onPress}
       role="link"
+      aria-label="Ad"
       testID="ad-slide"
       style={{ width, height: SLIDE_HEIGHT }}
     >

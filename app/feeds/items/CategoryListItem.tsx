@@ -3,6 +3,7 @@ import type { RecordId } from '../../api/records';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import type { CategorySelection } from './ItemSelection';
+import { categoryRowLabel } from './rowLabels';
 
 export const CATEGORY_ROW_HEIGHT = 50;
 
@@ -19,6 +20,7 @@ export function CategoryListItem({ id, display_name, onPressItem }: CategoryList
     <Pressable
       onPress={() => onPressItem({ display_name, id })}
       role="button"
+      aria-label={categoryRowLabel(display_name)}
       testID="category-row"
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -2,11 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
+import { videoRowDescription, videoRowLabel } from './rowLabels';
 import { rowColour, rowPictureUri, videoTimeText, type VideoRowInput } from './videoRow';
 
 export const VIDEO_ROW_HEIGHT = 80;
 
-/** One row of a video list: picture, title and time, coloured while the event is on the air. */
+/**
+ * One row of a video list: picture, title and time, coloured while the event is on the air;
+ * a button called by the video's name.
+ */
 export function VideoListItem(props: VideoRowInput) {
   const services = useApp();
   const { Picture } = services.platform.components;
@@ -17,6 +21,8 @@ export function VideoListItem(props: VideoRowInput) {
     <Pressable
       onPress={onPress}
       role="button"
+      aria-label={videoRowLabel(props.name)}
+      aria-description={videoRowDescription(props.onAir, props.createdAt)}
       testID="video-row"
       style={({ pressed }) => [
         styles.row,

@@ -1,4 +1,5 @@
 import { Image, ScrollView, Text, TextInput, View } from 'react-native';
+import { controlLabels } from '../components/controlLabels';
 import { fieldLabel } from '../components/fieldLabel';
 import type { FloatingHeartsProps } from '../components/FloatingHeartsProps';
 import type {
@@ -83,7 +84,12 @@ function PlainVideoPlayer({ source, onBack, testID = 'video-player' }: VideoPlay
   return (
     <View testID={testID}>
       <Text testID={`${testID}-source`}>{source ?? ''}</Text>
-      <Text testID={`${testID}-back`} role="button" onPress={onBack}>
+      <Text
+        testID={`${testID}-back`}
+        role="button"
+        aria-label={controlLabels.back}
+        onPress={onBack}
+      >
         back
       </Text>
     </View>

@@ -2,12 +2,15 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from './AlertQueue';
 
-/** Draws the alert at the head of the queue over the whole app, with its OK button. */
+/**
+ * Draws the alert at the head of the queue over the whole app, with its OK button: a modal
+ * alert dialog called by its message.
+ */
 export function WebAlertHost({ queue }: { queue: AlertQueue }) {
   const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
   if (message === null) return null;
   return (
-    <View style={styles.veil} role="alertdialog" aria-modal>
+    <View style={styles.veil} role="alertdialog" aria-modal aria-label={message}>
       <View style={styles.box}>
         <Text style={styles.message}>{message}</Text>
         <Pressable

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlLabels } from '../components/controlLabels';
 import type { BannerLayer } from './BannerLayer';
 
 /** Draws the notification banners over the top of the app, newest first. */
@@ -28,7 +29,7 @@ export function WebBannerHost({ layer }: { layer: BannerLayer }) {
           <Pressable
             onPress={() => layer.close(banner.key)}
             role="button"
-            aria-label="close"
+            aria-label={controlLabels.close}
             testID="push-banner-close"
             hitSlop={8}
             style={({ pressed }) => [styles.close, pressed && styles.pressed]}

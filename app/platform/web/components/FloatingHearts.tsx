@@ -12,7 +12,8 @@ const DRIFT = 60;
 
 /**
  * A layer over its container that takes no presses: each time `count` grows, a heart rises
- * from the bottom right and fades (a CSS transition, started on the next frame).
+ * from the bottom right and fades (a CSS transition, started on the next frame). The hearts
+ * only adorn: assistive technology is not shown them.
  */
 export function FloatingHearts({ count, color = '#FF0000', testID }: FloatingHeartsProps) {
   const [state, setState] = useState(() => startHearts(count));
@@ -21,7 +22,12 @@ export function FloatingHearts({ count, color = '#FF0000', testID }: FloatingHea
   }
   const land = useCallback((id: number) => setState((now) => heartLanded(now, id)), []);
   return (
-    <View testID={testID ?? 'floating-hearts'} pointerEvents="none" style={styles.layer}>
+    <View
+      testID={testID ?? 'floating-hearts'}
+      pointerEvents="none"
+      aria-hidden
+      style={styles.layer}
+    >
       {state.hearts.map((heart) => (
         <FlyingHeart key={heart.id} heart={heart} color={color} onLanded={land} />
       ))}

@@ -108,7 +108,14 @@ export function ImageCarousel({
         ]}
       >
         {slides.map((slide, index) => (
-          <View key={slide.key} testID={slideTestID} aria-hidden={index !== position} style={box}>
+          <View
+            key={slide.key}
+            testID={slideTestID}
+            // Only the slide in view can be read, focused or pressed.
+            aria-hidden={index !== position}
+            inert={index !== position || undefined}
+            style={box}
+          >
             {slide.content}
           </View>
         ))}
@@ -116,6 +123,7 @@ export function ImageCarousel({
           <View
             testID={slideTestID}
             aria-hidden={position !== count}
+            inert={position !== count || undefined}
             // Seen only while the track moves onto it, not past the last slide during a drag.
             style={[box, position === count ? null : styles.unseen]}
           >

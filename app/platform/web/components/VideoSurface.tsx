@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlLabels } from '../../components/controlLabels';
 import type { VideoPlayerProps } from '../../components/VideoPlayerProps';
 import { lazyModule } from '../../lazyModule';
 import { WebIcon } from '../WebIcon';
@@ -281,11 +282,14 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         pointerEvents={controls ? 'box-none' : 'none'}
         style={[styles.controls, controls ? null : styles.hidden]}
       >
-        <Control label="back" onPress={onBack} style={styles.back}>
+        <Control label={controlLabels.back} onPress={onBack} style={styles.back}>
           <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
         </Control>
         <View style={styles.bar}>
-          <Control label={shown.playing ? 'pause' : 'play'} onPress={togglePlay}>
+          <Control
+            label={shown.playing ? controlLabels.pause : controlLabels.play}
+            onPress={togglePlay}
+          >
             <PlayGlyph playing={shown.playing} />
           </Control>
           {shown.live && window === null ? (
@@ -294,6 +298,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           ) : (
             <SeekBar
               fraction={fraction}
+              valueText={clockText(shown.time, shown.duration, shown.live)}
               color={seekColor}
               enabled={window !== null}
               onDrag={setDragged}
@@ -348,12 +353,15 @@ function PlayGlyph({ playing }: { playing: boolean }) {
 /** The bar: pressing or dragging anywhere on it seeks there once let go. */
 function SeekBar({
   fraction,
+  valueText,
   color,
   enabled,
   onDrag,
   onSeek,
 }: {
   fraction: number;
+  /** What assistive technology reads as the bar's value: the clock's text. */
+  valueText: string;
   color: string;
   enabled: boolean;
   onDrag: (fraction: number) => void;
@@ -405,11 +413,12 @@ function SeekBar({
     <View
       ref={attach}
       role="slider"
-      aria-label="seek"
+      aria-label={controlLabels.seek}
       aria-disabled={!enabled}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
+      aria-valuetext={valueText}
       testID="video-seek-bar"
       style={[styles.seek, enabled ? null : styles.seekOff]}
     >

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { controlLabels } from '../../components/controlLabels';
 import type { VideoPlayerProps } from '../../components/VideoPlayerProps';
 import { lazyModule } from '../../lazyModule';
 import { WebIcon } from '../WebIcon';
@@ -46,7 +47,12 @@ export function WebVideoPlayer(props: VideoPlayerProps) {
   }
   return (
     <View testID={testID} aria-busy={!failed} style={box}>
-      <Pressable role="button" aria-label="back" onPress={props.onBack} style={styles.back}>
+      <Pressable
+        role="button"
+        aria-label={controlLabels.back}
+        onPress={props.onBack}
+        style={styles.back}
+      >
         <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
       </Pressable>
     </View>

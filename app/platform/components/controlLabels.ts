@@ -1,0 +1,19 @@
+/**
+ * What assistive technology reads for the controls that show a glyph and no text, spelled
+ * once for the header's buttons, the player's and the platform components' own controls.
+ */
+export const controlLabels = {
+  /** The header's cog: opens the settings screen. */
+  settings: 'Settings',
+  /** The back arrow: the header's and the video player's. */
+  back: 'Back',
+  /** The player's heart. */
+  like: 'Like',
+  /** The player's user icon and the viewers' count beside it. */
+  audience: 'Audience',
+  /** What closes a box or a banner without answering it. */
+  close: 'Close',
+  play: 'Play',
+  pause: 'Pause',
+  seek: 'Seek',
+} as const;
