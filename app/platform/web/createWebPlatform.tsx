@@ -27,7 +27,7 @@ import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
-import { webStorage } from './webStorage';
+import { pageStorage, webStorage } from './webStorage';
 
 // Drawn only by the administrators' screens, so they load with those, not with the app.
 const GrowingTextInput = lazy(() =>
@@ -86,7 +86,7 @@ export function createWebPlatform(
     pushRegistration: new WebPushRegistration({
       serviceUrl: deployment.services.pushApiUrl,
       http,
-      storage: win.localStorage,
+      storage: pageStorage(win),
       openEvents,
       log,
     }),
@@ -97,7 +97,7 @@ export function createWebPlatform(
       alerts,
       banners,
       openEvents,
-      storage: win.localStorage,
+      storage: pageStorage(win),
       newId: () => win.crypto.randomUUID(),
       log,
     }),
