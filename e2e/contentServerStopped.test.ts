@@ -5,7 +5,9 @@ import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
-import { answerAlerts, pullDown, watchPage, type PageWatch } from './support/pageWatch';
+import { watchPage, type PageWatch } from './support/pageWatch';
+import { answerAlerts } from './support/answerAlerts';
+import { pullDown } from './support/pullDown';
 import { CONTENT_SERVER, ServiceOutage } from './support/serviceOutage';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 

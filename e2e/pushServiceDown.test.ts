@@ -4,7 +4,8 @@ import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
 import { signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
-import { answerAlerts, watchPage } from './support/pageWatch';
+import { watchPage } from './support/pageWatch';
+import { answerAlerts } from './support/answerAlerts';
 import { PUSH_NOTIFICATIONS, ServiceOutage } from './support/serviceOutage';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 

@@ -1,8 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { LOGIN_NOT_KEPT_ALERT } from '../app/accounts/LoginActions';
 import { freshSession, type FreshSession } from './support/freshSession';
-import { answerAlerts, watchPage } from './support/pageWatch';
-import { refuseStorage, type StorageRefusal } from './support/refusedStorage';
+import { watchPage } from './support/pageWatch';
+import { answerAlerts } from './support/answerAlerts';
+import { refuseStorage, type StorageRefusal } from './support/refuseStorage';
 import { e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
