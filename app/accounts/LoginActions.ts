@@ -21,7 +21,7 @@ const INVALID_LOGIN_ALERT = 'Invalid Login';
 const CHECK_YOUR_EMAIL_ALERT = 'Please check your email.';
 /** Alerted when the device refuses to keep the signed-in user (its storage full or disabled). */
 export const LOGIN_NOT_KEPT_ALERT =
-  'This device could not keep your log-in: you are logged in for this visit only, and will need to log in again next time.';
+  'This device could not keep your log-in: you are logged in for this visit only.';
 
 /**
  * How a failed account request is written to the log: its kind and status only. The
