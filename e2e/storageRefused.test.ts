@@ -7,7 +7,7 @@ import { refuseStorage, type StorageRefusal } from './support/refuseStorage';
 import { e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-const viewer = e2eSettings().demoUsers.find((user) => user.user_role === 'viewer')!;
+const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
 const EVENT = 'Morning Brew, live from the newsroom';
 
 const it = test.extend<{ session: FreshSession }>({
@@ -17,7 +17,7 @@ const it = test.extend<{ session: FreshSession }>({
 
 describe('the app on a storage the browser refuses, in the browser', () => {
   it.for<StorageRefusal>(['full', 'every call fails', 'disabled'])(
-    'storage %s: a log-in is said to last this visit only and holds for it; the feeds, the player and Settings work; a reload starts signed out',
+    'storage %s: a log-in is said to last this visit only and holds for it; the feeds, Settings, the event editor and the player work; a reload starts signed out',
     async (refusal, { session }) => {
       const { page, context, services } = session;
       await refuseStorage(context, refusal);
@@ -25,8 +25,8 @@ describe('the app on a storage the browser refuses, in the browser', () => {
       await page.goto(`${services.origin}/`);
       await page.getByText('SIGNUP / LOGIN').click();
       const login = page.getByTestId('stack-entry-LoginScreen');
-      await login.getByPlaceholder('email').fill(viewer.email);
-      await login.getByPlaceholder('password').fill(viewer.password);
+      await login.getByPlaceholder('email').fill(admin.email);
+      await login.getByPlaceholder('password').fill(admin.password);
       await login.getByText('Login', { exact: true }).click();
       expect(await answerAlerts(page, 1)).toEqual([LOGIN_NOT_KEPT_ALERT]);
       const live = page.getByTestId('tab-screen-Live');
@@ -36,12 +36,20 @@ describe('the app on a storage the browser refuses, in the browser', () => {
       const settings = page.getByTestId('stack-entry-Settings');
       await expect
         .poll(() => settings.getByTestId('settings-row').allInnerTexts())
-        .toEqual(['Push Notifications', 'Logout']);
+        .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
       const toggle = settings.getByRole('switch');
       await toggle.click();
       await expect.poll(() => toggle.isChecked()).toBe(true);
-      await page.goBack();
-      await expect.poll(() => settings.count()).toBe(0);
+      // The event editor offers the categories the category load stored for this visit.
+      await settings.getByText('Manage Events').click();
+      const events = page.getByTestId('stack-entry-ManageEvents');
+      await events.getByRole('button', { name: 'CREATE EVENT' }).click();
+      const category = page.getByTestId('stack-entry-EditEvent').getByLabel('Select Category');
+      await expect.poll(() => category.locator('option').allInnerTexts()).toContain('Match Day');
+      for (const screen of ['EditEvent', 'ManageEvents', 'Settings']) {
+        await page.goBack();
+        await expect.poll(() => page.getByTestId(`stack-entry-${screen}`).count()).toBe(0);
+      }
 
       // Signed in for this visit: the event on the air opens with its chat, and plays.
       await live.getByText(EVENT).click();
