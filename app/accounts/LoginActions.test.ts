@@ -1,10 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
-import type { MemoryStorage } from '../platform/memory/MemoryStorage';
+import { MemoryStorage, type StorageOperation } from '../platform/memory/MemoryStorage';
+import { readStoredUser } from '../session/signedInUser';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { createAppStore } from '../store/createAppStore';
 import { accountWorld, json, signedInAnswer, type Reply } from './accountWorld.fixture';
-import { createLoginActions } from './LoginActions';
+import { createLoginActions, LOGIN_NOT_KEPT_ALERT } from './LoginActions';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 
@@ -90,6 +91,32 @@ describe.each(signIns)('LoginActions.$creator', ({ creator, path, body }) => {
     expect(w.routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs', 'MainTabs']);
     await w.platform.storage.getItem('loggedinUser');
     expect(w.platform.storage.operations.filter((o) => o.op === 'setItem')).toHaveLength(2);
+  });
+});
+
+describe.each<[string, (op: StorageOperation) => Error | undefined]>([
+  [
+    'a full storage',
+    (op) =>
+      op === 'setItem'
+        ? Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' })
+        : undefined,
+  ],
+  [
+    'a disabled storage',
+    () => Object.assign(new Error('Access is denied'), { name: 'SecurityError' }),
+  ],
+])('a log-in on %s', (_name, refusal) => {
+  it('shows the tabs signed in for this visit and says the log-in is not kept; the next start stays on Splash', async () => {
+    const storage = new MemoryStorage({}, () => 0, refusal);
+    const w = accountWorld({ stack: ['LoginScreen'], storage });
+    await w.LoginActions.login('ann@example.com', 'pw');
+    expect(w.routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs']);
+    expect(await readStoredUser(storage)).toEqual(signedInAnswer);
+    expect(w.platform.alert.shown).toEqual([LOGIN_NOT_KEPT_ALERT]);
+    expect(await nextStartSkipsSplash(new MemoryStorage(Object.fromEntries(storage.values)))).toBe(
+      false,
+    );
   });
 });
 

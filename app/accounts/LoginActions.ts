@@ -19,6 +19,9 @@ export interface LoginServices {
 
 const INVALID_LOGIN_ALERT = 'Invalid Login';
 const CHECK_YOUR_EMAIL_ALERT = 'Please check your email.';
+/** Alerted when the device refuses to keep the signed-in user (its storage full or disabled). */
+export const LOGIN_NOT_KEPT_ALERT =
+  'This device could not keep your log-in: you are logged in for this visit only.';
 
 /**
  * How a failed account request is written to the log: its kind and status only. The
@@ -42,10 +45,15 @@ function textOf(error: unknown): string {
 export function createLoginActions(services: LoginServices) {
   const { api, storage, alert, log } = services;
 
-  /** Stores the decoded answer as the signed-in user (not waited for) and shows the tabs. */
+  /**
+   * Stores the decoded answer as the signed-in user (not waited for) and shows the tabs.
+   * When the device refuses to keep it, the user stays signed in for this visit (storage
+   * reads it back) and is told that the log-in will not last.
+   */
   const onLoginSuccess = (answer: unknown) => {
     storage.setItem(LOGGED_IN_USER_KEY, JSON.stringify(answer)).catch((error: unknown) => {
       log.log('The signed-in user could not be stored:', logged(error));
+      alert.alert(LOGIN_NOT_KEPT_ALERT);
     });
     return pushRoute('MainTabs', { data: answer });
   };

@@ -220,16 +220,26 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     });
   };
 
-  /** The send key: sends the unsent text as it is when the stored user has been read. */
+  /**
+   * The send key: sends the unsent text as it is when the stored user has been read. It is
+   * cleared when the server took it; a failure is alerted, as a like's is, and the text
+   * stays to be sent again.
+   */
   readonly sendMessage = (): void => {
     const { videoID } = this.route;
     if (videoID === undefined) return;
+    const { api, alert } = this.services;
     void readStoredUser(this.services.storage).then((user) => {
       const token = tokenOf(user);
       if (token === undefined || !this.active) return;
-      this.services.api.sendMessage(videoID, token, this.getSnapshot().lastMessage).then(() => {
-        if (this.active) this.setState({ lastMessage: '' });
-      }, this.logFailure('chat message'));
+      api.sendMessage(videoID, token, this.getSnapshot().lastMessage).then(
+        () => {
+          if (this.active) this.setState({ lastMessage: '' });
+        },
+        (error: unknown) => {
+          if (this.active) alert.alert(`Error: ${(error as Error).message}`);
+        },
+      );
     });
   };
 

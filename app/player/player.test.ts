@@ -178,15 +178,20 @@ describe('sending a chat message', () => {
     expect(player.state().lastMessage).toBe('');
   });
 
-  it('a failed request leaves the text', async () => {
+  it.each<[string, number | null, string]>([
+    ['no answer', null, 'Error: Network request failed'],
+    ['a refusal', 401, 'Error: Token expired'],
+  ])('a failure (%s) alerts the error and leaves the text', async (_name, status, text) => {
     const player = await shownPlayer();
     player.model.changeMessage('hello');
     player.model.sendMessage();
     await settle();
-    player.held.at(-1)!.fail('Network request failed');
+    const send = player.held.at(-1)!;
+    if (status === null) send.fail('Network request failed');
+    else send.answer(status, { message: 'Token expired' });
     await settle();
     expect(player.state().lastMessage).toBe('hello');
-    expect(player.platform.alert.shown).toEqual([]);
+    expect(player.platform.alert.shown).toEqual([text]);
   });
 });
 

@@ -28,7 +28,7 @@ import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
-import { webStorage } from './webStorage';
+import { pageStorage, webStorage } from './webStorage';
 
 /** Nothing while the code is on its way (a moment, on the first admin screen); a failed load says why. */
 const untilLoaded = (_props: object, failure: Error | undefined) =>
@@ -92,7 +92,7 @@ export function createWebPlatform(
     pushRegistration: new WebPushRegistration({
       serviceUrl: deployment.services.pushApiUrl,
       http,
-      storage: win.localStorage,
+      storage: pageStorage(win),
       openEvents,
       log,
     }),
@@ -103,7 +103,7 @@ export function createWebPlatform(
       alerts,
       banners,
       openEvents,
-      storage: win.localStorage,
+      storage: pageStorage(win),
       newId: () => win.crypto.randomUUID(),
       log,
     }),

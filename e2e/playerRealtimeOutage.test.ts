@@ -1,0 +1,237 @@
+import { readFileSync } from 'node:fs';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Deployment } from '../app/config/Deployment';
+import { signInContext } from './support/demoLogIn';
+import { freshSession, type FreshSession } from './support/freshSession';
+import { watchPage, type PageWatch } from './support/pageWatch';
+import { RealtimeOutage, type DeliveredMessage } from './support/realtimeOutage';
+import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+const settings = e2eSettings();
+const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
+const viewport = { width: 390, height: 844 };
+const EVENT = 'Morning Brew, live from the newsroom';
+const feedChannel = appConfig.bundleId;
+
+/** How long the real-time service stays away: a minute, as a real restart may take. */
+const OUTAGE_MS = 60_000;
+/** The chat, the counts and the feeds resume within this of the service's return. */
+const RESUME_MS = 2_000;
+const FEED_SCREENS = ['Live', 'Clips', 'Extras'] as const;
+
+const it = test.extend<{ session: FreshSession }>({
+  session: ({ task }, runTest) => freshSession(browser(), task, { viewport }, runTest),
+});
+
+/** One signed-in viewer's app on the event's player, its real-time requests through the outage. */
+interface Viewer {
+  readonly page: Page;
+  readonly player: Locator;
+  readonly watch: PageWatch;
+  readonly delivered: DeliveredMessage[];
+  /** The feed screens' diagnostic lines from the console, and when each came. */
+  readonly feedLog: Array<{ readonly at: number; readonly text: string }>;
+  /** When the page asked for the video list (`performance.now()`). */
+  readonly videoLoads: number[];
+  /** The chat rows' texts, newest first. */
+  chat(): Promise<string[]>;
+  say(text: string): Promise<void>;
+}
+
+async function openViewer(
+  context: BrowserContext,
+  outage: RealtimeOutage,
+  origin: string,
+  role: string,
+): Promise<Viewer> {
+  await signInContext(
+    context,
+    appConfig,
+    settings.demoUsers.find((u) => u.user_role === role)!,
+  );
+  const delivered = await outage.attach(context);
+  const page = await context.newPage();
+  const feedLog: Viewer['feedLog'] = [];
+  const videoLoads: number[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/^(Live|Clips|Extras) feed channel:/.test(text))
+      feedLog.push({ at: performance.now(), text });
+  });
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v2/video') videoLoads.push(performance.now());
+  });
+  const watch = watchPage(page);
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
+  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+  await player.getByTestId('chat-panel').waitFor();
+  const input = player.getByTestId('chat-input');
+  return {
+    page,
+    player,
+    watch,
+    delivered,
+    feedLog,
+    videoLoads,
+    chat: () => player.getByTestId('chat-list-row').allInnerTexts(),
+    async say(text) {
+      await input.fill(text);
+      await input.press('Enter');
+      await expect.poll(() => input.inputValue()).toBe('');
+    },
+  };
+}
+
+/** How many of `rows` carry `text`. */
+const countOf = (rows: readonly string[], text: string) =>
+  rows.filter((row) => row.includes(text)).length;
+
+/** How long after `since` `check` first held, polled every 50 ms for up to 15 s. */
+async function heldAfter(since: number, check: () => Promise<boolean> | boolean): Promise<number> {
+  await expect.poll(check, { timeout: 15_000, interval: 50 }).toBe(true);
+  return performance.now() - since;
+}
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+describe('the player chat through a real-time outage of a minute, in the browser', () => {
+  it('the chat, the like and audience counts and the feeds are back within 2 s of the service; no message is lost or doubled', async ({
+    session,
+  }) => {
+    const { services, context } = session;
+    const outage = new RealtimeOutage();
+    const otherContext = await browser().newContext({ viewport });
+    try {
+      const viewers = [
+        await openViewer(context, outage, services.origin, 'admin'),
+        await openViewer(otherContext, outage, services.origin, 'viewer'),
+      ];
+      const [first, second] = viewers as [Viewer, Viewer];
+      for (const { player } of viewers) {
+        await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
+      }
+      for (const viewer of viewers) {
+        for (const screen of FEED_SCREENS) {
+          await expect
+            .poll(() =>
+              viewer.feedLog.some(({ text }) =>
+                text.startsWith(`${screen} feed channel: PNConnected`),
+              ),
+            )
+            .toBe(true);
+        }
+      }
+      await first.say('Before the outage');
+      for (const viewer of viewers) {
+        await expect.poll(async () => countOf(await viewer.chat(), 'Before the outage')).toBe(1);
+      }
+      const videoChannel = first.delivered.find(
+        ({ message }) => (message as { text?: unknown }).text === 'Before the outage',
+      )!.channel;
+      const likes = (viewer: Viewer) => viewer.player.getByTestId('likes-count').innerText();
+      const before = Number(await likes(first));
+
+      const start = performance.now();
+      outage.start();
+      // The content server takes the message; the real-time service is away.
+      await second.say('During the outage');
+      await pause(OUTAGE_MS - (performance.now() - start));
+      // Cut off: the other viewer has not heard it.
+      expect(countOf(await first.chat(), 'During the outage')).toBe(0);
+      outage.end();
+      const back = performance.now();
+
+      const presence = `${services.origin}/v2/presence/sub-key/${appConfig.pubnubConfig.subscribeKey}/channel/${videoChannel}`;
+      const joined = fetch(`${presence}/heartbeat?heartbeat=300&uuid=a-third-viewer`);
+      const feedAnnouncement = services.realtime.publish(feedChannel, 'video_update');
+      await Promise.all([
+        first.say('After the return, from the first'),
+        second.say('After the return, from the second'),
+        first.player.getByRole('button', { name: 'like' }).click(),
+      ]);
+      expect((await joined).status).toBe(200);
+
+      const sinceBack: Record<string, number> = {};
+      await Promise.all(
+        viewers.flatMap((viewer, n) => [
+          ...['After the return, from the first', 'After the return, from the second'].map(
+            async (text) => {
+              sinceBack[`chat ${n} "${text}"`] = await heldAfter(
+                back,
+                async () => countOf(await viewer.chat(), text) === 1,
+              );
+            },
+          ),
+          (async () => {
+            sinceBack[`likes ${n}`] = await heldAfter(
+              back,
+              async () => (await likes(viewer)) === String(before + 1),
+            );
+          })(),
+          (async () => {
+            sinceBack[`audience ${n}`] = await heldAfter(
+              back,
+              async () => (await viewer.player.getByTestId('user-count').innerText()) === '3',
+            );
+          })(),
+          (async () => {
+            sinceBack[`videos ${n}`] = await heldAfter(back, () =>
+              viewer.videoLoads.some((at) => at > back),
+            );
+          })(),
+          ...FEED_SCREENS.map(async (screen) => {
+            sinceBack[`${screen} ${n}`] = await heldAfter(back, () =>
+              viewer.feedLog.some(
+                ({ at, text }) =>
+                  at > back &&
+                  text.startsWith(`${screen} feed channel: PNConnectedCategory: back after`),
+              ),
+            );
+          }),
+          (async () => {
+            sinceBack[`feed announcement ${n}`] = await heldAfter(
+              back,
+              () =>
+                viewer.delivered.filter(
+                  (d) => d.channel === feedChannel && d.timetoken === feedAnnouncement,
+                ).length === FEED_SCREENS.length,
+            );
+          })(),
+        ]),
+      );
+      console.log(
+        `after an outage of ${OUTAGE_MS} ms, back in (ms): ` +
+          Object.entries(sinceBack)
+            .map(([what, ms]) => `${what} ${Math.round(ms)}`)
+            .join(', '),
+      );
+      for (const [what, ms] of Object.entries(sinceBack)) {
+        expect(ms, what).toBeLessThanOrEqual(RESUME_MS);
+      }
+
+      await first.say('Last word');
+      for (const viewer of viewers) {
+        await expect.poll(async () => countOf(await viewer.chat(), 'Last word')).toBe(1);
+        // Each message once, newest first; the one sent during the outage caught up too.
+        expect((await viewer.chat()).map((row) => row.replace(/^@\S+\s*/, ''))).toEqual([
+          'Last word',
+          expect.stringMatching(/^After the return, from the (first|second)$/),
+          expect.stringMatching(/^After the return, from the (first|second)$/),
+          'During the outage',
+          'Before the outage',
+        ]);
+        expect(
+          viewer.delivered.filter(
+            (d) => d.channel === feedChannel && d.timetoken === feedAnnouncement,
+          ),
+        ).toHaveLength(FEED_SCREENS.length);
+        await viewer.watch.expectAlive();
+      }
+    } finally {
+      await otherContext.close();
+    }
+  }, 110_000);
+});

@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Deployment } from '../app/config/Deployment';
+import { signInContext } from './support/demoLogIn';
+import { freshSession, type FreshSession } from './support/freshSession';
+import { watchPage } from './support/pageWatch';
+import { answerAlerts } from './support/answerAlerts';
+import { PUSH_NOTIFICATIONS, ServiceOutage } from './support/serviceOutage';
+import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
+const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+
+const it = test.extend<{ session: FreshSession }>({
+  session: ({ task }, runTest) =>
+    freshSession(browser(), task, { viewport: { width: 390, height: 844 } }, runTest),
+});
+
+const sentBroadcast = (page: Page) =>
+  page.waitForResponse((answer) => answer.url().endsWith('/api/v1/notifications'));
+
+describe('a broadcast while the push service is down, in the browser', () => {
+  it('alerts the failure, drops the overlay and keeps the text; with the service back the same text goes and is cleared', async ({
+    session,
+  }) => {
+    const { page, context, services } = session;
+    const watch = watchPage(page);
+    const push = new ServiceOutage([context], PUSH_NOTIFICATIONS);
+    await signInContext(context, appConfig, admin);
+    const connected = page.waitForResponse((answer) =>
+      answer.url().includes('/push/v1/onesignal/stream'),
+    );
+    await page.goto(`${services.origin}/`);
+    await page.getByTestId('tab-screen-Live').getByTestId('settings').click();
+    await page.getByTestId('stack-entry-Settings').getByText('Send Notification').click();
+    const screen = page.getByTestId('stack-entry-SendPush');
+    const input = screen.getByRole('textbox', { name: 'Your Message' });
+    const send = screen.getByRole('button', { name: 'Send Message' });
+    await connected;
+    const message = 'Doors open at eight';
+
+    await push.stop();
+    await input.fill(message);
+    await send.click();
+    expect(await answerAlerts(page, 1)).toEqual(['Network request failed']);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await input.inputValue()).toBe(message);
+    expect(watch.refused(PUSH_NOTIFICATIONS)).toBe(1);
+
+    await push.start();
+    const answered = sentBroadcast(page);
+    await send.click();
+    const answer = await answered;
+    expect(answer.status()).toBe(200);
+    expect(answer.request().postDataJSON()).toMatchObject({ contents: { en: message } });
+    await expect.poll(() => input.inputValue()).toBe('');
+    // This device is one of the app's devices: it shows the broadcast too.
+    await expect.poll(() => page.getByTestId('push-banner').innerText()).toContain(message);
+    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await watch.expectAlive();
+  });
+});
