@@ -42,11 +42,21 @@ function textOf(error: unknown): string {
 export function createLoginActions(services: LoginServices) {
   const { api, storage, alert, log } = services;
 
-  /** Stores the decoded answer as the signed-in user (not waited for) and shows the tabs. */
+  /**
+   * Stores the decoded answer as the signed-in user (not waited for) and shows the tabs. An
+   * answer that cannot be written as JSON again (nested too deep) is not stored, as when the
+   * write fails.
+   */
   const onLoginSuccess = (answer: unknown) => {
-    storage.setItem(LOGGED_IN_USER_KEY, JSON.stringify(answer)).catch((error: unknown) => {
+    const notStored = (error: unknown) =>
       log.log('The signed-in user could not be stored:', logged(error));
-    });
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(answer);
+    } catch (error) {
+      notStored(error);
+    }
+    if (text !== undefined) storage.setItem(LOGGED_IN_USER_KEY, text).catch(notStored);
     return pushRoute('MainTabs', { data: answer });
   };
 

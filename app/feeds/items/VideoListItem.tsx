@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
-import { rowColour, rowPictureUri, videoTimeText, type VideoRowInput } from './videoRow';
+import { rowColour, rowPictureUri, rowTitle, videoTimeText, type VideoRowInput } from './videoRow';
 
 export const VIDEO_ROW_HEIGHT = 80;
 
@@ -32,7 +32,7 @@ export function VideoListItem(props: VideoRowInput) {
       />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>
-          {props.name}
+          {rowTitle(props.name)}
         </Text>
         <View style={styles.timeLine}>
           <Picture uri={images.clockIcon.uri} style={styles.clock} />
