@@ -177,8 +177,12 @@ interface Target {
 /** Where two values first differ, as a path, for a failure's message. */
 function firstDifference(a: unknown, b: unknown, path = '$'): string | undefined {
   if (Object.is(a, b)) return undefined;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null)
-    return `${path}: ${String(JSON.stringify(a)).slice(0, 80)} is not ${String(JSON.stringify(b)).slice(0, 80)}`;
+  const differs = () =>
+    `${path}: ${String(JSON.stringify(a)).slice(0, 80)} is not ${String(JSON.stringify(b)).slice(0, 80)}`;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return differs();
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return differs();
+  if (a instanceof Date) return a.getTime() === (b as Date).getTime() ? undefined : differs();
+  if (a instanceof Set) return firstDifference([...a], [...(b as Set<unknown>)], path);
   const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
   for (const key of keys) {
     const found = firstDifference(
@@ -391,7 +395,7 @@ const requestTargets: ReadonlyArray<Target & { readonly call: Call }> = [
   },
   ...(
     [
-      ['create', 'POST video/create', { ...schedule }],
+      ['create', 'POST video/create', schedule],
       ['update', `PUT video/update/${VIDEO_ID}`, { ...schedule, is_edit: true, videoID: VIDEO_ID }],
     ] as const
   ).map(([name, call, plan]) => ({
