@@ -48,13 +48,24 @@ export function createLoginActions(services: LoginServices) {
   /**
    * Stores the decoded answer as the signed-in user (not waited for) and shows the tabs.
    * When the device refuses to keep it, the user stays signed in for this visit (storage
-   * reads it back) and is told that the log-in will not last.
+   * reads it back) and is told that the log-in will not last. An answer that cannot be
+   * written as JSON again (nested too deep) is not stored at all.
    */
   const onLoginSuccess = (answer: unknown) => {
-    storage.setItem(LOGGED_IN_USER_KEY, JSON.stringify(answer)).catch((error: unknown) => {
+    const notStored = (error: unknown) =>
       log.log('The signed-in user could not be stored:', logged(error));
-      alert.alert(LOGIN_NOT_KEPT_ALERT);
-    });
+    let text: string | undefined;
+    try {
+      text = JSON.stringify(answer);
+    } catch (error) {
+      notStored(error);
+    }
+    if (text !== undefined) {
+      storage.setItem(LOGGED_IN_USER_KEY, text).catch((error: unknown) => {
+        notStored(error);
+        alert.alert(LOGIN_NOT_KEPT_ALERT);
+      });
+    }
     return pushRoute('MainTabs', { data: answer });
   };
 

@@ -4,7 +4,7 @@ import type { RecordId, UserRecord, VideoRecord } from '../api/records';
 import { ActionTypes } from '../config/ActionTypes';
 import type { ItemSelection } from '../feeds/items/ItemSelection';
 import { feedLoader } from '../feeds/loaders/feedLoader';
-import { listOf } from '../feeds/loaders/feedFilters';
+import { isListedRecord, keepWhere } from '../feeds/loaders/feedFilters';
 import { NavActions } from '../navigation/NavActions';
 import { pushRoute } from '../navigation/pushRoute';
 import type { RouteParams } from '../navigation/routes';
@@ -46,7 +46,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
     feedLoader(
       services,
       () => api.getVideos(),
-      (answer) => listOf(answer) as readonly VideoRecord[],
+      (answer) => keepWhere<VideoRecord>(answer, isListedRecord),
       updateVideos,
     );
 

@@ -1,10 +1,11 @@
 import type { CategoryRecord } from '../api/records';
 import { CATEGORIES_KEY } from '../feeds/loaders/categoryLoaders';
+import { isListedRecord } from '../feeds/loaders/feedFilters';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 
 /**
  * The category list the last category load stored, or null when none is stored, the text
- * does not decode, or it is not a list. Entries that are not records are left out.
+ * does not decode, or it is not a list. Entries that are not records with an id are left out.
  */
 export async function readStoredCategories(
   storage: KeyValueStorage,
@@ -23,7 +24,5 @@ export async function readStoredCategories(
     return null;
   }
   if (!Array.isArray(value)) return null;
-  return value.filter(
-    (entry): entry is CategoryRecord => typeof entry === 'object' && entry !== null,
-  );
+  return value.filter((entry): entry is CategoryRecord => isListedRecord(entry));
 }

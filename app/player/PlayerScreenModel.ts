@@ -10,6 +10,7 @@ import type { RealtimeClient } from '../platform/RealtimePort';
 import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
 import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
 import {
+  isCount,
   joinVideoChannel,
   leaveVideoChannels,
   videoChannelName,
@@ -176,7 +177,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (videoID === undefined) return;
     this.services.api.getLikesCount(videoID).then((answer) => {
       const count = field(answer, 'likes_count');
-      if (this.active && typeof count === 'number') this.setState({ likesCount: count });
+      if (this.active && isCount(count)) this.setState({ likesCount: count });
     }, this.logFailure('like count'));
   };
 
@@ -210,7 +211,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
           if (!this.active) return;
           const likes = field(answer, 'likes');
           this.setState(
-            typeof likes === 'number' ? { isLike: liking, likesCount: likes } : { isLike: liking },
+            isCount(likes) ? { isLike: liking, likesCount: likes } : { isLike: liking },
           );
         },
         (error: unknown) => {
@@ -264,11 +265,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       case 'activity': {
         const { likes, subscribers } = message;
         const patch: { likesCount?: number; isLike?: boolean; userCount?: number } = {};
-        if (typeof likes === 'number') {
+        if (isCount(likes)) {
           patch.likesCount = likes;
           if (likes === 0) patch.isLike = false;
         }
-        if (typeof subscribers === 'number') patch.userCount = subscribers;
+        if (isCount(subscribers)) patch.userCount = subscribers;
         this.setState(patch);
         return;
       }

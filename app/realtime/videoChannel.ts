@@ -10,6 +10,14 @@ export function videoChannelName(videoId: RecordId): string {
   return String(videoId);
 }
 
+/**
+ * A count as the player shows it: a whole number from 0 up to the largest exact one. A count
+ * of another kind (a text, a fraction, below zero) is not one, and changes nothing.
+ */
+export function isCount(value: unknown): value is number {
+  return Number.isSafeInteger(value) && (value as number) >= 0;
+}
+
 /** The video's like count and its audience count. */
 export interface ActivityMessage {
   readonly message_type: 'activity';
@@ -43,7 +51,7 @@ export function readVideoChannelMessage(payload: unknown): VideoChannelMessage |
 export interface VideoChannelHandlers {
   /** A message of a known type, with the channel it came on. */
   readonly message: (channel: string, message: VideoChannelMessage) => void;
-  /** The number of clients present, from a presence event on any channel. */
+  /** The number of clients present, from a presence event on any channel; only a count. */
   readonly audience: (occupancy: number) => void;
   readonly status: (event: RealtimeStatusEvent) => void;
 }
@@ -60,7 +68,9 @@ export function joinVideoChannel(
       const message = readVideoChannelMessage(event.message);
       if (message !== undefined) handlers.message(event.channel, message);
     },
-    presence: (event: RealtimePresenceEvent) => handlers.audience(event.occupancy),
+    presence: (event: RealtimePresenceEvent) => {
+      if (isCount(event.occupancy)) handlers.audience(event.occupancy);
+    },
   });
   client.subscribe([videoChannelName(videoId)]);
 }

@@ -4,6 +4,7 @@ import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import type { CategorySelection } from './ItemSelection';
 import { categoryRowLabel } from './rowLabels';
+import { rowTitle } from './videoRow';
 
 export const CATEGORY_ROW_HEIGHT = 50;
 
@@ -25,7 +26,7 @@ export function CategoryListItem({ id, display_name, onPressItem }: CategoryList
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.name} numberOfLines={1}>
-        {display_name}
+        {rowTitle(display_name)}
       </Text>
       <Picture uri={images.chevronRight.uri} style={styles.chevron} />
     </Pressable>

@@ -3,7 +3,7 @@ import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
 import { videoRowDescription, videoRowLabel } from './rowLabels';
-import { rowColour, rowPictureUri, videoTimeText, type VideoRowInput } from './videoRow';
+import { rowColour, rowPictureUri, rowTitle, videoTimeText, type VideoRowInput } from './videoRow';
 
 export const VIDEO_ROW_HEIGHT = 80;
 
@@ -38,7 +38,7 @@ export function VideoListItem(props: VideoRowInput) {
       />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={2}>
-          {props.name}
+          {rowTitle(props.name)}
         </Text>
         <View style={styles.timeLine}>
           <Picture uri={images.clockIcon.uri} style={styles.clock} />

@@ -10,7 +10,9 @@ describe('what assistive technology calls a row', () => {
     ['   ', 'Video', 'Category'],
     [undefined, 'Video', 'Category'],
     [null, 'Video', 'Category'],
-    [42, 'Video', 'Category'],
+    // Called by what the row shows: a number's digits, nothing for a record.
+    [42, '42', '42'],
+    [{ en: 'Brew' }, 'Video', 'Category'],
   ])('with the name %j: a video row %j, a category row %j', (name, video, category) => {
     expect([videoRowLabel(name), categoryRowLabel(name)]).toEqual([video, category]);
   });

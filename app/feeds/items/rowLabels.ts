@@ -1,8 +1,9 @@
-import { rowColour, videoTimeText, ON_AIR_COLOUR } from './videoRow';
+import { rowColour, rowTitle, videoTimeText, ON_AIR_COLOUR } from './videoRow';
 
-/** A row's shown name, else (not a text, empty or only spaces) the word for what it is. */
+/** A row's shown title, else (none, empty or only spaces) the word for what it is. */
 function nameOr(name: unknown, kind: string): string {
-  return typeof name === 'string' && name.trim() !== '' ? name : kind;
+  const title = rowTitle(name);
+  return title !== undefined && title.trim() !== '' ? title : kind;
 }
 
 /** What assistive technology calls a video's row: the video's name, else "Video". */

@@ -11,6 +11,7 @@ import {
   FIXED_TIME_TEXT,
   rowColour,
   rowPictureUri,
+  rowTitle,
   videoTimeText,
   type VideoRowInput,
 } from './videoRow';
@@ -64,6 +65,18 @@ describe('a video row', () => {
     [undefined, null],
   ])('shows the picture %j (null: the default icon)', (avatar, uri) => {
     expect(rowPictureUri(avatar)).toBe(uri);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['Launch night', 'Launch night'],
+    ['', ''],
+    [7, '7'],
+    [{ en: 'Launch night' }, undefined],
+    [['Launch', 'night'], undefined],
+    [null, undefined],
+    [true, undefined],
+  ])('draws the title %j as %j', (name, title) => {
+    expect(rowTitle(name)).toBe(title);
   });
 
   it('with a url hands the five-field selection over at once, without a request', async () => {

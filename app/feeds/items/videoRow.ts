@@ -48,3 +48,9 @@ export function itemSelection(row: VideoRowInput, url: string | undefined): Item
     isManage: row.isManage ?? false,
   };
 }
+
+/** A row's title as drawn: a text, or a number's digits; any other value draws nothing. */
+export function rowTitle(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}

@@ -1,7 +1,7 @@
 import type { CategoryRecord } from '../../api/records';
 import { ActionTypes } from '../../config/ActionTypes';
 import { feedLoader } from './feedLoader';
-import { listOf } from './feedFilters';
+import { isListedRecord, keepWhere } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 
 /** The category list's storage key, read by the event manager and editor. */
@@ -10,7 +10,7 @@ export const CATEGORIES_KEY = 'categories';
 /**
  * `updateCategories` starts writing the list under `categories` without waiting
  * (a failed write is not reported) and gives `UPDATE_CATS`; `getCategories` loads the
- * whole list and hands it over. With `logged`, the load writes diagnostic lines.
+ * list and hands over its records with an id (`isListedRecord`). With `logged`, the load writes diagnostic lines.
  */
 export function categoryLoaders(services: FeedServices, logged: boolean) {
   const updateCategories = (cats: readonly CategoryRecord[]) => {
@@ -25,7 +25,7 @@ export function categoryLoaders(services: FeedServices, logged: boolean) {
         return services.api.getCategories();
       },
       (answer) => {
-        const cats = listOf(answer) as readonly CategoryRecord[];
+        const cats = keepWhere<CategoryRecord>(answer, isListedRecord);
         if (logged) services.log.log(`Categories loaded: ${cats.length}`);
         return cats;
       },

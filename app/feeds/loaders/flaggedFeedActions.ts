@@ -1,7 +1,7 @@
 import type { AdRecord, VideoRecord } from '../../api/records';
 import type { AdsUpdateType, RefreshingType, VideosUpdateType } from '../../store/AppAction';
 import { feedLoader } from './feedLoader';
-import { hasFeedFlag, keepWhere, type FeedFlag } from './feedFilters';
+import { hasFeedFlag, isListedRecord, keepWhere, type FeedFlag } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 import { showVideo } from './showVideo';
 
@@ -30,7 +30,8 @@ export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
       feedLoader(
         services,
         () => services.api.getVideos(),
-        (answer) => keepWhere<VideoRecord>(answer, flagged),
+        (answer) =>
+          keepWhere<VideoRecord>(answer, (record) => isListedRecord(record) && flagged(record)),
         updateVideos,
       ),
     refreshingVideos: () => ({ type: feed.refreshingType }),
