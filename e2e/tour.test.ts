@@ -127,6 +127,18 @@ describe('a tour of every screen in the browser', () => {
         await picturesIn(tab('Live'), 3);
         expect(await tab('Live').getByTestId('ad-slide').count()).toBeGreaterThan(0);
         await shoot('live');
+        // The tab labels' family has a bold face: drawn bold, a label is wider than regular.
+        const label = tabs.getByRole('tab').getByText(appConfig.tabs.tab2, { exact: true });
+        const widths = await label.evaluate((text) => {
+          const regular = text.cloneNode(true) as HTMLElement;
+          regular.style.fontWeight = 'normal';
+          regular.style.position = 'absolute';
+          text.parentElement!.append(regular);
+          const drawn = { bold: (text as HTMLElement).offsetWidth, regular: regular.offsetWidth };
+          regular.remove();
+          return drawn;
+        });
+        expect(widths.bold).toBeGreaterThan(widths.regular);
       });
 
       await step(`the ${appConfig.tabs.tab2} tab: the Clips list`, async () => {
