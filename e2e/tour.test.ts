@@ -290,6 +290,7 @@ describe('a tour of every screen in the browser', () => {
         async () => {
           await tab('Live').getByTestId('settings').click();
           await expect.poll(settingsRows, patience).toEqual(['Push Notifications', 'Logout']);
+          await picturesIn(top('Settings'));
           await shoot('settings-viewer');
           const starts = await entry('Splash').count();
           await top('Settings').getByText('Logout', { exact: true }).click();
@@ -315,6 +316,7 @@ describe('a tour of every screen in the browser', () => {
         await expect
           .poll(settingsRows, patience)
           .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+        await picturesIn(top('Settings'));
         await shoot('settings-admin');
       });
 
@@ -333,6 +335,7 @@ describe('a tour of every screen in the browser', () => {
         await editor.getByLabel('Event Name').waitFor();
         await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
         expect(await editor.getByLabel('Event Name').inputValue()).toBe('');
+        await picturesIn(editor);
         await shoot('edit-event-new');
         await back('EditEvent');
         await stackHolds('EditEvent');
@@ -350,6 +353,7 @@ describe('a tour of every screen in the browser', () => {
           )
           .toBe('Morning Brew');
         await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
+        await picturesIn(editor);
         await shoot('edit-event-existing');
         await editor.getByRole('button', { name: 'DELETE' }).click();
         const question = page.getByText('Are you sure you want to this delete this event?');
@@ -368,6 +372,7 @@ describe('a tour of every screen in the browser', () => {
         const broadcast = top('SendPush');
         await broadcast.getByRole('textbox', { name: 'Your Message' }).waitFor();
         await broadcast.getByRole('button', { name: 'Send Message' }).waitFor();
+        await picturesIn(broadcast);
         await shoot('send-push');
         await back('SendPush');
         await stackHolds('SendPush');
