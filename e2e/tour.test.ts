@@ -252,19 +252,10 @@ describe('a tour of every screen in the browser', () => {
         ).toMatchObject({ email: viewer.email, user_role: 'viewer' });
       });
 
-      await step(
-        'started again, the app skips the start screen for the stored viewer',
-        async () => {
-          // Also leaves one tab set rather than two: each tab set's three feed screens hold a
-          // long-poll each, and the browser queues a seventh request to one origin.
-          await page.reload();
-          await tab('Live').getByTestId('video-row').first().waitFor();
-          expect(await entry('Splash').isVisible()).toBe(false);
-          expect(await entry('MainTabs').count()).toBe(1);
-        },
-      );
-
       await step('an event on the air, signed in: chat, like, audience, hearts', async () => {
+        // Two tab sets are in the stack now (the one under the log-in, and this one): six
+        // feed screens, each with its real-time client, and still the video plays.
+        expect(await entry('MainTabs').count()).toBe(2);
         await tab('Live').getByText(ON_AIR_EVENT).click();
         const player = top('CustomVideoPlayer');
         await player.getByTestId('chat-panel').waitFor();
@@ -284,6 +275,16 @@ describe('a tour of every screen in the browser', () => {
         await player.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
         await stackHolds('CustomVideoPlayer');
       });
+
+      await step(
+        'started again, the app skips the start screen for the stored viewer',
+        async () => {
+          await page.reload();
+          await tab('Live').getByTestId('video-row').first().waitFor();
+          expect(await entry('Splash').isVisible()).toBe(false);
+          expect(await entry('MainTabs').count()).toBe(1);
+        },
+      );
 
       await step(
         'Settings, signed in as a viewer; Logout goes to a fresh start screen',
