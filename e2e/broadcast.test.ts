@@ -72,19 +72,24 @@ describe('the broadcast screen in the browser', () => {
       const message = 'Doors open at eight\nBring a friend: größer, schöner 🎉';
       await input.fill(message);
       await page.screenshot({ path: join(artefacts, 'send-push-message.png') });
-      const answered = page.waitForResponse((answer) =>
-        answer.url().endsWith('/api/v1/notifications'),
-      );
+      // The push service's answer is read as it passes: the browser may no longer hold the
+      // body of an answer the page has read when asked for it afterwards.
+      const answered = new Promise<{ sent: unknown; answer: unknown }>((done) => {
+        void page.route('**/api/v1/notifications', async (route) => {
+          const response = await route.fetch();
+          const answer: unknown = await response.json();
+          await route.fulfill({ response });
+          done({ sent: route.request().postDataJSON(), answer });
+        });
+      });
       await send.click();
-      const answer = await answered;
-      expect(answer.request().postDataJSON()).toEqual({
+      const { sent, answer } = await answered;
+      expect(sent).toEqual({
         app_id: appConfig.oneSignalAppID,
         included_segments: ['All'],
         contents: { en: message },
       });
-      // Its body is not read here: Chromium does not always keep it for the test to fetch.
-      // The other device's banner below shows the delivery.
-      expect(answer.status()).toBe(200);
+      expect(answer).toMatchObject({ recipients: 2 });
 
       const banner = otherPage.getByTestId('push-banner');
       await expect.poll(() => banner.innerText()).toContain(`${appConfig.appName}\n`);

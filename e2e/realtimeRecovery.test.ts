@@ -91,7 +91,12 @@ describe('the feeds after a real-time outage, in the browser', () => {
         for (const screen of FEED_SCREENS) {
           resumed.push((await lineOf(app, screen, 'PNConnectedCategory: back after', back)) - back);
         }
-        expect(app.videoLoads.some((at) => at > back && at - back <= RESUME_MS)).toBe(true);
+        // The reload asks for the ads first and for the videos once they are in.
+        await expect
+          .poll(() => app.videoLoads.some((at) => at > back && at - back <= RESUME_MS), {
+            timeout: 2 * RESUME_MS,
+          })
+          .toBe(true);
       }
       console.log(
         `back ${resumed.map(Math.round).join(', ')} ms after an outage of ${OUTAGE_MS} ms`,
@@ -100,14 +105,15 @@ describe('the feeds after a real-time outage, in the browser', () => {
 
       publish();
       for (const app of apps) {
-        // Each feed screen's client got each message once: live, or by catching up.
+        // The app's one subscription on the feed channel, which its three feed screens'
+        // clients share, got each message once: live, or by catching up.
         const counts = () =>
           published.map(
             (timetoken) =>
               app.delivered.filter((d) => d.channel === feedChannel && d.timetoken === timetoken)
                 .length,
           );
-        await expect.poll(counts).toEqual(published.map(() => FEED_SCREENS.length));
+        await expect.poll(counts).toEqual(published.map(() => 1));
       }
       apps.forEach((app) => {
         const during = app.feedLog.filter(({ at }) => at >= start).map(({ text }) => text);

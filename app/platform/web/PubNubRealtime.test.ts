@@ -76,6 +76,83 @@ describe('the PubNub real-time client', () => {
   });
 });
 
+describe('the PubNub real-time clients of one app', () => {
+  /** `count` clients of one port, with what each heard. */
+  function clients(count: number) {
+    const port = new PubNubRealtime({
+      origin: `127.0.0.1:${realtime.port}`,
+      userId: 'one-app',
+      log: new MemoryLog(),
+    });
+    return Array.from({ length: count }, () => {
+      const heard: unknown[] = [];
+      const statuses: RealtimeStatusEvent['category'][] = [];
+      const made = port.createClient(keys);
+      made.addListener({
+        message: (event) => heard.push(event.message),
+        status: (event) => statuses.push(event.category),
+      });
+      return { made, heard, statuses };
+    });
+  }
+
+  /** The subscribe long-polls the service holds open now. */
+  const openPolls = () => {
+    const open = realtime.opened.filter((target) => target.startsWith('/v2/subscribe/'));
+    for (const done of realtime.closed) {
+      const at = open.indexOf(done);
+      if (at >= 0) open.splice(at, 1);
+    }
+    return open.length;
+  };
+
+  it('share one long-poll on the same channels; each hears every message, and the last to go leaves', async () => {
+    const polls = openPolls();
+    const [a, b, c] = clients(3);
+    a!.made.subscribe(['shared-feed']);
+    await vi.waitFor(() => expect(a!.statuses).toEqual(['connected']));
+    b!.made.subscribe(['shared-feed']);
+    c!.made.subscribe(['shared-feed']);
+    // Joined later, told at once.
+    expect([b!.statuses, c!.statuses]).toEqual([['connected'], ['connected']]);
+    realtime.service.publish('shared-feed', 'video_update');
+    await vi.waitFor(() => expect(c!.heard).toEqual(['video_update']));
+    expect([a!.heard, b!.heard]).toEqual([['video_update'], ['video_update']]);
+    expect(openPolls() - polls).toBe(1);
+
+    a!.made.destroy();
+    b!.made.unsubscribeAll();
+    realtime.service.publish('shared-feed', 'ad_update');
+    await vi.waitFor(() => expect(c!.heard).toEqual(['video_update', 'ad_update']));
+    expect([a!.heard, b!.heard]).toEqual([['video_update'], ['video_update']]);
+    expect(realtime.service.occupancy('shared-feed')).toBe(1);
+
+    c!.made.destroy();
+    await vi.waitFor(() => expect(realtime.service.occupancy('shared-feed')).toBe(0));
+  });
+
+  it('on other channels, each hears only its own; subscribing to more adds them', async () => {
+    const [feed, player] = clients(2);
+    feed!.made.subscribe(['app-feed']);
+    player!.made.subscribe(['video-7']);
+    await vi.waitFor(() => expect(realtime.service.occupancy('video-7')).toBe(1));
+    await vi.waitFor(() => expect(realtime.service.occupancy('app-feed')).toBe(1));
+    realtime.service.publish('video-7', { message_type: 'activity', likes: 1, subscribers: 1 });
+    realtime.service.publish('app-feed', 'video_update');
+    await vi.waitFor(() => expect(feed!.heard).toEqual(['video_update']));
+    await vi.waitFor(() => expect(player!.heard).toHaveLength(1));
+
+    player!.made.subscribe(['video-8']);
+    await vi.waitFor(() => expect(realtime.service.occupancy('video-8')).toBe(1));
+    expect(realtime.service.occupancy('video-7')).toBe(1);
+    realtime.service.publish('video-8', 'hello');
+    await vi.waitFor(() => expect(player!.heard).toHaveLength(2));
+    expect(feed!.heard).toEqual(['video_update']);
+    feed!.made.destroy();
+    player!.made.destroy();
+  });
+});
+
 /** A real-time service that a test can take away (its connections refused) and give back. */
 async function switchableRealtime() {
   const service = createRealtimeService({ ...keys, longPollMs: 1_000 });

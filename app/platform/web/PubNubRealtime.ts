@@ -100,9 +100,10 @@ interface Outage {
 }
 
 /**
- * A client on PubNub's SDK. It remembers the timetoken of the last message it got and,
- * after an outage, resumes from there, so nothing published meanwhile is lost; when it
- * is back it says "reconnected".
+ * One subscription on PubNub's SDK, to a fixed list of channels, which every client of the
+ * app on those channels shares (see `PubNubRealtime`). It remembers the timetoken of the
+ * last message it got and, after an outage, resumes from there, so nothing published
+ * meanwhile is lost; when it is back it says "reconnected".
  *
  * The SDK's own retries are off: they wait twice as long each time (up to minutes), and
  * its `reconnect()` after a failed handshake starts from a fresh timetoken unless given
@@ -111,7 +112,7 @@ interface Outage {
  * becomes active. Its listeners hear of an outage twice: when it starts and when it ends,
  * not at each attempt.
  */
-class PubNubClient implements RealtimeClient {
+class SharedSubscription {
   private sdk: PubNubInstance | undefined;
   private readonly pending: Array<(sdk: PubNubInstance) => void> = [];
   private readonly listeners: RealtimeListener[] = [];
@@ -123,30 +124,35 @@ class PubNubClient implements RealtimeClient {
   private stopCues: () => void = () => {};
   private loading = false;
   private loadFailures = 0;
+  /** It has been connected: a listener added later is told so at once. */
+  private connected = false;
 
-  /** Nothing is loaded or sent until the client first subscribes. */
+  /** Loads the SDK (once the page is idle) and subscribes to `channels` with presence on. */
   constructor(
     private readonly keys: RealtimeKeys,
+    readonly channels: readonly string[],
     private readonly options: PubNubOptions,
-  ) {}
-
-  addListener(listener: RealtimeListener): void {
-    this.listeners.push(listener);
-  }
-
-  subscribe(channels: readonly string[]): void {
+  ) {
     this.whenReady((sdk) => sdk.subscribe({ channels: [...channels], withPresence: true }));
   }
 
-  unsubscribeAll(): void {
-    this.whenReady((sdk) => {
-      // What comes after is a fresh subscription: nothing to resume, no outage to end.
-      this.endOutage();
-      this.lastTimetoken = undefined;
-      sdk.unsubscribeAll();
-    });
+  /** Hands `listener` what is heard from now on; told at once when connected already. */
+  addListener(listener: RealtimeListener): void {
+    this.listeners.push(listener);
+    if (this.connected && this.outage === undefined) {
+      const detail = `PNConnectedCategory: joined the open subscription to ${this.channels.join(', ')}`;
+      listener.status?.({ category: 'connected', detail });
+    }
   }
 
+  /** Whether no listener is left. */
+  removeListener(listener: RealtimeListener): boolean {
+    const at = this.listeners.indexOf(listener);
+    if (at >= 0) this.listeners.splice(at, 1);
+    return this.listeners.length === 0;
+  }
+
+  /** Leaves the channels and the service for good. */
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.retry);
@@ -247,6 +253,7 @@ class PubNubClient implements RealtimeClient {
       this.outage.asking = false;
       this.later(retryWait(this.outage.attempts, this.maxRetryMs), () => this.attempt());
     } else if (CONNECTED.has(category)) {
+      this.connected = true;
       const outage = this.endOutage();
       this.wentOffline = false;
       if (event.currentTimetoken !== undefined) this.lastTimetoken = String(event.currentTimetoken);
@@ -307,10 +314,106 @@ class PubNubClient implements RealtimeClient {
   }
 }
 
-export class PubNubRealtime implements RealtimePort {
+/** Where a client listens: a shared subscription, and the listener it added to it. */
+interface Membership {
+  readonly subscription: SharedSubscription;
+  readonly relay: RealtimeListener;
+}
+
+/**
+ * A client of the app: its own listeners and channels, heard through the subscription
+ * every client on the same channels shares. Subscribing to more channels moves it to the
+ * subscription of all its channels; leaving the last client of a subscription ends it.
+ */
+class PubNubClient implements RealtimeClient {
+  private readonly listeners: RealtimeListener[] = [];
+  private channels: readonly string[] = [];
+  private membership: Membership | undefined;
+  private destroyed = false;
+
+  constructor(
+    private readonly keys: RealtimeKeys,
+    private readonly subscriptions: SubscriptionPool,
+  ) {}
+
+  addListener(listener: RealtimeListener): void {
+    this.listeners.push(listener);
+  }
+
+  subscribe(channels: readonly string[]): void {
+    if (this.destroyed) return;
+    const all = [...new Set([...this.channels, ...channels])].sort();
+    if (this.membership !== undefined && all.join('\n') === this.channels.join('\n')) return;
+    this.leave();
+    this.channels = all;
+    const relay: RealtimeListener = {
+      status: (event) => this.each((l) => l.status?.(event)),
+      message: (event) => this.each((l) => l.message?.(event)),
+      presence: (event) => this.each((l) => l.presence?.(event)),
+    };
+    this.membership = { subscription: this.subscriptions.join(this.keys, all, relay), relay };
+  }
+
+  unsubscribeAll(): void {
+    this.leave();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.leave();
+  }
+
+  private each(call: (listener: RealtimeListener) => void): void {
+    if (!this.destroyed) for (const l of this.listeners) call(l);
+  }
+
+  private leave(): void {
+    const { membership } = this;
+    this.membership = undefined;
+    this.channels = [];
+    if (membership !== undefined)
+      this.subscriptions.leave(membership.subscription, membership.relay);
+  }
+}
+
+/** The app's subscriptions, one per list of channels (and keys). */
+class SubscriptionPool {
+  private readonly open = new Map<string, SharedSubscription>();
+
   constructor(private readonly options: PubNubOptions) {}
 
+  join(keys: RealtimeKeys, channels: readonly string[], relay: RealtimeListener) {
+    const name = JSON.stringify([keys.publishKey, keys.subscribeKey, channels]);
+    let subscription = this.open.get(name);
+    if (subscription === undefined) {
+      subscription = new SharedSubscription(keys, channels, this.options);
+      this.open.set(name, subscription);
+    }
+    subscription.addListener(relay);
+    return subscription;
+  }
+
+  leave(subscription: SharedSubscription, relay: RealtimeListener): void {
+    if (!subscription.removeListener(relay)) return;
+    for (const [name, open] of this.open) if (open === subscription) this.open.delete(name);
+    subscription.destroy();
+  }
+}
+
+/**
+ * The real-time port on PubNub's SDK. Its clients on the same channels share one
+ * subscription, so one long-poll, however many there are (each feed screen has a client
+ * on the feed channel): a browser holds at most six requests to one origin at a time, and
+ * long-polls beyond the first would keep the pictures and the video waiting.
+ */
+export class PubNubRealtime implements RealtimePort {
+  private readonly subscriptions: SubscriptionPool;
+
+  constructor(options: PubNubOptions) {
+    this.subscriptions = new SubscriptionPool(options);
+  }
+
   createClient(keys: RealtimeKeys): RealtimeClient {
-    return new PubNubClient(keys, this.options);
+    return new PubNubClient(keys, this.subscriptions);
   }
 }
