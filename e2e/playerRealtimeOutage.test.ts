@@ -147,10 +147,14 @@ describe('the player chat through a real-time outage of a minute, in the browser
       const presence = `${services.origin}/v2/presence/sub-key/${appConfig.pubnubConfig.subscribeKey}/channel/${videoChannel}`;
       const joined = fetch(`${presence}/heartbeat?heartbeat=300&uuid=a-third-viewer`);
       const feedAnnouncement = services.realtime.publish(feedChannel, 'video_update');
+      // One page takes one thing at a time: a press on Like while its chat input is being
+      // typed in would take the focus, and the Enter with it.
       await Promise.all([
-        first.say('After the return, from the first'),
+        (async () => {
+          await first.say('After the return, from the first');
+          await first.player.getByRole('button', { name: 'Like' }).click();
+        })(),
         second.say('After the return, from the second'),
-        first.player.getByRole('button', { name: 'like' }).click(),
       ]);
       expect((await joined).status).toBe(200);
 
@@ -197,7 +201,7 @@ describe('the player chat through a real-time outage of a minute, in the browser
               () =>
                 viewer.delivered.filter(
                   (d) => d.channel === feedChannel && d.timetoken === feedAnnouncement,
-                ).length === FEED_SCREENS.length,
+                ).length === 1,
             );
           })(),
         ]),
@@ -223,11 +227,12 @@ describe('the player chat through a real-time outage of a minute, in the browser
           'During the outage',
           'Before the outage',
         ]);
+        // The app's feed screens share one subscription: the announcement comes once.
         expect(
           viewer.delivered.filter(
             (d) => d.channel === feedChannel && d.timetoken === feedAnnouncement,
           ),
-        ).toHaveLength(FEED_SCREENS.length);
+        ).toHaveLength(1);
         await viewer.watch.expectAlive();
       }
     } finally {
