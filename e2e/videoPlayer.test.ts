@@ -178,6 +178,21 @@ describe('the web video player', () => {
     await page.close();
   });
 
+  it.for(['native', 'force'] as const)(
+    'asks for the live playlist about once a segment while it plays (HLS %s)',
+    async (hls) => {
+      const { page, media } = await openPlayer({ src: source('live'), hls });
+      await advances(page, 0.5);
+      const asked = media.length;
+      await page.waitForTimeout(4_000);
+      // A segment lasts 2 s; a window too short for the browser's own HLS had it ask
+      // hundreds of times a second.
+      const playlists = media.slice(asked).filter((path) => path.endsWith('index.m3u8'));
+      expect(playlists.length).toBeLessThanOrEqual(5);
+      await page.close();
+    },
+  );
+
   it('asks for no more of a live stream once it is gone (hls.js)', async () => {
     const { page, media } = await openPlayer({
       src: source('live'),

@@ -111,15 +111,25 @@ describe('the recorded video', () => {
 
 describe('the live stream', () => {
   it.each<[number, number, number, string[]]>([
-    [0, 0, 0, ['seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts']],
-    [7_999, 3, 0, ['seg003.ts', 'seg004.ts', 'seg005.ts', '|', 'seg000.ts']],
-    [10_000, 5, 0, ['seg005.ts', '|', 'seg000.ts', 'seg001.ts', 'seg002.ts']],
-    [12_000, 6, 1, ['seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts']],
+    [0, 0, 0, ['seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts', 'seg004.ts', 'seg005.ts']],
+    [
+      7_999,
+      3,
+      0,
+      ['seg003.ts', 'seg004.ts', 'seg005.ts', '|', 'seg000.ts', 'seg001.ts', 'seg002.ts'],
+    ],
+    [
+      10_000,
+      5,
+      0,
+      ['seg005.ts', '|', 'seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts', 'seg004.ts'],
+    ],
+    [12_000, 6, 1, ['seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts', 'seg004.ts', 'seg005.ts']],
     [
       1_700_000_000_000,
       850_000_000,
       141_666_666,
-      ['seg004.ts', 'seg005.ts', '|', 'seg000.ts', 'seg001.ts'],
+      ['seg004.ts', 'seg005.ts', '|', 'seg000.ts', 'seg001.ts', 'seg002.ts', 'seg003.ts'],
     ],
   ])(
     'at clock %d starts at %d in discontinuity %d',

@@ -10,8 +10,12 @@ import { livePlaylist } from './livePlaylist';
 import type { MediaOptions, MediaService } from './MediaService';
 import { contentTypeOf, parseMediaPath, type MediaFile } from './mediaPath';
 
-/** Segments listed in each live playlist. */
-const liveWindow = 4;
+/**
+ * Segments listed in each live playlist: 12 s. With 4 (8 s, still over the three target
+ * durations the protocol asks for) Chromium's own HLS asked for the playlist hundreds of
+ * times a second while it played; from 6 on, once a segment.
+ */
+const liveWindow = 6;
 const livePlaylistName = 'index.m3u8';
 
 function isMissing(error: unknown): boolean {
