@@ -15,7 +15,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * A record a list can show and key: a record whose `id` is a text or a number. A list's
  * views key their rows by it and a row's press sends it, so an entry without one is left out.
  */
-export function isListedRecord(record: unknown): boolean {
+export function isListedRecord(
+  record: unknown,
+): record is Record<string, unknown> & { readonly id: string | number } {
   return isRecord(record) && (typeof record.id === 'string' || typeof record.id === 'number');
 }
 
@@ -29,14 +31,13 @@ export function hasFeedFlag(record: unknown, flag: FeedFlag): boolean {
 /** The Live feed keeps videos whose type is "live", and those flagged for it. */
 export function isLiveFeedVideo(record: unknown): boolean {
   return (
-    isListedRecord(record) &&
-    ((record as Record<string, unknown>).video_type === 'live' || hasFeedFlag(record, 'nav_tab_1'))
+    isListedRecord(record) && (record.video_type === 'live' || hasFeedFlag(record, 'nav_tab_1'))
   );
 }
 
 /** A video belongs to a category when its `category` is that id exactly: same type, same value. */
 export function isInCategory(record: unknown, categoryId: RecordId): boolean {
-  return isListedRecord(record) && (record as Record<string, unknown>).category === categoryId;
+  return isListedRecord(record) && record.category === categoryId;
 }
 
 /** The records of a list answer, in the server's order; an answer that is not a list has none. */
