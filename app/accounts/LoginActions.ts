@@ -6,7 +6,7 @@ import type { AlertPort } from '../platform/AlertPort';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { DeferredAction } from '../store/Dispatch';
-import { LOGGED_IN_USER_KEY } from '../session/signedInUser';
+import { storeSignedInUser } from '../session/signedInUser';
 import { SplashActions } from './SplashActions';
 
 /** What the account actions need from outside. */
@@ -40,13 +40,14 @@ function textOf(error: unknown): string {
 /**
  * The log-in, sign-up and forgot-password screens' actions: moves between the account
  * screens and the tabs, and the three account requests. The signed-in user is written here
- * alone, by `onLoginSuccess`. Completions never fail.
+ * alone, by `onLoginSuccess`, through the session's `storeSignedInUser`. Completions never fail.
  */
 export function createLoginActions(services: LoginServices) {
   const { api, storage, alert, log } = services;
 
   /**
-   * Stores the decoded answer as the signed-in user (not waited for) and shows the tabs.
+   * Stores the decoded answer as the signed-in user (not waited for; the session's watchers,
+   * the account forms, hear of it at once) and shows the tabs.
    * When the device refuses to keep it, the user stays signed in for this visit (storage
    * reads it back) and is told that the log-in will not last. An answer that cannot be
    * written as JSON again (nested too deep) is not stored at all.
@@ -60,12 +61,10 @@ export function createLoginActions(services: LoginServices) {
     } catch (error) {
       notStored(error);
     }
-    if (text !== undefined) {
-      storage.setItem(LOGGED_IN_USER_KEY, text).catch((error: unknown) => {
-        notStored(error);
-        alert.alert(LOGIN_NOT_KEPT_ALERT);
-      });
-    }
+    storeSignedInUser(storage, text).catch((error: unknown) => {
+      notStored(error);
+      alert.alert(LOGIN_NOT_KEPT_ALERT);
+    });
     return pushRoute('MainTabs', { data: answer });
   };
 

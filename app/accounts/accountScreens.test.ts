@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../platform/HttpPort';
+import { removeSignedInUser } from '../session/signedInUser';
 import { accountWorld, json, signedInAnswer } from './accountWorld.fixture';
 import { ForgotScreenModel } from './forgot/ForgotScreenModel';
 import { LoginScreenModel } from './login/LoginScreenModel';
@@ -66,14 +67,21 @@ describe('the log-in screen', () => {
     },
   );
 
-  it('sends a valid address with the password as typed, even an empty one', async () => {
-    const { model, sent, routes } = shown('ann+news@mail.example.co.uk', '');
+  it('sends a valid address with the password as typed', async () => {
+    const { model, sent, routes } = shown('ann+news@mail.example.co.uk', ' pw ');
     model.loginAction();
     await settle();
     expect(sent).toEqual([
-      { path: 'auth/login', body: { email: 'ann+news@mail.example.co.uk', password: '' } },
+      { path: 'auth/login', body: { email: 'ann+news@mail.example.co.uk', password: ' pw ' } },
     ]);
     expect(routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs']);
+  });
+
+  it('alerts "Enter your password" for an empty one and sends nothing', () => {
+    const { model, platform, sent } = shown('ann@example.com', '');
+    model.loginAction();
+    expect(platform.alert.shown).toEqual(['Enter your password']);
+    expect(sent).toEqual([]);
   });
 
   it('sends two requests for two presses, and shows the tabs after each', async () => {
@@ -115,7 +123,9 @@ describe('the sign-up screen', () => {
     ],
     ['a trailing space', 'Passwords not matching', ['ann@example.com', 'secret1', 'secret1 ']],
     ['a leading space', 'Passwords not matching', ['ann@example.com', ' secret1', 'secret1']],
-    ['one password empty', 'Passwords not matching', ['ann@example.com', 'secret1', '']],
+    ['the confirmation empty', 'Passwords not matching', ['ann@example.com', 'secret1', '']],
+    ['the password empty', 'Enter your password', ['ann@example.com', '', 'secret1']],
+    ['two empty passwords', 'Enter your password', ['ann@example.com', '', '']],
   ])('with %s alerts %j and sends nothing', (_, text, typed) => {
     const { model, platform, sent } = shown(typed);
     model.registerAction();
@@ -126,7 +136,7 @@ describe('the sign-up screen', () => {
 
   it.each<[string, [string, string, string]]>([
     ['two equal passwords', ['ann@example.com', 'secret1', 'secret1']],
-    ['two empty passwords', ['ann@example.com', '', '']],
+    ['two equal passwords of one space', ['ann@example.com', ' ', ' ']],
   ])('with %s signs up behind the overlay, which goes with the answer', async (_, typed) => {
     const held = heldAnswer(json(signedInAnswer));
     const { model, sent, routes } = shown(typed, { replies: { 'auth/register': held.promise } });
@@ -185,5 +195,72 @@ describe('the forgot-password screen', () => {
     expect(sent).toEqual([{ path: 'forgot', body: { email: 'ann@example.com' } }]);
     expect(routes()).toEqual(['Splash', 'LoginScreen']);
     expect(platform.alert.shown).toEqual(['Please check your email.']);
+  });
+});
+
+describe('the typed passwords after a sign-in or a sign-out', () => {
+  const forms = [
+    {
+      name: 'log-in',
+      typed: (w: World) => {
+        const model = new LoginScreenModel(w.LoginActions, w.platform);
+        model.updateEmail('ann@example.com');
+        model.updatePassword('secret1');
+        return { model, press: model.loginAction };
+      },
+      emptied: { email: 'ann@example.com', password: '' },
+    },
+    {
+      name: 'sign-up',
+      typed: (w: World) => {
+        const model = new RegisterScreenModel(w.LoginActions, w.platform);
+        model.updateEmail('ann@example.com');
+        model.updatePassword('secret1');
+        model.updateConfirmPassword('secret1');
+        return { model, press: model.registerAction };
+      },
+      emptied: { email: 'ann@example.com', password: '', passwordConfirm: '', loading: false },
+    },
+  ];
+  const changes = [
+    ['its own press signs in', async (_: World, press: () => void) => press()],
+    ['a log-in elsewhere', (w: World) => w.LoginActions.login('bob@example.com', 'pw')],
+    ['a sign-up elsewhere', (w: World) => w.LoginActions.register('bob@example.com', 'pw')],
+    ['a sign-out', (w: World) => removeSignedInUser(w.platform.storage)],
+  ] as const;
+
+  describe.each(forms)('the $name form', ({ typed, emptied }) => {
+    it.each(changes)('drops them when %s, and keeps the address', async (_, change) => {
+      const w = accountWorld({ stack: ['LoginScreen'] });
+      const { model, press } = typed(w);
+      await change(w, press);
+      await settle();
+      expect(model.getSnapshot()).toEqual(emptied);
+    });
+
+    it('sends nothing when pressed again after a sign-out', async () => {
+      const w = accountWorld({ stack: ['LoginScreen'] });
+      const { press } = typed(w);
+      press();
+      await settle();
+      await removeSignedInUser(w.platform.storage);
+      const sent = w.sent.length;
+      press();
+      await settle();
+      expect(w.sent).toHaveLength(sent);
+      expect(w.platform.alert.shown).toEqual(['Enter your password']);
+      expect(await w.platform.storage.getItem('loggedinUser')).toBeNull();
+    });
+
+    it('keeps them through a failed log-in, and no longer watches once removed', async () => {
+      const w = accountWorld({ stack: ['LoginScreen'], replies: { 'auth/login': 'no answer' } });
+      const { model } = typed(w);
+      const before = model.getSnapshot();
+      await w.LoginActions.login('ann@example.com', 'secret1');
+      expect(model.getSnapshot()).toBe(before);
+      model.removed();
+      await removeSignedInUser(w.platform.storage);
+      expect(model.getSnapshot()).toBe(before);
+    });
   });
 });

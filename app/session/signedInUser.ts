@@ -33,3 +33,50 @@ export async function readStoredUser(storage: KeyValueStorage): Promise<UserReco
     return null;
   }
 }
+
+/** What the app's session went through: a user signed in, or the signed-in user was removed. */
+export type SessionChange = 'signedIn' | 'signedOut';
+
+type SessionWatcher = (change: SessionChange) => void;
+
+/** The watchers of each storage's signed-in user: one storage per app, so one set per app. */
+const watchers = new WeakMap<KeyValueStorage, Set<SessionWatcher>>();
+
+function tell(storage: KeyValueStorage, change: SessionChange): void {
+  for (const watcher of [...(watchers.get(storage) ?? [])]) watcher(change);
+}
+
+/**
+ * Calls `watcher` each time a user signs in or the signed-in user is removed on `storage`,
+ * as the change is made (before the storage has carried it out); returns the way to stop.
+ */
+export function watchSession(storage: KeyValueStorage, watcher: SessionWatcher): () => void {
+  let set = watchers.get(storage);
+  if (set === undefined) {
+    set = new Set();
+    watchers.set(storage, set);
+  }
+  set.add(watcher);
+  return () => {
+    set.delete(watcher);
+  };
+}
+
+/**
+ * A user signed in: the watchers are told, then `text` (the user's record as JSON) is
+ * stored. With no text (a record that cannot be written as JSON) nothing is stored, and
+ * the watchers are told all the same. Fails as the storage's write fails.
+ */
+export function storeSignedInUser(
+  storage: KeyValueStorage,
+  text: string | undefined,
+): Promise<void> {
+  tell(storage, 'signedIn');
+  return text === undefined ? Promise.resolve() : storage.setItem(LOGGED_IN_USER_KEY, text);
+}
+
+/** The app signs out: the watchers are told, then the stored user is removed. */
+export function removeSignedInUser(storage: KeyValueStorage): Promise<void> {
+  tell(storage, 'signedOut');
+  return storage.removeItem(LOGGED_IN_USER_KEY);
+}

@@ -1,6 +1,7 @@
 import { ScreenModel } from '../../common/ScreenModel';
 import type { AccountScreenServices } from '../AccountScreenServices';
-import { addressProblem } from '../formChecks';
+import { logInProblem } from '../formChecks';
+import { watchSession } from '../../session/signedInUser';
 
 export interface LoginScreenGroup {
   login(email: string, password: string): unknown;
@@ -13,13 +14,25 @@ export interface LoginScreenState {
   readonly password: string;
 }
 
-/** The log-in screen: the address and password typed, and the ways on from it. */
+/**
+ * The log-in screen: the address and password typed, and the ways on from it. The password
+ * is dropped whenever a user signs in or out, so that going back to the form never shows
+ * it, nor signs anybody in again; the address stays.
+ */
 export class LoginScreenModel extends ScreenModel<LoginScreenState> {
+  private readonly stopWatching: () => void;
+
   constructor(
     private readonly group: LoginScreenGroup,
     private readonly services: AccountScreenServices,
   ) {
     super({ email: '', password: '' });
+    this.stopWatching = watchSession(services.storage, () => this.setState({ password: '' }));
+  }
+
+  override removed(): void {
+    super.removed();
+    this.stopWatching();
   }
 
   override afterShow(): void {
@@ -30,10 +43,10 @@ export class LoginScreenModel extends ScreenModel<LoginScreenState> {
 
   readonly updatePassword = (password: string): void => this.setState({ password });
 
-  /** "Login": checks the address and sends it with the password, even an empty one. */
+  /** "Login": checks the address and that a password is typed, and sends them. */
   readonly loginAction = (): void => {
     const { email, password } = this.getSnapshot();
-    const problem = addressProblem(email);
+    const problem = logInProblem(email, password);
     if (problem !== null) {
       this.services.alert.alert(problem);
       return;

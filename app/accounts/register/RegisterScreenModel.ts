@@ -1,6 +1,7 @@
 import { ScreenModel } from '../../common/ScreenModel';
 import type { AccountScreenServices } from '../AccountScreenServices';
 import { signUpProblem } from '../formChecks';
+import { watchSession } from '../../session/signedInUser';
 
 export interface RegisterScreenGroup {
   /** Its completion never fails. */
@@ -15,13 +16,26 @@ export interface RegisterScreenState {
   readonly loading: boolean;
 }
 
-/** The sign-up screen: an address and a password typed twice. */
+/**
+ * The sign-up screen: an address and a password typed twice. Both passwords are dropped
+ * whenever a user signs in or out; the address stays.
+ */
 export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
+  private readonly stopWatching: () => void;
+
   constructor(
     private readonly group: RegisterScreenGroup,
     private readonly services: AccountScreenServices,
   ) {
     super({ email: '', password: '', passwordConfirm: '', loading: false });
+    this.stopWatching = watchSession(services.storage, () =>
+      this.setState({ password: '', passwordConfirm: '' }),
+    );
+  }
+
+  override removed(): void {
+    super.removed();
+    this.stopWatching();
   }
 
   override afterShow(): void {
@@ -36,7 +50,7 @@ export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
     this.setState({ passwordConfirm });
 
   /**
-   * "Register": the address, then the two passwords; when both pass, signs up behind the
+   * "Register": the address, then the two passwords; when all pass, signs up behind the
    * loading overlay, which goes when the completion finishes, whatever happened.
    */
   readonly registerAction = (): void => {

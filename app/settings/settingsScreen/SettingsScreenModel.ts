@@ -1,4 +1,4 @@
-import { isSignedIn, LOGGED_IN_USER_KEY, readStoredUser } from '../../session/signedInUser';
+import { isSignedIn, readStoredUser, removeSignedInUser } from '../../session/signedInUser';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
@@ -103,7 +103,7 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   readonly logoutAction = (): void => {
     if (this.getSnapshot().isLoggedIn === true) {
       // Not awaited: storage runs in order, so the new start screen's read comes after it.
-      this.services.storage.removeItem(LOGGED_IN_USER_KEY).catch(ignore);
+      removeSignedInUser(this.services.storage).catch(ignore);
       this.groups.nav.popToRoot();
     } else {
       this.groups.nav.login();
