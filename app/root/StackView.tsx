@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ScreenDrawingContext, type ScreenDrawing } from '../common/screenDrawing';
+import { StackEntryContext } from '../common/StackEntryContext';
 import type { StackEntry, StackState } from '../navigation/StackState';
 
 interface StackViewProps {
@@ -11,7 +12,7 @@ interface StackViewProps {
 /**
  * Draws every entry of the stack, each keyed by its entry's key, so a screen lives
  * from its push to its pop; the screens under the top stay mounted and hidden, out of
- * sight (`ScreenDrawingContext`).
+ * sight (`ScreenDrawingContext`). Each screen can read its entry's key (`StackEntryContext`).
  */
 export function StackView({ state, renderScreen }: StackViewProps) {
   return (
@@ -25,9 +26,11 @@ export function StackView({ state, renderScreen }: StackViewProps) {
             aria-hidden={!onTop}
             testID={`stack-entry-${entry.routeName}`}
           >
-            <ScreenDrawingContext.Provider value={onTop ? onTopDrawing : underDrawing}>
-              {renderScreen(entry)}
-            </ScreenDrawingContext.Provider>
+            <StackEntryContext.Provider value={entry.key}>
+              <ScreenDrawingContext.Provider value={onTop ? onTopDrawing : underDrawing}>
+                {renderScreen(entry)}
+              </ScreenDrawingContext.Provider>
+            </StackEntryContext.Provider>
           </View>
         );
       })}

@@ -169,6 +169,8 @@ export function appWorld(options: {
   };
   const setupOf = <G>(screen: FeedScreenName, group: G): FeedScreenSetup<G> => ({
     slices: selectSlices(store, [screen, 'Ads']),
+    // Drawn outside the stack: never covered.
+    place: { mainStack: selectSlices(store, ['MainStack']), entryKey: undefined },
     group,
     platform,
     config: appConfig,

@@ -1,8 +1,9 @@
-import { memo, useCallback, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoRecord } from '../../api/records';
 import { BackButton } from '../../common/BackButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
+import { StackEntryContext } from '../../common/StackEntryContext';
 import { useFirstContentShown, useScreenDrawn, useStateInSight } from '../../common/screenDrawing';
 import { useScreenModel } from '../../common/useScreenModel';
 import { useWindowSize } from '../../common/useWindowSize';
@@ -25,11 +26,13 @@ export function FeedScreen({
   model: create,
   backButton = false,
 }: {
-  model: (services: AppServices) => AnyFeedModel;
+  /** Makes the model, given the app's services and the key of the stack entry it is in. */
+  model: (services: AppServices, entryKey: string | undefined) => AnyFeedModel;
   backButton?: boolean;
 }) {
   const services = useApp();
-  const bound = useScreenModel(() => create(services));
+  const entryKey = useContext(StackEntryContext);
+  const bound = useScreenModel(() => create(services, entryKey));
   const drawn = useScreenDrawn();
   if (bound === null || !drawn) return null;
   return <FeedContent model={bound.model} state={bound.state} backButton={backButton} />;

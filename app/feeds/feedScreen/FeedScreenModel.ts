@@ -1,6 +1,7 @@
 import type { RecordId, VideoRecord } from '../../api/records';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { AppConfig } from '../../config/AppConfig';
+import { entryOnTop } from '../../navigation/entryOnTop';
 import type { Platform } from '../../platform/Platform';
 import type { RealtimeStatusEvent } from '../../platform/RealtimePort';
 import {
@@ -29,8 +30,16 @@ export interface FeedScreenState {
   readonly showsOnAir: boolean;
 }
 
+/** Where a screen sits: the main stack and its own entry's key (none outside the stack). */
+export interface StackPlace {
+  readonly mainStack: SliceSelection<'MainStack'>;
+  readonly entryKey: string | undefined;
+}
+
 export interface FeedScreenSetup<G> {
   readonly slices: SliceSelection<FeedScreenName | 'Ads'>;
+  /** Where the screen sits: covered while another entry is on top of its own. */
+  readonly place: StackPlace;
   /** The screen's loader group, bound to the store. */
   readonly group: G;
   readonly platform: Pick<
@@ -56,10 +65,17 @@ const NO_VIDEOS: readonly VideoRecord[] = [];
  * `feedScreenRules`; when and what it loads is each screen's own (`TabFeedScreenModel`,
  * `CatDetailScreenModel`). After it is first shown it locks portrait and holds its own
  * client on the feed channel, which it closes when it is removed.
+ *
+ * While its stack entry is covered (a tab set under a later one, a feed under the player
+ * or Settings), it reloads nothing on the feed channel's announcements: it notes what they
+ * named and, once its entry is on top again, reloads that once, however many came (both
+ * the ads and the videos, as after an outage, when both were named); nothing when none came.
  */
 export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<FeedScreenState> {
   private channel: FeedChannelListener | undefined;
   private readonly stops: Array<() => void> = [];
+  /** What the announcements heard while covered named. */
+  private readonly missed = new Set<FeedAnnouncement>();
 
   protected constructor(
     readonly screen: FeedScreenName,
@@ -80,6 +96,7 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
     this.stops.push(
       setup.slices.subscribe(() => this.redraw()),
       setup.platform.dimensions.addChangeListener(() => this.redraw()),
+      setup.place.mainStack.subscribe(() => this.catchUp()),
     );
   }
 
@@ -98,7 +115,9 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
     if (this.removedAlready) return;
     this.channel = listenToFeedChannel(platform.realtime, config, {
       announced: (announcement) => {
-        if (!this.removedAlready) this.reload(announcement);
+        if (this.removedAlready) return;
+        if (this.covered) this.missed.add(announcement);
+        else this.reload(announcement);
       },
       status: (event) => this.onStatus(event),
     });
@@ -123,7 +142,28 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
 
   private onStatus(event: RealtimeStatusEvent): void {
     this.setup.platform.log.log(`${this.screen} feed channel:`, event.detail);
-    if (event.category === 'reconnected' && !this.removedAlready) this.reloadAll();
+    if (event.category !== 'reconnected' || this.removedAlready) return;
+    if (!this.covered) {
+      this.reloadAll();
+      return;
+    }
+    this.missed.add('ad_update');
+    this.missed.add('video_update');
+  }
+
+  /** Whether another stack entry is on top of the screen's own. */
+  private get covered(): boolean {
+    const { mainStack, entryKey } = this.setup.place;
+    return !entryOnTop(mainStack.get().MainStack, entryKey);
+  }
+
+  /** Shown again: reloads once what the announcements heard while covered named. */
+  private catchUp(): void {
+    if (this.removedAlready || this.missed.size === 0 || this.covered) return;
+    const [only, ...others] = this.missed;
+    this.missed.clear();
+    if (others.length > 0) this.reloadAll();
+    else if (only !== undefined) this.reload(only);
   }
 
   /** Draws again from the slices and the window as they are now. */

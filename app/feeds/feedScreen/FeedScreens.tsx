@@ -10,10 +10,16 @@ import type { FeedScreenSetup } from './FeedScreenModel';
 import type { FeedScreenName } from './feedScreenRules';
 import { TabFeedScreenModel } from './TabFeedScreenModel';
 
-/** A feed screen's inputs: its slices, its bound group, the ports and settings. */
-function setupOf<G>(services: AppServices, screen: FeedScreenName, group: G): FeedScreenSetup<G> {
+/** A feed screen's inputs: its slices, its place in the stack, its bound group, the ports and settings. */
+function setupOf<G>(
+  services: AppServices,
+  entryKey: string | undefined,
+  screen: FeedScreenName,
+  group: G,
+): FeedScreenSetup<G> {
   return {
     slices: selectSlices(services.store, [screen, 'Ads']),
+    place: { mainStack: selectSlices(services.store, ['MainStack']), entryKey },
     group,
     platform: services.platform,
     config: services.config,
@@ -24,11 +30,12 @@ const tab = (screen: 'Live' | 'Clips' | 'Extras') =>
   function TabFeed() {
     return (
       <FeedScreen
-        model={(services) =>
+        model={(services, entryKey) =>
           new TabFeedScreenModel(
             screen,
             setupOf(
               services,
+              entryKey,
               screen,
               bindActionGroup(
                 services.shared(feedGroups)[`${screen}Actions` as const],
@@ -56,10 +63,11 @@ export function CatDetail({ params }: ScreenProps) {
   return (
     <FeedScreen
       backButton
-      model={(services) =>
+      model={(services, entryKey) =>
         new CatDetailScreenModel(
           setupOf(
             services,
+            entryKey,
             'CatDetail',
             bindActionGroup(services.shared(feedGroups).CatDetailActions, services.store.dispatch),
           ),

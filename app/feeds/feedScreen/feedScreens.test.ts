@@ -4,6 +4,8 @@ import { ActionTypes } from '../../config/ActionTypes';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { HttpRequest } from '../../platform/HttpPort';
 import { createContentApi } from '../../api/ContentApi';
+import { NavActions } from '../../navigation/NavActions';
+import { pushRoute } from '../../navigation/pushRoute';
 import { createFeedGroups } from '../loaders/feedGroups';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
@@ -41,9 +43,12 @@ function world(
     return answers.held === undefined ? answer : answers.held.then(() => answer);
   });
   const store = createAppStore();
+  const place: { entryKey: string | undefined } = { entryKey: undefined };
   const groups = createFeedGroups(createContentApi(config, platform.http), platform, base);
   const setup = <G>(name: FeedScreenName, group: G) => ({
     slices: selectSlices(store, [name, 'Ads']),
+    // In the top stack entry, unless a test names the entry.
+    place: { mainStack: selectSlices(store, ['MainStack']), entryKey: place.entryKey },
     group,
     platform,
     config,
@@ -59,7 +64,12 @@ function world(
           setup(name, bindActionGroup(groups[`${name}Actions`], store.dispatch)),
         );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { platform, store, sent, screen, settle, groups };
+  /** The next screens made sit in the stack's top entry, as a pushed screen does. */
+  const inTopEntry = () => {
+    const { routes, index } = store.getState().MainStack;
+    place.entryKey = routes[index]?.key;
+  };
+  return { platform, store, sent, screen, settle, groups, inTopEntry };
 }
 
 async function shown(
@@ -273,5 +283,104 @@ describe('the Shows screen', () => {
     expect([top.routeName, top.params]).toEqual(['CatDetail', { display_name: 'News', id: 3 }]);
     w.store.dispatch({ type: ActionTypes.UPDATE_REFRESHING_CATS });
     expect(model.getSnapshot()).toEqual({ categories: [], refreshing: true });
+  });
+});
+
+describe('a feed screen whose stack entry is covered', () => {
+  const VIDEOS = 'video?visible=true';
+  const announce = (w: ReturnType<typeof world>, message: string) =>
+    w.platform.realtime.publish(config.bundleId, message);
+
+  /** The tab set's three feeds, shown in a `MainTabs` entry pushed on top. */
+  async function tabSet(w: ReturnType<typeof world>) {
+    w.store.dispatch(pushRoute('MainTabs', {}));
+    w.inTopEntry();
+    const feeds = [];
+    for (const name of ['Live', 'Clips', 'Extras'] as const) feeds.push(await shown(w, name));
+    return feeds;
+  }
+
+  it.each<[string, Array<string | 'outage'>, string[]]>([
+    ['nothing came', [], []],
+    ['three video updates', ['video_update', 'video_update', 'video_update'], [VIDEOS]],
+    ['two ad updates', ['ad_update', 'ad_update'], ['ad']],
+    ['both kinds', ['video_update', 'ad_update', 'video_update'], ['ad', VIDEOS]],
+    ['an outage ended', ['outage'], ['ad', VIDEOS]],
+    ['words that name nothing', ['VIDEO_UPDATE', 'video_update '], []],
+  ])(
+    'reloads nothing while covered, then once what was named when shown again: %s',
+    async (_, heard, reloads) => {
+      const w = world();
+      w.store.dispatch(pushRoute('MainTabs', {}));
+      w.inTopEntry();
+      await shown(w, 'Clips');
+      const [client] = w.platform.realtime.clients;
+      w.store.dispatch(pushRoute('CustomVideoPlayer', {}));
+      w.store.dispatch(pushRoute('Settings', {}));
+      for (const message of heard) {
+        if (message === 'outage') {
+          client!.deliverStatus({ category: 'disconnected', detail: 'network down' });
+          client!.deliverStatus({ category: 'reconnected', detail: 'back' });
+        } else announce(w, message);
+      }
+      w.store.dispatch(NavActions.goBack());
+      await w.settle();
+      expect(w.sent).toEqual([]);
+      w.store.dispatch(NavActions.goBack());
+      await w.settle();
+      expect(w.sent).toEqual(reloads);
+      w.store.dispatch(pushRoute('Settings', {}));
+      w.store.dispatch(NavActions.goBack());
+      await w.settle();
+      expect(w.sent).toEqual(reloads);
+    },
+  );
+
+  it('CatDetail under the player catches up with its own category', async () => {
+    const w = world();
+    w.store.dispatch(pushRoute('CatDetail', { id: 3 }));
+    w.inTopEntry();
+    await shown(w, 'CatDetail', 3);
+    w.store.dispatch(pushRoute('CustomVideoPlayer', {}));
+    announce(w, 'video_update');
+    announce(w, 'video_update');
+    await w.settle();
+    expect(w.sent).toEqual([]);
+    w.store.dispatch(NavActions.goBack());
+    await w.settle();
+    expect(w.sent).toEqual([VIDEOS]);
+  });
+
+  it('after three sign-out and sign-in rounds, one update reloads the top tab set alone', async () => {
+    const w = world();
+    const sets = [await tabSet(w)];
+    for (let round = 0; round < 3; round += 1) {
+      for (const route of ['Settings', 'Splash', 'LoginScreen'] as const)
+        w.store.dispatch(pushRoute(route, {}));
+      sets.push(await tabSet(w));
+    }
+    announce(w, 'video_update');
+    await w.settle();
+    expect(w.sent).toEqual([VIDEOS, VIDEOS, VIDEOS]);
+    // Back to the tab set below: the top one goes, the one below catches up once.
+    w.sent.length = 0;
+    w.store.dispatch(NavActions.goBack());
+    for (const feed of sets.pop()!) feed.removed();
+    for (let step = 0; step < 3; step += 1) w.store.dispatch(NavActions.goBack());
+    await w.settle();
+    expect(w.sent).toEqual([VIDEOS, VIDEOS, VIDEOS]);
+  });
+
+  it('a screen removed while covered never catches up', async () => {
+    const w = world();
+    w.store.dispatch(pushRoute('MainTabs', {}));
+    w.inTopEntry();
+    const model = await shown(w, 'Live');
+    w.store.dispatch(pushRoute('Settings', {}));
+    announce(w, 'video_update');
+    model.removed();
+    w.store.dispatch(NavActions.goBack());
+    await w.settle();
+    expect(w.sent).toEqual([]);
   });
 });
