@@ -98,7 +98,7 @@ async function heldAfter(since: number, check: () => Promise<boolean> | boolean)
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 describe('the player chat through a real-time outage of a minute, in the browser', () => {
-  it('the chat, the like and audience counts and the feeds are back within 2 s of the service; no message is lost or doubled', async ({
+  it('the chat, the like and audience counts and the feeds are back within 2 s of the service, the covered feeds reload once uncovered; no message is lost or doubled', async ({
     session,
   }) => {
     const { services, context } = session;
@@ -181,11 +181,6 @@ describe('the player chat through a real-time outage of a minute, in the browser
               async () => (await viewer.player.getByTestId('user-count').innerText()) === '3',
             );
           })(),
-          (async () => {
-            sinceBack[`videos ${n}`] = await heldAfter(back, () =>
-              viewer.videoLoads.some((at) => at > back),
-            );
-          })(),
           ...FEED_SCREENS.map(async (screen) => {
             sinceBack[`${screen} ${n}`] = await heldAfter(back, () =>
               viewer.feedLog.some(
@@ -234,6 +229,16 @@ describe('the player chat through a real-time outage of a minute, in the browser
           ),
         ).toHaveLength(1);
         await viewer.watch.expectAlive();
+      }
+      // The feeds under the player reload nothing while it covers them; once it goes, each
+      // of the three reloads its videos once for the outage and the announcement together.
+      for (const viewer of viewers) {
+        expect(viewer.videoLoads.filter((at) => at > back)).toEqual([]);
+        await viewer.page.keyboard.press('Escape');
+        await viewer.page.getByTestId('tab-screen-Live').getByText(EVENT).waitFor();
+        await expect
+          .poll(() => viewer.videoLoads.filter((at) => at > back).length)
+          .toBe(FEED_SCREENS.length);
       }
     } finally {
       await otherContext.close();
