@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { createContentService } from './content/createContentService';
+import { createContentService, type ContentService } from './content/createContentService';
 import { openDatabase } from './content/openDatabase';
 import { seedContent } from './content/seedContent';
 import { httpServerOptions, type HttpLimits } from './http/httpServerOptions';
@@ -77,9 +77,16 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host}:${port}`;
 
+  // The real-time service reads a video channel for a signed-in user only, and asks the
+  // content server (made below, since it publishes on the real-time service) who that is.
+  let content: ContentService | undefined;
   const realtime = createRealtimeService({
     publishKey: settings.pubnub.publishKey,
     subscribeKey: settings.pubnub.subscribeKey,
+    secretKey: settings.realtimeSecretKey,
+    publisher: settings.realtimePublisher,
+    openChannels: [settings.bundleId],
+    authorize: (authKey) => content?.authorize(authKey) ?? null,
     longPollMs: settings.longPollMs,
     allowedOrigin: origin,
   });
@@ -95,7 +102,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   );
   seedContent(database, origin);
   options.prepareDatabase?.(database, origin);
-  const content = createContentService({
+  content = createContentService({
     settings,
     database,
     realtime,
