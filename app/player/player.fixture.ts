@@ -70,6 +70,7 @@ export function openPlayer(
       api: createContentApi(localDeployment.appConfig, platform.http),
       playerClient: {
         addListener: (listener) => (steps.push('listen'), client.addListener(listener)),
+        setAuthKey: (authKey) => (steps.push(`auth ${authKey}`), client.setAuthKey(authKey)),
         subscribe: (channels) => (
           steps.push(`subscribe ${channels.join()}`),
           client.subscribe(channels)

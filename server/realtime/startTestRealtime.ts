@@ -34,15 +34,12 @@ export function authorizeTestKey(authKey: string): number | null {
 }
 
 /**
- * Starts the service with the test keys (and secret key and publisher uuid), one open
- * channel, log-ins made by `testAuthKey`, and a short long-poll on 127.0.0.1, port 0; a
- * request it does not take is answered 404, as the shared origin does.
+ * The test service's options: the test keys, secret key and publisher uuid, one open
+ * channel, log-ins made by `testAuthKey`, a short long-poll; `options` replace them.
  */
-export async function startTestRealtime(
-  options: Partial<RealtimeOptions> = {},
-): Promise<TestRealtime> {
+export function testRealtimeOptions(options: Partial<RealtimeOptions> = {}): RealtimeOptions {
   const settings = testServiceSettings();
-  const service = createRealtimeService({
+  return {
     ...settings.pubnub,
     secretKey: settings.realtimeSecretKey,
     publisher: settings.realtimePublisher,
@@ -50,7 +47,17 @@ export async function startTestRealtime(
     authorize: authorizeTestKey,
     longPollMs: 1_000,
     ...options,
-  });
+  };
+}
+
+/**
+ * Starts the service with `testRealtimeOptions` on 127.0.0.1, port 0; a request it does
+ * not take is answered 404, as the shared origin does.
+ */
+export async function startTestRealtime(
+  options: Partial<RealtimeOptions> = {},
+): Promise<TestRealtime> {
+  const service = createRealtimeService(testRealtimeOptions(options));
   const opened: string[] = [];
   const closed: string[] = [];
   const server = createServer((request, response) => {
