@@ -79,14 +79,14 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
 
   // The real-time service reads a video channel for a signed-in user only, and asks the
   // content server (made below, since it publishes on the real-time service) who that is.
-  let content: ContentService | undefined;
+  let authorize: ContentService['authorize'] = () => null;
   const realtime = createRealtimeService({
     publishKey: settings.pubnub.publishKey,
     subscribeKey: settings.pubnub.subscribeKey,
     secretKey: settings.realtimeSecretKey,
     publisher: settings.realtimePublisher,
     openChannels: [settings.bundleId],
-    authorize: (authKey) => content?.authorize(authKey) ?? null,
+    authorize: (authKey) => authorize(authKey),
     longPollMs: settings.longPollMs,
     allowedOrigin: origin,
   });
@@ -102,7 +102,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   );
   seedContent(database, origin);
   options.prepareDatabase?.(database, origin);
-  content = createContentService({
+  const content = createContentService({
     settings,
     database,
     realtime,
@@ -111,6 +111,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     publicOrigin: origin,
     allowedOrigin: origin,
   });
+  authorize = (authKey) => content.authorize(authKey);
   chain = [realtime, content, push, media];
 
   return {

@@ -17,6 +17,7 @@ function setupOf<G>(services: AppServices, screen: FeedScreenName, group: G): Fe
     group,
     platform: services.platform,
     config: services.config,
+    realtimePublisher: services.deployment.services.realtimePublisher,
   };
 }
 
