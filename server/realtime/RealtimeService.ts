@@ -38,4 +38,9 @@ export interface RealtimeService extends Service {
   publish(channel: string, message: unknown, publisher?: string): string;
   /** How many signed-in users are present on `channel` now. */
   occupancy(channel: string): number;
+  /**
+   * How many receive long-polls are held on `channel` now: clients listening, signed in
+   * or not (readers of an open channel are present nowhere).
+   */
+  listening(channel: string): number;
 }

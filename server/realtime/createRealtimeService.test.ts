@@ -341,6 +341,7 @@ describe('access to the channels', () => {
     realtime.service.publish(TEST_OPEN_CHANNEL, 'video_update');
     expect(await reader.payloads(1)).toEqual(['video_update']);
     expect(realtime.service.occupancy(TEST_OPEN_CHANNEL)).toBe(0);
+    await eventually(() => realtime.service.listening(TEST_OPEN_CHANNEL) === 1);
   });
 
   it.each([

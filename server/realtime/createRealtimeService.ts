@@ -169,6 +169,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     },
 
     occupancy: (channel) => hub.occupancy(channel),
+    listening: (channel) => hub.polls.heldOn(channel),
 
     close() {
       closing = true;
