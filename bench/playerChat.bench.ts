@@ -43,6 +43,7 @@ async function joinedPlayer(deployment: Deployment) {
       ...platform,
       api: createContentApi(deployment.appConfig, http),
       playerClient: client,
+      realtimePublisher: deployment.services.realtimePublisher,
     },
   );
   // As a view does: read the snapshot and its newest row at each change.
@@ -70,6 +71,7 @@ export async function playerChatBench(): Promise<BenchResult> {
       client.deliverMessage({
         channel: 'v1',
         message: { message_type: 'new_message', username: `u${i % 7}`, text: `message ${i}` },
+        publisher: deployment.services.realtimePublisher,
       });
     }
     const end = performance.now();

@@ -241,7 +241,7 @@ describe('the feeds in the browser', () => {
     const before = await red();
     // The feed screens' real-time clients come after the lists: the change must not outrun them.
     await expect
-      .poll(() => services.realtime.occupancy(e2eSettings().bundleId), { timeout: 10_000 })
+      .poll(() => services.realtime.listening(e2eSettings().bundleId), { timeout: 10_000 })
       .toBeGreaterThan(0);
     const response = await fetch(`${services.origin}/admin/videos/5/on_air`, {
       method: 'PUT',

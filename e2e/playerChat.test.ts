@@ -27,12 +27,14 @@ const it = test.extend<{ session: Session }>({
 });
 
 /** Signs the context's pages in as `role` (as a log-in would have stored it) and opens the event. */
-async function openEvent(context: BrowserContext, page: Page, origin: string, role: string) {
-  await signInContext(
-    context,
-    appConfig,
-    settings.demoUsers.find((user) => user.user_role === role)!,
-  );
+async function openEvent(
+  context: BrowserContext,
+  page: Page,
+  origin: string,
+  role: string,
+  user = settings.demoUsers.find((demo) => demo.user_role === role)!,
+) {
+  await signInContext(context, appConfig, user);
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
   const player = page.getByTestId('stack-entry-CustomVideoPlayer');
@@ -43,7 +45,107 @@ async function openEvent(context: BrowserContext, page: Page, origin: string, ro
 const texts = (player: ReturnType<Page['getByTestId']>) =>
   player.getByTestId('chat-list-row').allInnerTexts();
 
+/** The id of the seeded event, from the content server's list. */
+async function eventId(origin: string): Promise<number> {
+  const answer = await fetch(`${origin}/api/v2/video?visible=true`, {
+    headers: { api_key: appConfig.apiKey, bundleid: appConfig.bundleId },
+  });
+  const videos = (await answer.json()) as Array<{ id: number; name: string }>;
+  return videos.find((video) => video.name === EVENT)!.id;
+}
+
 describe('the player chat in the browser', () => {
+  it("refuses a publish forged with the bundle's publish key: nothing shows in a signed-in viewer's player, the counts stay", async ({
+    session,
+  }) => {
+    const { services, context, page } = session;
+    const viewer = await openEvent(context, page, services.origin, 'viewer');
+    await expect.poll(() => viewer.getByTestId('user-count').innerText()).toBe('1');
+    const likes = await viewer.getByTestId('likes-count').innerText();
+    const channel = String(await eventId(services.origin));
+
+    // Only what ships inside the web app: its deployment's keys, from the page itself.
+    const { publishKey, subscribeKey } = appConfig.pubnubConfig;
+    const forged = await page.evaluate(
+      async ({ base, messages }) =>
+        Promise.all(
+          messages.map(async (message) => {
+            const answer = await fetch(
+              `${base}/${encodeURIComponent(JSON.stringify(message))}?uuid=forger`,
+            );
+            return { status: answer.status, body: (await answer.json()) as unknown };
+          }),
+        ),
+      {
+        base: `${services.origin}/publish/${publishKey}/${subscribeKey}/0/${channel}/0`,
+        messages: [
+          { message_type: 'new_message', username: 'Ada', text: 'Forged' },
+          { message_type: 'activity', likes: 987654, subscribers: 123456 },
+        ],
+      },
+    );
+    const refusal = { status: 403, error: true, message: 'Forbidden', service: 'Access Manager' };
+    expect(forged).toEqual([
+      { status: 403, body: refusal },
+      { status: 403, body: refusal },
+    ]);
+
+    // A message the content server carries comes after anything published before it.
+    const input = viewer.getByTestId('chat-input');
+    await input.fill('After the forgery');
+    await input.press('Enter');
+    await expect.poll(() => texts(viewer)).toEqual([expect.stringContaining('After the forgery')]);
+    expect(await viewer.getByTestId('likes-count').innerText()).toBe(likes);
+    expect(await viewer.getByTestId('user-count').innerText()).toBe('1');
+  });
+
+  it("marks the administrator's messages with a badge, and not a viewer's who took the same name", async ({
+    session,
+  }) => {
+    const { services, context, page } = session;
+    const otherContext = await browser().newContext({ viewport });
+    try {
+      const ada = settings.demoUsers.find((user) => user.user_role === 'admin')!.first_name;
+      // A viewer who signed up under the administrator's first name.
+      const lookalike = { email: 'lookalike@marrowfield.test', password: 'lookalike-pass' };
+      const signUp = await fetch(`${services.origin}/api/v2/auth/register`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          api_key: appConfig.apiKey,
+          bundleid: appConfig.bundleId,
+        },
+        body: JSON.stringify({ ...lookalike, first_name: ada }),
+      });
+      expect(signUp.status).toBe(201);
+      const admin = await openEvent(context, page, services.origin, 'admin');
+      const otherPage = await otherContext.newPage();
+      const viewer = await openEvent(otherContext, otherPage, services.origin, 'viewer', {
+        ...lookalike,
+        first_name: ada,
+        last_name: 'Lookalike',
+        user_role: 'viewer',
+      });
+      for (const [player, text, count] of [
+        [admin, 'From the host', 1],
+        [viewer, 'Also the host', 2],
+      ] as const) {
+        await player.getByTestId('chat-input').fill(text);
+        await player.getByTestId('chat-input').press('Enter');
+        await expect.poll(async () => (await texts(viewer)).length).toBe(count);
+      }
+      const rows = viewer.getByTestId('chat-list-row');
+      expect(await rows.nth(0).innerText()).toMatch(new RegExp(`^@${ada}\\s*Also the host$`));
+      expect(await rows.nth(1).innerText()).toMatch(
+        new RegExp(`^@${ada}\\s*ADMIN\\s*From the host$`),
+      );
+      expect(await rows.nth(0).getByLabel('Administrator').count()).toBe(0);
+      expect(await rows.nth(1).getByLabel('Administrator', { exact: true }).count()).toBe(1);
+    } finally {
+      await otherContext.close();
+    }
+  });
+
   it('two signed-in viewers of one live event see each other, their messages and their likes; back returns to the list', async ({
     session,
   }) => {

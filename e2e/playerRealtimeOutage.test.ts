@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { Deployment } from '../app/config/Deployment';
-import { signInContext } from './support/demoLogIn';
+import { demoLogIn, signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { watchPage, type PageWatch } from './support/pageWatch';
 import { RealtimeOutage, type DeliveredMessage } from './support/realtimeOutage';
@@ -85,6 +85,22 @@ async function openViewer(
   };
 }
 
+/** Signs up a new account and gives its log-in token. */
+async function signedUpToken(user: { email: string; password: string }): Promise<string> {
+  const signUp = await fetch(`${appConfig.apiUrl}auth/register`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      api_key: appConfig.apiKey,
+      bundleid: appConfig.bundleId,
+    },
+    body: JSON.stringify({ ...user, first_name: 'Third' }),
+  });
+  expect(signUp.status).toBe(201);
+  const answer = (await demoLogIn(appConfig, user)) as { jwt: { token: string } };
+  return answer.jwt.token;
+}
+
 /** How many of `rows` carry `text`. */
 const countOf = (rows: readonly string[], text: string) =>
   rows.filter((row) => row.includes(text)).length;
@@ -133,6 +149,12 @@ describe('the player chat through a real-time outage of a minute, in the browser
       )!.channel;
       const likes = (viewer: Viewer) => viewer.player.getByTestId('likes-count').innerText();
       const before = Number(await likes(first));
+      // A third viewer, signed in, comes in by a heartbeat after the outage: the service
+      // counts signed-in users only.
+      const thirdToken = await signedUpToken({
+        email: 'third@marrowfield.test',
+        password: 'third-pass',
+      });
 
       const start = performance.now();
       outage.start();
@@ -145,7 +167,9 @@ describe('the player chat through a real-time outage of a minute, in the browser
       const back = performance.now();
 
       const presence = `${services.origin}/v2/presence/sub-key/${appConfig.pubnubConfig.subscribeKey}/channel/${videoChannel}`;
-      const joined = fetch(`${presence}/heartbeat?heartbeat=300&uuid=a-third-viewer`);
+      const joined = fetch(
+        `${presence}/heartbeat?heartbeat=300&uuid=a-third-viewer&auth=${encodeURIComponent(thirdToken)}`,
+      );
       const feedAnnouncement = services.realtime.publish(feedChannel, 'video_update');
       // One page takes one thing at a time: a press on Like while its chat input is being
       // typed in would take the focus, and the Enter with it.
@@ -215,7 +239,8 @@ describe('the player chat through a real-time outage of a minute, in the browser
       for (const viewer of viewers) {
         await expect.poll(async () => countOf(await viewer.chat(), 'Last word')).toBe(1);
         // Each message once, newest first; the one sent during the outage caught up too.
-        expect((await viewer.chat()).map((row) => row.replace(/^@\S+\s*/, ''))).toEqual([
+        // Each row: "@name", the administrators' badge, the text.
+        expect((await viewer.chat()).map((row) => row.replace(/^@\S+\s*(ADMIN\s*)?/, ''))).toEqual([
           'Last word',
           expect.stringMatching(/^After the return, from the (first|second)$/),
           expect.stringMatching(/^After the return, from the (first|second)$/),

@@ -58,6 +58,17 @@ describe("the services' settings", () => {
     expect(settings.apiKey).toBe('OtherDemoKey000000001');
   });
 
+  it("take the real-time secret key from SERVICES_REALTIME_SECRET, and the publisher's uuid from the deployment", () => {
+    expect(loadServiceSettings(defaultSettingsFile, {})).toMatchObject({
+      realtimeSecretKey: own.realtimeSecretKey,
+      realtimePublisher: local.services.realtimePublisher,
+    });
+    const env = { SERVICES_REALTIME_SECRET: 'sec-c-from-the-environment' };
+    expect(loadServiceSettings(defaultSettingsFile, env).realtimeSecretKey).toBe(
+      'sec-c-from-the-environment',
+    );
+  });
+
   it.each<[string, { appConfig?: object; services?: object }, string]>([
     [
       'a content server elsewhere',

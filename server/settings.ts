@@ -28,6 +28,16 @@ export interface ServiceSettings {
   readonly apiKey: string;
   readonly bundleId: string;
   readonly pubnub: { readonly publishKey: string; readonly subscribeKey: string };
+  /**
+   * The real-time service's secret key: requests signed with it act as the server (a
+   * server-side SDK given `secretKey` signs them). Never in a deployment file or a build.
+   */
+  readonly realtimeSecretKey: string;
+  /**
+   * The uuid the content server publishes under (the deployment's
+   * `services.realtimePublisher`): the app heeds messages from it alone.
+   */
+  readonly realtimePublisher: string;
   readonly oneSignal: { readonly restKey: string; readonly appId: string };
   /** The sender id devices register for push under. */
   readonly senderId: string;
@@ -147,8 +157,8 @@ function checkLocalOrigin(
  * share with the app: `deploymentFile` when given, else the one the settings name. The
  * settings' own paths (`deployment`, `dataDir`) are relative to the settings file's
  * folder. Every address of the deployment must be the services' one loopback origin.
- * Environment settings SERVICES_TOKEN_SECRET and SERVICES_ADMIN_KEY replace the file's
- * values.
+ * Environment settings SERVICES_TOKEN_SECRET, SERVICES_ADMIN_KEY and
+ * SERVICES_REALTIME_SECRET replace the file's values.
  */
 export function loadServiceSettings(
   file: string,
@@ -186,6 +196,8 @@ export function loadServiceSettings(
       appId: text(deployment, app, 'oneSignalAppID'),
     },
     senderId: text(deployment, app, 'gcmSenderID'),
+    realtimeSecretKey: env.SERVICES_REALTIME_SECRET || text(file, own, 'realtimeSecretKey'),
+    realtimePublisher: text(deployment, services, 'realtimePublisher'),
     tokenSecret: env.SERVICES_TOKEN_SECRET ?? text(file, own, 'tokenSecret'),
     tokenLifetimeSeconds: lifetime,
     adminKey: env.SERVICES_ADMIN_KEY ?? text(file, own, 'adminKey'),
@@ -217,6 +229,8 @@ export function testServiceSettings(overrides: Partial<ServiceSettings> = {}): S
       appId: '33333333-3333-4333-8333-333333333333',
     },
     senderId: '123456789012',
+    realtimeSecretKey: 'sec-c-test-realtime-secret',
+    realtimePublisher: 'test-content-server',
     tokenSecret: 'test-token-secret',
     tokenLifetimeSeconds: 3600,
     adminKey: 'test-admin-key',

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { createContentService } from './content/createContentService';
+import { createContentService, type ContentService } from './content/createContentService';
 import { openDatabase } from './content/openDatabase';
 import { seedContent } from './content/seedContent';
 import { httpServerOptions, type HttpLimits } from './http/httpServerOptions';
@@ -77,9 +77,16 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host}:${port}`;
 
+  // The real-time service reads a video channel for a signed-in user only, and asks the
+  // content server (made below, since it publishes on the real-time service) who that is.
+  let authorize: ContentService['authorize'] = () => null;
   const realtime = createRealtimeService({
     publishKey: settings.pubnub.publishKey,
     subscribeKey: settings.pubnub.subscribeKey,
+    secretKey: settings.realtimeSecretKey,
+    publisher: settings.realtimePublisher,
+    openChannels: [settings.bundleId],
+    authorize: (authKey) => authorize(authKey),
     longPollMs: settings.longPollMs,
     allowedOrigin: origin,
   });
@@ -104,6 +111,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     publicOrigin: origin,
     allowedOrigin: origin,
   });
+  authorize = (authKey) => content.authorize(authKey);
   chain = [realtime, content, push, media];
 
   return {

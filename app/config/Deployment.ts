@@ -9,6 +9,11 @@ export interface ServiceEndpoints {
    * without TLS; only a local deployment sets it.
    */
   readonly realtimeOrigin?: string;
+  /**
+   * The uuid the content server publishes under on the real-time service: a message
+   * from any other publisher is not the server's, and is ignored.
+   */
+  readonly realtimePublisher: string;
 }
 
 /** What a deployment file holds. */

@@ -90,6 +90,9 @@ describe('a deployment file', () => {
     ['appConfig.tabs', null, 'appConfig.tabs: must be a record, got null'],
     ['services.pushApiUrl', 'ftp://push.example.com/', 'must be an https URL'],
     ['services.realtimeOrigin', 'realtime.example.com:443', 'a loopback host and port'],
+    ['services.realtimePublisher', undefined, 'services.realtimePublisher: missing'],
+    ['services.realtimePublisher', 'content, server', 'without blanks or commas'],
+    ['services.realtimePublisher', 'c'.repeat(93), '1 to 92 characters'],
     ['services', undefined, 'services: missing'],
     ['appConfig', [], 'appConfig: must be a record, got a list'],
   ])('refuses %s = %j: "%s"', (path, value, why) => {

@@ -54,6 +54,9 @@ const loopbackOrigin = pattern(
   'a loopback host and port such as "127.0.0.1:8790" (reached without TLS)',
 );
 
+/** A real-time uuid as the service takes it: 1 to 92 characters, no blanks or commas. */
+const realtimeUuid = pattern(/^[^\s,]{1,92}$/, '1 to 92 characters without blanks or commas');
+
 /** The form of each text field of `AppConfig`, by its path inside the record. */
 const appConfigRules: Readonly<Record<string, Check>> = {
   appName: nonEmpty,
@@ -158,12 +161,14 @@ export function parseDeployment(json: unknown, source = 'deployment file'): Depl
   let services: Deployment['services'] | undefined;
   if (check.record('services')) {
     const pushApiUrl = check.text('services.pushApiUrl', serviceUrl());
+    const realtimePublisher = check.text('services.realtimePublisher', realtimeUuid);
     services =
       fieldAt(json, 'services.realtimeOrigin') === undefined
-        ? { pushApiUrl }
+        ? { pushApiUrl, realtimePublisher }
         : {
             pushApiUrl,
             realtimeOrigin: check.text('services.realtimeOrigin', loopbackOrigin),
+            realtimePublisher,
           };
   }
   if (check.problems.length > 0 || appConfig === undefined || services === undefined) {

@@ -7,6 +7,8 @@ export interface RealtimeKeys {
 export interface RealtimeMessageEvent {
   readonly channel: string;
   readonly message: unknown;
+  /** The uuid it was published under, as the service tells it (none when it tells none). */
+  readonly publisher?: string;
 }
 
 export interface RealtimePresenceEvent {
@@ -35,6 +37,12 @@ export interface RealtimeListener {
 /** One client of the publish/subscribe service: it only listens. */
 export interface RealtimeClient {
   addListener(listener: RealtimeListener): void;
+  /**
+   * The key its requests carry from its next subscription on (PubNub's `authKey`, sent as
+   * `auth`): the viewer's log-in token, without which a video channel is not read; none
+   * (undefined) by default.
+   */
+  setAuthKey(authKey: string | undefined): void;
   /** Subscribes to the channels with presence on. */
   subscribe(channels: readonly string[]): void;
   unsubscribeAll(): void;

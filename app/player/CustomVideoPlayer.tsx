@@ -9,6 +9,8 @@ import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
 import type { ChatEntry } from './chatLog';
 import {
+  ADMIN_BADGE,
+  ADMIN_BADGE_LABEL,
   authorLine,
   CHAT_BAR_HEIGHT,
   CHAT_PLACEHOLDER,
@@ -41,6 +43,7 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
           dimensions: platform.dimensions,
           api: shared(contentApi),
           playerClient,
+          realtimePublisher: services.deployment.services.realtimePublisher,
         },
       ),
   );
@@ -86,9 +89,16 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
             testID="chat-list"
             renderItem={(entry) => (
               <View style={styles.bubble}>
-                <Text style={styles.author} numberOfLines={1}>
-                  {authorLine(entry.author)}
-                </Text>
+                <View style={styles.authorRow}>
+                  <Text style={styles.author} numberOfLines={1}>
+                    {authorLine(entry.author)}
+                  </Text>
+                  {entry.byAdmin && (
+                    <Text style={styles.badge} aria-label={ADMIN_BADGE_LABEL} testID="admin-badge">
+                      {ADMIN_BADGE}
+                    </Text>
+                  )}
+                </View>
                 <Text style={styles.message} numberOfLines={1}>
                   {entry.message}
                 </Text>
@@ -167,7 +177,18 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.18)',
     overflow: 'hidden',
   },
-  author: { color: '#FFF', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', height: 18 },
+  author: { flexShrink: 1, color: '#FFF', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  badge: {
+    marginLeft: 6,
+    paddingHorizontal: 4,
+    borderRadius: 3,
+    backgroundColor: '#D4A017',
+    color: '#000',
+    fontWeight: 'bold',
+    fontSize: 10,
+    lineHeight: 14,
+  },
   message: { color: '#FFF', fontSize: 14, lineHeight: 18 },
   bar: { height: CHAT_BAR_HEIGHT, backgroundColor: '#000', justifyContent: 'center' },
   input: {

@@ -56,6 +56,8 @@ export interface PlayerScreenServices {
   >;
   /** The real-time client every player screen shares. */
   readonly playerClient: RealtimeClient;
+  /** The content server's uuid on the real-time service: the video channel heeds it alone. */
+  readonly realtimePublisher: string;
 }
 
 export interface PlayerScreenGroups {
@@ -120,7 +122,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       this.setState({ isLoggedin: signedIn });
       const { videoID } = this.route;
       if (!signedIn || videoID === undefined) return;
-      this.join(videoID);
+      const token = tokenOf(stored);
+      // The service lets only a signed-in viewer, by the log-in token, read the channel.
+      if (token !== undefined) this.join(videoID, token);
       this.getLikesCount();
       this.getVideo();
     });
@@ -164,10 +168,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.setState({ lastMessage: text });
   };
 
-  /** A received chat message goes on top; an empty one is dropped. The unsent text stays. */
-  readonly addMessageFromPubnub = (author: string, text: string): void => {
+  /**
+   * A received chat message goes on top, marked when its author is an administrator; an
+   * empty one is dropped. The unsent text stays.
+   */
+  readonly addMessageFromPubnub = (author: string, text: string, byAdmin = false): void => {
     if (text === '') return;
-    const entry = { author, message: text, timestamp: this.services.clock.now() };
+    const entry = { author, byAdmin, message: text, timestamp: this.services.clock.now() };
     this.setState({ liveMessages: this.chat.add(entry) });
   };
 
@@ -244,10 +251,12 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     });
   };
 
-  private join(videoID: RecordId): void {
+  /** Joins the video's channel with the viewer's log-in token, which the service asks for. */
+  private join(videoID: RecordId, token: string): void {
     const channel = videoChannelName(videoID);
     this.joined = true;
-    joinVideoChannel(this.services.playerClient, videoID, {
+    const access = { authKey: token, publisher: this.services.realtimePublisher };
+    joinVideoChannel(this.services.playerClient, videoID, access, {
       status: (event) => {
         if (this.active) this.services.log.log('player channel:', event.category, event.detail);
       },
@@ -274,9 +283,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         return;
       }
       case 'new_message': {
-        const { username, text } = message;
+        const { username, text, byAdmin } = message;
         if (typeof text !== 'string') return;
-        this.addMessageFromPubnub(typeof username === 'string' ? username : '', text);
+        this.addMessageFromPubnub(typeof username === 'string' ? username : '', text, byAdmin);
         return;
       }
     }

@@ -1,6 +1,10 @@
-/** One received chat message: who sent it, its text, and when it was added (ms of Unix time). */
+/**
+ * One received chat message: who sent it (and whether the server says the sender is an
+ * administrator), its text, and when it was added (ms of Unix time).
+ */
 export interface ChatEntry {
   readonly author: string;
+  readonly byAdmin: boolean;
   readonly message: string;
   readonly timestamp: number;
 }

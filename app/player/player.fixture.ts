@@ -68,8 +68,10 @@ export function openPlayer(
       clock: platform.clock,
       dimensions: platform.dimensions,
       api: createContentApi(localDeployment.appConfig, platform.http),
+      realtimePublisher: localDeployment.services.realtimePublisher,
       playerClient: {
         addListener: (listener) => (steps.push('listen'), client.addListener(listener)),
+        setAuthKey: (authKey) => (steps.push(`auth ${authKey}`), client.setAuthKey(authKey)),
         subscribe: (channels) => (
           steps.push(`subscribe ${channels.join()}`),
           client.subscribe(channels)
@@ -81,8 +83,15 @@ export function openPlayer(
   );
   const state = () => model.getSnapshot();
   const chat = () => Array.from(state().liveMessages, (e) => `${e.author}: ${e.message}`);
-  /** Delivers a payload on a channel (the video's own by default). */
-  const deliver = (message: unknown, channel = 'v1') => client.deliverMessage({ channel, message });
+  /**
+   * Delivers a payload on a channel (the video's own by default), published by the
+   * content server unless told another publisher (null: none told).
+   */
+  const deliver = (
+    message: unknown,
+    channel = 'v1',
+    publisher: string | null = localDeployment.services.realtimePublisher,
+  ) => client.deliverMessage({ channel, message, publisher: publisher ?? undefined });
   return { model, platform, client, steps, held, state, chat, deliver };
 }
 

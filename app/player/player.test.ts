@@ -61,6 +61,7 @@ describe('the player before it is first shown', () => {
     await settle();
     expect(player.steps.slice(3)).toEqual([
       'listen',
+      `auth ${viewer.jwt.token}`,
       'subscribe v1',
       'GET video/getLikesCount/v1',
       'read loggedinUser',
@@ -135,11 +136,45 @@ describe('the video channel', () => {
     expect(player.chat()).toEqual(['cy: three', 'bob: two', 'ann: one']);
     expect(player.state().liveMessages[0]).toEqual({
       author: 'cy',
+      byAdmin: false,
       message: 'three',
       timestamp: player.platform.clock.now(),
     });
     expect(Array.from(before, (e) => e.message)).toEqual(['one']);
   });
+
+  it.each([
+    ['another publisher', 'someone-else'],
+    ['no publisher told', null],
+  ])('ignores the messages of %s: no chat line, no counts', async (_, publisher) => {
+    const player = await shownPlayer();
+    player.deliver({ ...chatMessage('Ada', 'Forged'), role: 'admin' }, 'v1', publisher);
+    player.deliver(
+      { message_type: 'activity', likes: 987654, subscribers: 123456 },
+      'v1',
+      publisher,
+    );
+    expect(player.chat()).toEqual([]);
+    expect(player.state()).toMatchObject({ likesCount: 0, userCount: 0 });
+  });
+
+  it.each([
+    ['admin', true],
+    ['app_admin', true],
+    ['app_manager', true],
+    ['global_admin', true],
+    ['viewer', false],
+    ['Admin', false],
+    [undefined, false],
+    [['admin'], false],
+  ])(
+    "marks a chat line whose author's role is %j as an administrator's: %j",
+    async (role, byAdmin) => {
+      const player = await shownPlayer();
+      player.deliver({ ...chatMessage('Ada', 'hello'), role });
+      expect(player.state().liveMessages[0]).toMatchObject({ author: 'Ada', byAdmin });
+    },
+  );
 
   it('ignores messages of another channel, but counts presence from any channel', async () => {
     const player = await shownPlayer();

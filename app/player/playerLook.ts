@@ -29,6 +29,13 @@ export function likesText(count: number): string {
   return count === 1 ? '1 like' : `${count} likes`;
 }
 
+/**
+ * The mark beside an administrator's name in the chat (the server says who is one), and
+ * what assistive technology calls it: nobody passes for one by taking the name.
+ */
+export const ADMIN_BADGE = 'ADMIN';
+export const ADMIN_BADGE_LABEL = 'Administrator';
+
 /** A chat entry's first line. */
 export function authorLine(author: string): string {
   return `@${author}`;

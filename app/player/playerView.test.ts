@@ -114,11 +114,38 @@ describe('the player view', () => {
         client.deliverMessage({
           channel: 'v1',
           message: { message_type: 'new_message', username, text },
+          publisher: localDeployment.services.realtimePublisher,
         });
       }
     });
     const rows = view.getAllByTestId('chat-list-row').map((row) => row.textContent);
     expect(rows).toEqual(['@bobtwo', '@annone']);
+  });
+
+  it('marks an administrator beside the name, never a viewer who took the same name', async () => {
+    const { view, client } = await openPlayerView(live, JSON.stringify(viewer));
+    const { realtimePublisher } = localDeployment.services;
+    act(() => {
+      for (const [role, text, publisher] of [
+        ['admin', 'from the host', realtimePublisher],
+        ['viewer', 'I am the host', realtimePublisher],
+        ['admin', 'forged', 'someone-else'],
+      ] as const) {
+        client.deliverMessage({
+          channel: 'v1',
+          message: { message_type: 'new_message', username: 'Ada', role, text },
+          publisher,
+        });
+      }
+    });
+    const rows = view.getAllByTestId('chat-list-row');
+    expect(rows.map((row) => row.textContent)).toEqual([
+      '@AdaI am the host',
+      '@AdaADMINfrom the host',
+    ]);
+    const badges = view.getAllByLabelText('Administrator');
+    expect(badges).toHaveLength(1);
+    expect(rows[1]!.contains(badges[0]!)).toBe(true);
   });
 
   it('left by the back key: portrait again, off the channel and the lock released, once', async () => {

@@ -5,6 +5,7 @@ import { listenToFeedChannel, readFeedAnnouncement } from './feedChannel';
 import { joinVideoChannel, leaveVideoChannels, readVideoChannelMessage } from './videoChannel';
 
 const config = localDeployment.appConfig;
+const { realtimePublisher: publisher } = localDeployment.services;
 
 describe('the feed channel', () => {
   it.each<[unknown, string | undefined]>([
@@ -22,18 +23,21 @@ describe('the feed channel', () => {
     const realtime = new MemoryRealtime();
     const announced = vi.fn();
     const status = vi.fn();
-    const listener = listenToFeedChannel(realtime, config, { announced, status });
+    const listener = listenToFeedChannel(realtime, { ...config, publisher }, { announced, status });
     const [client] = realtime.clients;
     expect(client!.keys).toEqual(config.pubnubConfig);
     expect(client!.subscriptions).toEqual([[config.bundleId]]);
-    realtime.publish(config.bundleId, 'ad_update');
-    realtime.publish(config.bundleId, 'something else');
+    expect(client!.authKeys).toEqual([undefined]);
+    realtime.publish(config.bundleId, 'ad_update', publisher);
+    realtime.publish(config.bundleId, 'something else', publisher);
+    realtime.publish(config.bundleId, 'video_update', 'someone-else');
+    realtime.publish(config.bundleId, 'video_update');
     client!.deliverPresence({ channel: config.bundleId, occupancy: 4 });
     client!.deliverStatus({ category: 'connected', detail: 'up' });
     expect(announced.mock.calls).toEqual([['ad_update']]);
     expect(status).toHaveBeenCalledOnce();
     listener.close();
-    realtime.publish(config.bundleId, 'video_update');
+    realtime.publish(config.bundleId, 'video_update', publisher);
     expect(announced).toHaveBeenCalledOnce();
   });
 });
@@ -46,7 +50,15 @@ describe('a video channel', () => {
     ],
     [
       { message_type: 'new_message', username: 'ann', text: 'hi' },
-      { message_type: 'new_message', username: 'ann', text: 'hi' },
+      { message_type: 'new_message', username: 'ann', text: 'hi', byAdmin: false },
+    ],
+    [
+      { message_type: 'new_message', username: 'Ada', text: 'hi', role: 'global_admin' },
+      { message_type: 'new_message', username: 'Ada', text: 'hi', byAdmin: true },
+    ],
+    [
+      { message_type: 'new_message', username: 'Ada', text: 'hi', role: 'ADMIN' },
+      { message_type: 'new_message', username: 'Ada', text: 'hi', byAdmin: false },
     ],
     [{ message_type: 'like' }, undefined],
     [{ message_type: 'ACTIVITY', likes: 1 }, undefined],
@@ -56,16 +68,20 @@ describe('a video channel', () => {
     expect(readVideoChannelMessage(payload)).toEqual(message);
   });
 
-  it("joins the video's channel on the shared client and hears presence from any channel", () => {
+  it("joins the video's channel on the shared client with the viewer's token, hears the server alone, and presence from any channel", () => {
     const client = new MemoryRealtimeClient(config.pubnubConfig);
     const handlers = { message: vi.fn(), audience: vi.fn(), status: vi.fn() };
-    joinVideoChannel(client, 42, handlers);
+    joinVideoChannel(client, 42, { authKey: 'token-of-the-viewer', publisher }, handlers);
     expect(client.subscriptions).toEqual([['42']]);
-    client.deliverMessage({ channel: '7', message: { message_type: 'new_message', text: 'x' } });
-    client.deliverMessage({ channel: '42', message: { message_type: 'unknown' } });
+    expect(client.authKeys).toEqual(['token-of-the-viewer']);
+    const chat = { message_type: 'new_message', text: 'x' };
+    client.deliverMessage({ channel: '7', message: chat, publisher });
+    client.deliverMessage({ channel: '42', message: chat, publisher: 'someone-else' });
+    client.deliverMessage({ channel: '42', message: chat });
+    client.deliverMessage({ channel: '42', message: { message_type: 'unknown' }, publisher });
     client.deliverPresence({ channel: 'elsewhere', occupancy: 5 });
     expect(handlers.message.mock.calls).toEqual([
-      ['7', { message_type: 'new_message', username: undefined, text: 'x' }],
+      ['7', { message_type: 'new_message', username: undefined, text: 'x', byAdmin: false }],
     ]);
     expect(handlers.audience.mock.calls).toEqual([[5]]);
     leaveVideoChannels(client);

@@ -21,6 +21,12 @@ export interface FeedChannelHandlers {
   readonly status: (event: RealtimeStatusEvent) => void;
 }
 
+/** Where the feed channel is, and who speaks on it. */
+export type FeedChannelConfig = Pick<AppConfig, 'bundleId' | 'pubnubConfig'> & {
+  /** The content server's uuid (the deployment's `services.realtimePublisher`). */
+  readonly publisher: string;
+};
+
 /** A screen's own client on the feed channel; closing it silences it for good. */
 export interface FeedChannelListener {
   close(): void;
@@ -28,17 +34,20 @@ export interface FeedChannelListener {
 
 /**
  * Makes a client of its own, listens to its status and messages (presence is ignored)
- * and subscribes it to the feed channel with presence on.
+ * and subscribes it to the feed channel with presence on. The channel is open to every
+ * reader, so it needs no auth key; a message that is not the content server's (another
+ * publisher, or none told) is ignored.
  */
 export function listenToFeedChannel(
   realtime: RealtimePort,
-  config: Pick<AppConfig, 'bundleId' | 'pubnubConfig'>,
+  config: FeedChannelConfig,
   handlers: FeedChannelHandlers,
 ): FeedChannelListener {
   const client = realtime.createClient(config.pubnubConfig);
   client.addListener({
     status: handlers.status,
     message: (event) => {
+      if (event.publisher !== config.publisher) return;
       const announcement = readFeedAnnouncement(event.message);
       if (announcement !== undefined) handlers.announced(announcement);
     },

@@ -1,3 +1,4 @@
+import { isAdminRole } from '../api/adminRoles';
 import type { RecordId } from '../api/records';
 import type {
   RealtimeClient,
@@ -25,11 +26,13 @@ export interface ActivityMessage {
   readonly subscribers: unknown;
 }
 
-/** One chat message and the name of its author. */
+/** One chat message, the name of its author and whether the author is an administrator. */
 export interface ChatMessage {
   readonly message_type: 'new_message';
   readonly username: unknown;
   readonly text: unknown;
+  /** The author's `role` is exactly one of the administrators' roles. */
+  readonly byAdmin: boolean;
 }
 
 export type VideoChannelMessage = ActivityMessage | ChatMessage;
@@ -42,7 +45,12 @@ export function readVideoChannelMessage(payload: unknown): VideoChannelMessage |
     case 'activity':
       return { message_type: 'activity', likes: record.likes, subscribers: record.subscribers };
     case 'new_message':
-      return { message_type: 'new_message', username: record.username, text: record.text };
+      return {
+        message_type: 'new_message',
+        username: record.username,
+        text: record.text,
+        byAdmin: isAdminRole(record.role),
+      };
     default:
       return undefined;
   }
@@ -56,15 +64,29 @@ export interface VideoChannelHandlers {
   readonly status: (event: RealtimeStatusEvent) => void;
 }
 
-/** Adds a listener with all three handlers to `client` and subscribes it to the video's channel. */
+/** Who may read the video's channel, and who speaks on it. */
+export interface VideoChannelAccess {
+  /** The viewer's log-in token: the service lets only signed-in viewers read a video's channel. */
+  readonly authKey: string;
+  /** The content server's uuid (the deployment's `services.realtimePublisher`). */
+  readonly publisher: string;
+}
+
+/**
+ * Adds a listener with all three handlers to `client` and subscribes it to the video's
+ * channel with the viewer's token as its auth key. A message that is not the content
+ * server's (another publisher, or none told) is ignored.
+ */
 export function joinVideoChannel(
   client: RealtimeClient,
   videoId: RecordId,
+  access: VideoChannelAccess,
   handlers: VideoChannelHandlers,
 ): void {
   client.addListener({
     status: handlers.status,
     message: (event) => {
+      if (event.publisher !== access.publisher) return;
       const message = readVideoChannelMessage(event.message);
       if (message !== undefined) handlers.message(event.channel, message);
     },
@@ -72,6 +94,7 @@ export function joinVideoChannel(
       if (isCount(event.occupancy)) handlers.audience(event.occupancy);
     },
   });
+  client.setAuthKey(access.authKey);
   client.subscribe([videoChannelName(videoId)]);
 }
 

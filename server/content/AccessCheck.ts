@@ -60,6 +60,19 @@ export class AccessCheck {
     }
   }
 
+  /**
+   * The user a log-in token names, by the same check as every signed-in request; null
+   * when it names none. The real-time service asks it at each request of a video channel.
+   */
+  authorize(token: string): StoredUser | null {
+    try {
+      return this.tokenUser(token, 'auth');
+    } catch (error) {
+      if (error instanceof HttpError) return null;
+      throw error;
+    }
+  }
+
   private appHeaders(request: IncomingMessage, required: boolean): void {
     const apiKey = header(request, 'api_key');
     const bundleId = header(request, 'bundleid');

@@ -32,8 +32,18 @@ export class Announcements {
     this.publish(channel, { message_type: 'activity', likes, subscribers });
   }
 
-  chatMessage(videoId: number, username: string, text: string): void {
-    this.publish(String(videoId), { message_type: 'new_message', username, text });
+  /** A chat line, with its author's name and role (`user_role`), so the app can mark administrators. */
+  chatMessage(
+    videoId: number,
+    author: { first_name: string; user_role: string },
+    text: string,
+  ): void {
+    this.publish(String(videoId), {
+      message_type: 'new_message',
+      username: author.first_name,
+      role: author.user_role,
+      text,
+    });
   }
 
   private publish(channel: string, message: unknown): void {

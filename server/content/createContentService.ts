@@ -30,6 +30,12 @@ import { VideoStore } from './VideoStore';
 
 const prefixes = ['/api/v2/', '/admin/'] as const;
 
+/** The content server, and the one check of its log-in tokens that other services ask. */
+export interface ContentService extends Service {
+  /** The id of the user a log-in token names, null when it names none. */
+  authorize(token: string): number | null;
+}
+
 function isOurs(path: string): boolean {
   return prefixes.some((prefix) => path.startsWith(prefix));
 }
@@ -40,7 +46,7 @@ function isOurs(path: string): boolean {
  * Routing reads the request's target as sent, so that a path the URL parser would fold
  * (as "%2e%2e") is refused here rather than passed on to another service.
  */
-export function createContentService(deps: ContentDeps): Service {
+export function createContentService(deps: ContentDeps): ContentService {
   const { settings, database, publicOrigin, allowedOrigin } = deps;
   const media = new MediaAddresses(publicOrigin);
   const categories = new CategoryStore(database);
@@ -133,6 +139,7 @@ export function createContentService(deps: ContentDeps): Service {
   }
 
   return {
+    authorize: (token) => access.authorize(token)?.id ?? null,
     async handle(request, response, url) {
       const target = request.url ?? `${url.pathname}${url.search}`;
       const queryAt = target.indexOf('?');

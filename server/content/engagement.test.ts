@@ -127,25 +127,30 @@ describe('the token', () => {
 });
 
 describe('chat', () => {
-  it("stores the message and announces it under the sender's first name", async () => {
-    const answer = await server.send('POST', '/api/v2/video/sendMessage/2', {
-      headers: as(viewer),
-      body: { text: 'Hello there ✨' },
-    });
-    expect(answer).toMatchObject({
-      status: 201,
-      json: { username: 'Vic', text: 'Hello there ✨' },
-    });
-    expect(server.realtime.published).toEqual([
-      {
-        channel: '2',
-        message: { message_type: 'new_message', username: 'Vic', text: 'Hello there ✨' },
-      },
-    ]);
-    expect(
-      server.database.prepare('SELECT video_id, user_id, text FROM chat_message').all(),
-    ).toEqual([{ video_id: 2, user_id: viewerId, text: 'Hello there ✨' }]);
-  });
+  it.each([
+    ['viewer', () => viewer, 'Vic', 'viewer', () => viewerId],
+    ['administrator', () => admin, 'Ada', 'admin', () => adminId],
+  ])(
+    "stores a %s's message and announces it under the sender's first name and role",
+    async (_, token, username, role, userId) => {
+      const answer = await server.send('POST', '/api/v2/video/sendMessage/2', {
+        headers: as(token()),
+        body: { text: 'Hello there ✨' },
+      });
+      expect(answer).toMatchObject({ status: 201, json: { username, text: 'Hello there ✨' } });
+      expect(server.realtime.published).toEqual([
+        {
+          channel: '2',
+          message: { message_type: 'new_message', username, role, text: 'Hello there ✨' },
+        },
+      ]);
+      expect(
+        server.database
+          .prepare('SELECT video_id, user_id, text FROM chat_message ORDER BY id DESC LIMIT 1')
+          .all(),
+      ).toEqual([{ video_id: 2, user_id: userId(), text: 'Hello there ✨' }]);
+    },
+  );
 
   it.each([
     ['no body', undefined, 'The request body must be a JSON record, got nothing'],

@@ -55,7 +55,7 @@ export function engagementRoutes({ likes, chat, announcements }: EngagementParts
         const user = signedInUser(request);
         const message = chat.add(id, user.id, text);
         if (!message) throw new HttpError(404, `No video ${id}`);
-        announcements.chatMessage(id, user.first_name, text);
+        announcements.chatMessage(id, user, text);
         return {
           status: 201,
           json: {

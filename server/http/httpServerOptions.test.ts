@@ -41,12 +41,13 @@ describe('the time limits of the services', () => {
     const { appId, restKey } = settings.oneSignal;
     const stream = await fetch(`${services.origin}/push/v1/onesignal/stream?app_id=${appId}`);
     const events = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
-    const subscribe = `${services.origin}/v2/subscribe/${settings.pubnub.subscribeKey}/news/0?uuid=held`;
+    // The feed channel: anyone with the subscribe key reads it.
+    const subscribe = `${services.origin}/v2/subscribe/${settings.pubnub.subscribeKey}/${settings.bundleId}/0?uuid=held`;
     const handshake = (await (await fetch(subscribe)).json()) as { t: { t: string } };
     const poll = fetch(`${subscribe}&tt=${handshake.t.t}&tr=1`).then((answer) => answer.json());
 
     await new Promise((done) => setTimeout(done, 4 * limits.requestTimeoutMs));
-    services.realtime.publish('news', { text: 'still here' });
+    services.realtime.publish(settings.bundleId, { text: 'still here' });
     const sent = await fetch(`${services.origin}/api/v1/notifications`, {
       method: 'POST',
       headers: { Authorization: `Basic ${restKey}`, 'Content-Type': 'application/json' },
@@ -58,7 +59,7 @@ describe('the time limits of the services', () => {
     });
 
     expect(await sent.json()).toMatchObject({ recipients: 1 });
-    expect(await poll).toMatchObject({ m: [{ c: 'news', d: { text: 'still here' } }] });
+    expect(await poll).toMatchObject({ m: [{ c: settings.bundleId, d: { text: 'still here' } }] });
     let text = '';
     while (!text.includes('Still here')) {
       const chunk = await events.read();

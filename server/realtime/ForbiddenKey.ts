@@ -1,9 +1,9 @@
-import { HttpError } from '../http/HttpError';
+import { AccessDenied } from './AccessDenied';
 
 /** A request naming a publish or subscribe key that this service does not hold. */
-export class ForbiddenKey extends HttpError {
+export class ForbiddenKey extends AccessDenied {
   constructor(which: 'publish key' | 'subscribe key', key: string) {
-    super(403, `Unknown ${which} ${JSON.stringify(key)}`);
+    super(`Unknown ${which} ${JSON.stringify(key)}`);
     this.name = 'ForbiddenKey';
   }
 }

@@ -59,6 +59,11 @@ export class HeldPolls {
     for (const poll of [...(this.byChannel.get(channel) ?? [])]) this.tell(poll, 'wake');
   }
 
+  /** How many polls are held on `channel`. */
+  heldOn(channel: string): number {
+    return this.byChannel.get(channel)?.size ?? 0;
+  }
+
   holds(uuid: string): boolean {
     return this.perUuid.has(uuid);
   }

@@ -106,36 +106,44 @@ export class RealtimeHub {
    * shown too: the cursor starts just before it, or, when nobody watched the presence
    * channel then (so it was not kept), it is announced again now.
    */
-  handshake(uuid: string, channels: readonly string[], heartbeatSeconds?: number): bigint {
+  handshake(
+    uuid: string,
+    channels: readonly string[],
+    heartbeatSeconds?: number,
+    user: string | null = uuid,
+  ): bigint {
     let cursor = this.clock.next();
     const nowMs = this.now();
     this.watch(uuid, channels, nowMs, heartbeatSeconds);
     const listening = new Set(channels);
-    for (const channel of presenceChannels(channels)) {
+    for (const channel of user === null ? [] : presenceChannels(channels)) {
       const join = this.heartbeatJoins.take(channel, uuid, nowMs);
       if (join === null || !listening.has(channel + PRESENCE_SUFFIX)) continue;
       if (!join.kept) this.announce(channel, 'join', uuid);
       else if (join.timetoken - 1n < cursor) cursor = join.timetoken - 1n;
     }
-    this.touch(uuid, channels, heartbeatSeconds, false);
+    this.touch(uuid, channels, heartbeatSeconds, false, user);
     return cursor;
   }
 
   /**
-   * A receive request (or, `byHeartbeat`, a heartbeat): `uuid` is present on `channels`,
-   * with the heartbeat it asked for if it did; a receive also keeps it watching the
-   * "-pnpres" channels it names.
+   * A receive request (or, `byHeartbeat`, a heartbeat): `uuid` is present on `channels`
+   * for `user` (itself unless told; null: it only listens and is present nowhere), with
+   * the heartbeat it asked for if it did; a receive also keeps it watching the "-pnpres"
+   * channels it names. Every uuid's join is announced, with the number of users present.
    */
   touch(
     uuid: string,
     channels: readonly string[],
     heartbeatSeconds: number | undefined,
     byHeartbeat: boolean,
+    user: string | null = uuid,
   ): void {
     const nowMs = this.now();
     if (!byHeartbeat) this.watch(uuid, channels, nowMs, heartbeatSeconds);
+    if (user === null) return;
     for (const channel of presenceChannels(channels)) {
-      if (!this.roster.touch(channel, uuid, nowMs, heartbeatSeconds)) continue;
+      if (!this.roster.touch(channel, uuid, nowMs, heartbeatSeconds, user)) continue;
       const join = this.announce(channel, 'join', uuid);
       if (byHeartbeat) this.heartbeatJoins.add(channel, uuid, { ...join, atMs: nowMs });
     }
@@ -194,10 +202,12 @@ export class RealtimeHub {
     return this.history.bytes;
   }
 
+  /** One uuid for each user present on `channel`. */
   present(channel: string): string[] {
     return this.roster.uuids(channel);
   }
 
+  /** How many users are present on `channel`. */
   occupancy(channel: string): number {
     return this.roster.occupancy(channel);
   }

@@ -1,9 +1,19 @@
 import PubNub from 'pubnub';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { testServiceSettings } from '../settings';
-import { startTestRealtime, type TestRealtime } from './startTestRealtime';
+import {
+  authorizeTestKey,
+  startTestRealtime,
+  TEST_OPEN_CHANNEL,
+  testAuthKey,
+  type TestRealtime,
+} from './startTestRealtime';
 
-const { publishKey, subscribeKey } = testServiceSettings().pubnub;
+const settings = testServiceSettings();
+const { publishKey, subscribeKey } = settings.pubnub;
+/** What a server-side SDK is given to sign its requests. */
+const SERVER = { secretKey: settings.realtimeSecretKey };
+const FORBIDDEN = { status: 403, error: true, message: 'Forbidden', service: 'Access Manager' };
 
 type Presence = { action: string; uuid: string; occupancy: number; channel: string };
 
@@ -65,13 +75,24 @@ async function eventually(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((done) => setTimeout(done, 10));
 }
 
+/** A user number for each uuid the tests name, so that each is a user of its own. */
+const users = new Map<string, number>();
+function userOf(uuid: string): number {
+  if (!users.has(uuid)) users.set(uuid, users.size + 1);
+  return users.get(uuid)!;
+}
+
 let clients: Client[] = [];
+/** An SDK client signed in as a user of its own (its `authKey`), unless `config` says otherwise. */
 function client(
   running: TestRealtime,
   userId: string,
   config?: Partial<PubNub.PubNubConfiguration>,
 ) {
-  const made = new Client(running.port, userId, config);
+  const made = new Client(running.port, userId, {
+    authKey: testAuthKey(userOf(userId)),
+    ...config,
+  });
   clients.push(made);
   return made;
 }
@@ -154,7 +175,7 @@ describe('the PubNub SDK against the real-time stand-in', () => {
   ])('carries a client publish by %s to subscribers as the publisher', async (_, sendByPost) => {
     const channel = `talk-${sendByPost}`;
     const listener = client(realtime, 'listener');
-    const talker = client(realtime, 'talker');
+    const talker = client(realtime, 'talker', SERVER);
     listener.pubnub.subscribe({ channels: [channel], withPresence: true });
     await listener.presenceOf('join', 'listener');
 
@@ -187,7 +208,7 @@ describe('the PubNub SDK against the real-time stand-in', () => {
   ])(
     'tells the publisher of a message %s why it was refused',
     async (_, message, sendByPost, code, reason) => {
-      const talker = client(realtime, 'talker');
+      const talker = client(realtime, 'talker', SERVER);
       const error = await talker.pubnub.publish({ channel: 'refusals', message, sendByPost }).then(
         () => null,
         (failure: PubNub.PubNubError) => failure,
@@ -261,6 +282,136 @@ describe('the PubNub SDK against the real-time stand-in', () => {
   });
 });
 
+describe('access to the channels', () => {
+  const revoked = new Set<string>();
+  let realtime: TestRealtime;
+  beforeAll(async () => {
+    realtime = await startTestRealtime({
+      authorize: (authKey) => (revoked.has(authKey) ? null : authorizeTestKey(authKey)),
+    });
+  });
+  afterAll(() => realtime.stop());
+
+  /** What a call of the SDK failed with, or null when it did not fail. */
+  const failure = (call: Promise<unknown>) =>
+    call.then(
+      () => null,
+      (error: PubNub.PubNubError) => error.status,
+    );
+
+  it.each([
+    ['a video channel', 'video-1'],
+    ['the feed channel', TEST_OPEN_CHANNEL],
+  ])(
+    'refuses a publish on %s made with the publish key alone, as the Access Manager does',
+    async (_, channel) => {
+      const forger = client(realtime, 'forger');
+      const status = await failure(forger.pubnub.publish({ channel, message: 'forged' }));
+      expect(status).toMatchObject({
+        error: true,
+        statusCode: 403,
+        category: 'PNAccessDeniedCategory',
+      });
+      const answer = await fetch(
+        `${realtime.origin}/publish/${publishKey}/${subscribeKey}/0/${channel}/0/1?uuid=forger`,
+      );
+      expect(answer.status).toBe(403);
+      expect(await answer.json()).toEqual(FORBIDDEN);
+    },
+  );
+
+  it('takes a publish signed with the secret key, and refuses one signed with another', async () => {
+    const listener = client(realtime, 'signed-listener');
+    listener.pubnub.subscribe({ channels: ['video-2'] });
+    await listener.until(() => listener.statuses.find((s) => s.category === 'PNConnectedCategory'));
+    const wrong = client(realtime, 'impostor', { secretKey: 'sec-c-guessed' });
+    expect(
+      await failure(wrong.pubnub.publish({ channel: 'video-2', message: 'no' })),
+    ).toMatchObject({ statusCode: 403, category: 'PNAccessDeniedCategory' });
+    const server = client(realtime, settings.realtimePublisher, SERVER);
+    await server.pubnub.publish({ channel: 'video-2', message: 'yes' });
+    expect(await listener.payloads(1)).toEqual(['yes']);
+    expect(listener.messages[0]?.publisher).toBe(settings.realtimePublisher);
+  });
+
+  it('lets anyone with the subscribe key read the feed channel, counting nobody present', async () => {
+    const reader = client(realtime, 'anonymous', { authKey: undefined });
+    reader.pubnub.subscribe({ channels: [TEST_OPEN_CHANNEL], withPresence: true });
+    await reader.until(() => reader.statuses.find((s) => s.category === 'PNConnectedCategory'));
+    realtime.service.publish(TEST_OPEN_CHANNEL, 'video_update');
+    expect(await reader.payloads(1)).toEqual(['video_update']);
+    expect(realtime.service.occupancy(TEST_OPEN_CHANNEL)).toBe(0);
+    await eventually(() => realtime.service.listening(TEST_OPEN_CHANNEL) === 1);
+  });
+
+  it.each([
+    ['no auth', undefined],
+    ['an auth that is no log-in token', 'forged-token'],
+    ['a revoked log-in token', 'revoked'],
+  ])('refuses a video channel to a client with %s', async (_, authKey) => {
+    if (authKey === 'revoked') revoked.add((authKey = testAuthKey(99)));
+    const intruder = client(realtime, `intruder-${authKey}`, { authKey });
+    intruder.pubnub.subscribe({ channels: ['video-3'], withPresence: true });
+    const status = await intruder.until(() => intruder.statuses.find((s) => s.error));
+    expect(status).toMatchObject({ error: 'PNAccessDeniedCategory' });
+    expect(await failure(intruder.pubnub.hereNow({ channels: ['video-3'] }))).toMatchObject({
+      statusCode: 403,
+    });
+    expect(await failure(intruder.pubnub.hereNow({}))).toMatchObject({ statusCode: 403 });
+    expect(realtime.service.occupancy('video-3')).toBe(0);
+  });
+
+  it('reads a video channel with a valid log-in token, checked again at every request', async () => {
+    const authKey = testAuthKey(7);
+    const viewer = client(realtime, 'viewer-7', { authKey });
+    viewer.pubnub.subscribe({ channels: ['video-4'], withPresence: true });
+    expect((await viewer.presenceOf('join', 'viewer-7')).occupancy).toBe(1);
+    const first = realtime.service.publish('video-4', 'first');
+    expect(await viewer.payloads(1)).toEqual(['first']);
+    await eventually(() => realtime.opened.some((target) => target.includes(`tt=${first}`)));
+
+    revoked.add(authKey);
+    realtime.service.publish('video-4', 'second');
+    // The poll held before the token stopped counting still answers; the next is refused.
+    expect(await viewer.payloads(2)).toEqual(['first', 'second']);
+    expect(await viewer.until(() => viewer.statuses.find((s) => s.error))).toMatchObject({
+      error: 'PNAccessDeniedCategory',
+    });
+    realtime.service.publish('video-4', 'third');
+    const answer = await fetch(
+      `${realtime.origin}/v2/presence/sub-key/${subscribeKey}/channel/video-4/heartbeat?uuid=viewer-7&auth=${authKey}`,
+    );
+    expect(answer.status).toBe(403);
+    expect(viewer.messages.map((m) => m.message)).toEqual(['first', 'second']);
+  });
+
+  it('counts the users present, not their clients: made-up uuids without a log-in count nobody', async () => {
+    const first = client(realtime, 'tab-1', { authKey: testAuthKey(11) });
+    const second = client(realtime, 'tab-2', { authKey: testAuthKey(11) });
+    first.pubnub.subscribe({ channels: ['video-5'], withPresence: true });
+    expect((await first.presenceOf('join', 'tab-1')).occupancy).toBe(1);
+    second.pubnub.subscribe({ channels: ['video-5'], withPresence: true });
+    expect((await second.presenceOf('join', 'tab-2')).occupancy).toBe(1);
+
+    const heartbeats = Array.from({ length: 3_000 }, (_, n) =>
+      fetch(
+        `${realtime.origin}/v2/presence/sub-key/${subscribeKey}/channel/video-5/heartbeat?heartbeat=300&uuid=made-up-${n}`,
+      ).then((answer) => answer.status),
+    );
+    expect(new Set(await Promise.all(heartbeats))).toEqual(new Set([403]));
+    expect(realtime.service.occupancy('video-5')).toBe(1);
+    const hereNow = await first.pubnub.hereNow({ channels: ['video-5'] });
+    expect(hereNow.totalOccupancy).toBe(1);
+
+    const other = client(realtime, 'other-user', { authKey: testAuthKey(12) });
+    other.pubnub.subscribe({ channels: ['video-5'], withPresence: true });
+    expect((await first.presenceOf('join', 'other-user')).occupancy).toBe(2);
+    second.pubnub.unsubscribe({ channels: ['video-5'] });
+    expect((await first.presenceOf('leave', 'tab-2')).occupancy).toBe(2);
+    expect(realtime.service.occupancy('video-5')).toBe(2);
+  });
+});
+
 describe('presence timeout', () => {
   let clockMs = Date.now();
   let realtime: TestRealtime;
@@ -276,7 +427,7 @@ describe('presence timeout', () => {
 
     // A phone that announced itself once, then lost its network without leaving.
     const heartbeat = await fetch(
-      `http://127.0.0.1:${realtime.port}/v2/presence/sub-key/${subscribeKey}/channel/stage/heartbeat?heartbeat=20&uuid=ghost`,
+      `http://127.0.0.1:${realtime.port}/v2/presence/sub-key/${subscribeKey}/channel/stage/heartbeat?heartbeat=20&uuid=ghost&auth=${testAuthKey(userOf('ghost'))}`,
     );
     expect(heartbeat.status).toBe(200);
     expect((await watcher.presenceOf('join', 'ghost')).occupancy).toBe(2);

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from '../http/cors';
 import { HttpError } from '../http/HttpError';
 import { sendJson } from '../http/json';
+import { AccessManager, type Requester } from './AccessManager';
 import { decodePublish } from './decodePublish';
 import { ForbiddenKey } from './ForbiddenKey';
 import type { PollFailure } from './HeldPolls';
@@ -40,10 +41,12 @@ const ALLOWED_HEADERS = 'Content-Type, Content-Encoding';
  * The stand-in for PubNub: subscribe (handshake and long-polled receive, with catch-up
  * from the client's timetoken), publish by GET or POST, presence (join, leave and
  * timeout on the "-pnpres" channels, heartbeat, leave, here_now) and time, on the paths
- * and in the answers the PubNub JavaScript SDK expects.
+ * and in the answers the PubNub JavaScript SDK expects, behind its Access Manager
+ * (`AccessManager`): publishes are the server's alone, and only the open channels are
+ * read without a log-in. Presence counts signed-in users, not clients.
  */
 export function createRealtimeService(options: RealtimeOptions): RealtimeService {
-  for (const name of ['publishKey', 'subscribeKey'] as const) {
+  for (const name of ['publishKey', 'subscribeKey', 'secretKey', 'publisher'] as const) {
     if (typeof options[name] !== 'string' || options[name] === '') {
       throw new TypeError(`Real-time ${name} must be a non-empty text, got ${options[name]}`);
     }
@@ -64,6 +67,13 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     now,
     onPollFailure,
   });
+  const access = new AccessManager({
+    publishKey: options.publishKey,
+    secretKey: options.secretKey,
+    openChannels: options.openChannels,
+    authorize: options.authorize,
+    now,
+  });
   let closing = false;
   const sweeper = setInterval(() => hub.sweep(), SWEEP_INTERVAL_MS);
   sweeper.unref();
@@ -78,17 +88,26 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     }
   };
 
+  /** Who a uuid is present for: its user, the server as itself, or (null) nobody. */
+  const presentAs = (requester: Requester, query: RealtimeQuery): string | null => {
+    if (requester.kind === 'user') return `user ${requester.userId}`;
+    return requester.kind === 'server' ? query.uuid() : null;
+  };
+
   const serve = (
     route: RealtimeRoute,
     request: IncomingMessage,
     response: ServerResponse,
     url: URL,
+    rawPath: string,
   ): void | Promise<void> => {
+    const method = request.method ?? '';
     const allowed = route.kind === 'publish' ? ['GET', 'POST'] : ['GET'];
-    if (!allowed.includes(request.method ?? '')) {
+    if (!allowed.includes(method)) {
       throw new HttpError(405, `Method ${request.method} not allowed here; use ${allowed}`);
     }
     checkKeys(route);
+    const requester = access.check({ route, method, rawPath, query: url.searchParams });
     const query = new RealtimeQuery(url.searchParams);
     switch (route.kind) {
       case 'time':
@@ -99,12 +118,13 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
           longPollMs: options.longPollMs,
           closing: () => closing,
           onPollFailure,
+          presentAs: presentAs(requester, query),
         });
         return;
       case 'publish':
         return handlePublish(hub, route.channel, route.message, query, request, response);
       default:
-        handlePresence(hub, route, query, response);
+        handlePresence(hub, route, query, response, presentAs(requester, query));
     }
   };
 
@@ -133,7 +153,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
         sendRealtimeError(response, error, formOf(rawPath));
       };
       try {
-        const pending = serve(route, request, response, url);
+        const pending = serve(route, request, response, url, rawPath);
         if (pending !== undefined) pending.catch(fail);
       } catch (error) {
         fail(error);
@@ -141,7 +161,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
       return true;
     },
 
-    publish(channel, message, publisher) {
+    publish(channel, message, publisher = options.publisher) {
       if (channel === '' || channel.endsWith(PRESENCE_SUFFIX)) {
         throw new RangeError(`Cannot publish on channel ${JSON.stringify(channel)}`);
       }
@@ -149,6 +169,7 @@ export function createRealtimeService(options: RealtimeOptions): RealtimeService
     },
 
     occupancy: (channel) => hub.occupancy(channel),
+    listening: (channel) => hub.polls.heldOn(channel),
 
     close() {
       closing = true;

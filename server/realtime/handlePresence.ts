@@ -8,8 +8,9 @@ export type PresenceRequest =
   | { readonly kind: 'hereNow'; readonly channels: readonly string[] | null };
 
 /**
- * Heartbeat (the uuid is present, with the heartbeat it names), leave, and here_now of
- * one channel, several, or (no channels) every occupied one. Channel groups and
+ * Heartbeat (the uuid is present for `presentAs`, with the heartbeat it names; with
+ * `presentAs` null it changes nothing), leave, and here_now of one channel, several, or
+ * (no channels) every occupied one: one uuid for each user present. Channel groups and
  * "-pnpres" names in a heartbeat or leave are ignored: no one is present on those.
  */
 export function handlePresence(
@@ -17,9 +18,10 @@ export function handlePresence(
   request: PresenceRequest,
   query: RealtimeQuery,
   response: ServerResponse,
+  presentAs: string | null,
 ): void {
   if (request.kind === 'heartbeat') {
-    hub.touch(query.uuid(), request.channels, query.heartbeat(), true);
+    hub.touch(query.uuid(), request.channels, query.heartbeat(), true, presentAs);
     sendJson(response, 200, { status: 200, message: 'OK', service: 'Presence' });
     return;
   }
@@ -34,7 +36,7 @@ export function handlePresence(
     const uuids = hub.present(channel);
     return {
       ...(withUuids ? { uuids: withState ? uuids.map((uuid) => ({ uuid })) : uuids } : {}),
-      occupancy: uuids.length,
+      occupancy: hub.occupancy(channel),
     };
   };
   const [only] = request.channels ?? [];

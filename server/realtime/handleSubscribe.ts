@@ -14,6 +14,8 @@ export interface SubscribeSettings {
   readonly closing: () => boolean;
   /** Told of a held poll whose answer could not be written when its time ran out. */
   readonly onPollFailure: PollFailure;
+  /** Who the client is present for on the channels; null: it is present nowhere. */
+  readonly presentAs: string | null;
 }
 
 /**
@@ -36,11 +38,11 @@ export function handleSubscribe(
     throw new HttpError(400, 'A subscribe must name at least one channel (groups are not kept)');
   }
   if (since === null) {
-    const cursor = hub.handshake(uuid, channels, heartbeat);
+    const cursor = hub.handshake(uuid, channels, heartbeat, settings.presentAs);
     sendJson(response, 200, { t: { t: String(cursor), r: 1 }, m: [] });
     return;
   }
-  hub.touch(uuid, channels, heartbeat, false);
+  hub.touch(uuid, channels, heartbeat, false, settings.presentAs);
   // The events are kept as the JSON texts an answer carries, so it is only joined here.
   const answer = (batch: EventBatch) =>
     sendJsonText(

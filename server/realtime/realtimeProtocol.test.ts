@@ -1,11 +1,33 @@
 import { deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServiceSettings } from '../settings';
-import { startTestRealtime, type TestRealtime } from './startTestRealtime';
+import { requestSignature } from './requestSignature';
+import { startTestRealtime, testAuthKey, type TestRealtime } from './startTestRealtime';
 
-const { publishKey: PUB, subscribeKey: SUB } = testServiceSettings().pubnub;
+const settings = testServiceSettings();
+const { publishKey: PUB, subscribeKey: SUB } = settings.pubnub;
 const FORBIDDEN = { status: 403, error: true, message: 'Forbidden', service: 'Access Manager' };
 const WEB_APP = 'http://127.0.0.1:9999';
+
+/** `path` with the `auth` of a signed-in user added to its query. */
+function read(path: string): string {
+  return `${path}${path.includes('?') ? '&' : '?'}auth=${testAuthKey(1)}`;
+}
+
+/** `path` signed with the secret key, as the SDK signs it (GET, now), with a uuid. */
+function signed(path: string): string {
+  const [rawPath = '', search = ''] = path.split('?');
+  const extra = `${search.includes('uuid=') ? '' : '&uuid=server-sdk'}&timestamp=${Math.floor(Date.now() / 1000)}`;
+  const query = `${search}${extra}`.replace(/^&/, '');
+  const signature = requestSignature({
+    method: 'GET',
+    publishKey: PUB,
+    secretKey: settings.realtimeSecretKey,
+    rawPath,
+    query: new URLSearchParams(query),
+  });
+  return `${rawPath}?${query}&signature=${signature}`;
+}
 
 interface Answer {
   readonly status: number;
@@ -32,14 +54,16 @@ interface Cursor {
 }
 
 async function handshake(realtime: TestRealtime, channels: string, uuid = 'u'): Promise<string> {
-  const { body } = await call(realtime, `/v2/subscribe/${SUB}/${channels}/0?ee=&uuid=${uuid}`);
+  const { body } = await call(
+    realtime,
+    read(`/v2/subscribe/${SUB}/${channels}/0?ee=&uuid=${uuid}`),
+  );
   return (body as Cursor).t.t;
 }
 
 function receive(realtime: TestRealtime, channels: string, tt: string, init?: RequestInit) {
-  return call(realtime, `/v2/subscribe/${SUB}/${channels}/0?ee=&tt=${tt}&tr=1&uuid=u`, init).then(
-    (answer) => answer.body as Cursor,
-  );
+  const path = read(`/v2/subscribe/${SUB}/${channels}/0?ee=&tt=${tt}&tr=1&uuid=u`);
+  return call(realtime, path, init).then((answer) => answer.body as Cursor);
 }
 
 async function eventually(check: () => boolean): Promise<void> {
@@ -67,7 +91,7 @@ describe('requests of the real-time protocol', () => {
     ['a presence request not kept here', `/v2/presence/sub-key/${SUB}/uuid/u`],
     ['a presence path of another form', `/v2/presence/sub-key/${SUB}/channel/ch/leave/more?uuid=u`],
   ])('answers %s with a JSON 400', async (_, path) => {
-    const answer = await call(realtime, path);
+    const answer = await call(realtime, read(path));
     expect(answer.status).toBe(400);
     expect(answer.type).toContain('json');
     expect(answer.body).toMatchObject({ status: 400, error: true, message: expect.any(String) });
@@ -80,7 +104,7 @@ describe('requests of the real-time protocol', () => {
     ['without a message', `/publish/${PUB}/${SUB}/0/ch/0`, 400, 'no message'],
     ['with meta that is not JSON', `/publish/${PUB}/${SUB}/0/ch/0/1?meta=%7B`, 400, 'meta'],
   ])('refuses a publish %s as [0, reason]', async (_, path, status, reason) => {
-    const answer = await call(realtime, path);
+    const answer = await call(realtime, signed(path));
     expect(answer.status).toBe(status);
     expect(answer.type).toContain('json');
     expect(answer.body).toEqual([0, expect.stringContaining(reason)]);
@@ -140,7 +164,7 @@ describe('requests of the real-time protocol', () => {
     ['gzipped', (text: string) => gzipSync(text), { 'Content-Encoding': 'gzip' }],
   ])('takes a publish by POST with a %s body', async (_, encode, headers) => {
     const cursor = await handshake(realtime, 'posted');
-    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/posted/0?uuid=poster`, {
+    const answer = await call(realtime, signed(`/publish/${PUB}/${SUB}/0/posted/0?uuid=poster`), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', ...headers },
       body: encode(JSON.stringify({ text: 'ü' })),
@@ -154,7 +178,7 @@ describe('requests of the real-time protocol', () => {
     ['a body that does not inflate', Buffer.from('not deflated'), 400],
     ['a body that inflates past the limit', deflateSync('"' + 'x'.repeat(40_000) + '"'), 413],
   ])('refuses a POST publish with %s', async (_, body, status) => {
-    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/ch/0?uuid=u`, {
+    const answer = await call(realtime, signed(`/publish/${PUB}/${SUB}/0/ch/0?uuid=u`), {
       method: 'POST',
       headers: { 'Content-Encoding': 'deflate' },
       body,
@@ -230,7 +254,7 @@ describe('a held receive', () => {
   afterAll(() => realtime.stop());
 
   const receivePath = (uuid: string, tt: string) =>
-    `/v2/subscribe/${SUB}/stage/0?ee=&tt=${tt}&tr=1&uuid=${uuid}&heartbeat=20`;
+    read(`/v2/subscribe/${SUB}/stage/0?ee=&tt=${tt}&tr=1&uuid=${uuid}&heartbeat=20`);
 
   it('is dropped when its client goes, which then times out', async () => {
     const cursor = await handshake(realtime, 'stage', 'holder');
@@ -283,7 +307,11 @@ describe('a publish that could not be stored and sent back', () => {
     const held = receive(realtime, channel, cursor);
     await eventually(() => realtime.opened.some((target) => target.includes(`tt=${cursor}`)));
 
-    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/${channel}/0${tail}`, init);
+    const answer = await call(
+      realtime,
+      signed(`/publish/${PUB}/${SUB}/0/${channel}/0${tail}`),
+      init,
+    );
     expect(answer).toMatchObject({ status, body: [0, expect.stringContaining(reason)] });
     expect(answer.type).toContain('json');
 
@@ -294,7 +322,7 @@ describe('a publish that could not be stored and sent back', () => {
 
   it('takes a message nested as deep as the limit', async () => {
     const cursor = await handshake(realtime, 'deep');
-    const answer = await call(realtime, `/publish/${PUB}/${SUB}/0/deep/0/${nested(64)}`);
+    const answer = await call(realtime, signed(`/publish/${PUB}/${SUB}/0/deep/0/${nested(64)}`));
     expect(answer.status).toBe(200);
     const [event] = (await receive(realtime, 'deep', cursor)).m;
     expect(JSON.stringify(event?.d)).toBe(nested(64));

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { HttpError } from '../http/HttpError';
 import { sendJson } from '../http/json';
-import { ForbiddenKey } from './ForbiddenKey';
+import { AccessDenied } from './AccessDenied';
 
 /** Which answer form an error takes: publish answers a list, the others a record. */
 export type ErrorForm = 'publish' | 'Presence' | 'Balancer';
@@ -10,7 +10,7 @@ const FORBIDDEN = { status: 403, error: true, message: 'Forbidden', service: 'Ac
 
 /**
  * Answers a refusal in the form the client reads: `[0, reason]` for a publish, else
- * `{status, error, message, service}`. A refusal of the keys is PubNub's Access Manager
+ * `{status, error, message, service}`. A refusal of the keys or of the rights (AccessDenied) is PubNub's Access Manager
  * 403; anything that is not an HttpError is a 500.
  */
 export function sendRealtimeError(response: ServerResponse, error: unknown, form: ErrorForm): void {
@@ -18,7 +18,7 @@ export function sendRealtimeError(response: ServerResponse, error: unknown, form
     response.destroy();
     return;
   }
-  if (error instanceof ForbiddenKey) {
+  if (error instanceof AccessDenied) {
     sendJson(response, 403, FORBIDDEN);
     return;
   }

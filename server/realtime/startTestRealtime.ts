@@ -17,20 +17,47 @@ export interface TestRealtime {
   stop(): Promise<void>;
 }
 
+const TEST_AUTH_PREFIX = 'test-log-in-of-user-';
+
+/** An `auth` the test service takes as a valid log-in token of user `userId`. */
+export function testAuthKey(userId: number): string {
+  return `${TEST_AUTH_PREFIX}${userId}`;
+}
+
+/** The test service's open channel, as the feed channel is open in the app's services. */
+export const TEST_OPEN_CHANNEL = testServiceSettings().bundleId;
+
+/** What the test service's `authorize` answers: the user of a `testAuthKey`, else none. */
+export function authorizeTestKey(authKey: string): number | null {
+  const id = authKey.startsWith(TEST_AUTH_PREFIX) ? authKey.slice(TEST_AUTH_PREFIX.length) : '';
+  return /^[1-9]\d{0,8}$/.test(id) ? Number(id) : null;
+}
+
 /**
- * Starts the service with the test keys and a short long-poll on 127.0.0.1, port 0; a
- * request it does not take is answered 404, as the shared origin does.
+ * The test service's options: the test keys, secret key and publisher uuid, one open
+ * channel, log-ins made by `testAuthKey`, a short long-poll; `options` replace them.
+ */
+export function testRealtimeOptions(options: Partial<RealtimeOptions> = {}): RealtimeOptions {
+  const settings = testServiceSettings();
+  return {
+    ...settings.pubnub,
+    secretKey: settings.realtimeSecretKey,
+    publisher: settings.realtimePublisher,
+    openChannels: [TEST_OPEN_CHANNEL],
+    authorize: authorizeTestKey,
+    longPollMs: 1_000,
+    ...options,
+  };
+}
+
+/**
+ * Starts the service with `testRealtimeOptions` on 127.0.0.1, port 0; a request it does
+ * not take is answered 404, as the shared origin does.
  */
 export async function startTestRealtime(
   options: Partial<RealtimeOptions> = {},
 ): Promise<TestRealtime> {
-  const { publishKey, subscribeKey } = testServiceSettings().pubnub;
-  const service = createRealtimeService({
-    publishKey,
-    subscribeKey,
-    longPollMs: 1_000,
-    ...options,
-  });
+  const service = createRealtimeService(testRealtimeOptions(options));
   const opened: string[] = [];
   const closed: string[] = [];
   const server = createServer((request, response) => {

@@ -174,6 +174,7 @@ export function appWorld(options: {
     group,
     platform,
     config: appConfig,
+    realtimePublisher: localDeployment.services.realtimePublisher,
   });
   const makers = {
     Live: () => shown(new TabFeedScreenModel('Live', setupOf('Live', bound.Live))),
@@ -225,7 +226,12 @@ export function appWorld(options: {
         new PlayerScreenModel(
           playerRoute({ url: 'https://media.test/a.m3u8', videoID: VIDEO_ID, onAir: true }),
           { nav: bound.Nav },
-          { ...platform, api: services.shared(contentApi), playerClient: services.playerClient },
+          {
+            ...platform,
+            api: services.shared(contentApi),
+            playerClient: services.playerClient,
+            realtimePublisher: endpoints.realtimePublisher,
+          },
         ),
       ),
     EditEvent: () =>

@@ -490,7 +490,11 @@ const channelTargets: readonly ChannelTarget[] = [
     right: 'video_update',
     open: (w) => feedScreens.forEach((name) => w.screen(name)),
     deliver: (w, payload) => {
-      w.platform.realtime.publish(feedChannelName(localDeployment.appConfig), payload);
+      w.platform.realtime.publish(
+        feedChannelName(localDeployment.appConfig),
+        payload,
+        localDeployment.services.realtimePublisher,
+      );
     },
     observe: (w) => ({ ...feedState(w), sent: w.sent.length }),
   },
@@ -504,7 +508,11 @@ const channelTargets: readonly ChannelTarget[] = [
     right,
     open: (w: AppWorld) => w.screen('Player'),
     deliver: (w: AppWorld, payload: unknown) => {
-      w.playerClient.deliverMessage({ channel: String(VIDEO_ID), message: payload });
+      w.playerClient.deliverMessage({
+        channel: String(VIDEO_ID),
+        message: payload,
+        publisher: localDeployment.services.realtimePublisher,
+      });
     },
     observe,
   })),

@@ -47,6 +47,8 @@ export interface FeedScreenSetup<G> {
     'orientation' | 'realtime' | 'log' | 'dimensions' | 'urlOpener'
   >;
   readonly config: Pick<AppConfig, 'bundleId' | 'pubnubConfig' | 'apiUrl'>;
+  /** The content server's uuid on the real-time service: the feed channel heeds it alone. */
+  readonly realtimePublisher: string;
 }
 
 /** What every feed screen's group offers: the player for a pressed row. */
@@ -110,10 +112,11 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   protected abstract reloadAll(): void;
 
   override afterShow(): void {
-    const { platform, config } = this.setup;
+    const { platform, config, realtimePublisher } = this.setup;
     platform.orientation.lockToPortrait();
     if (this.removedAlready) return;
-    this.channel = listenToFeedChannel(platform.realtime, config, {
+    const channel = { ...config, publisher: realtimePublisher };
+    this.channel = listenToFeedChannel(platform.realtime, channel, {
       announced: (announcement) => {
         if (this.removedAlready) return;
         if (this.covered) this.missed.add(announcement);

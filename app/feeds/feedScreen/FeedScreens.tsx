@@ -23,6 +23,7 @@ function setupOf<G>(
     group,
     platform: services.platform,
     config: services.config,
+    realtimePublisher: services.deployment.services.realtimePublisher,
   };
 }
 

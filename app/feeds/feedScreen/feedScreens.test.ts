@@ -16,6 +16,7 @@ import { TabFeedScreenModel } from './TabFeedScreenModel';
 import { ShowsScreenModel } from '../shows/ShowsScreenModel';
 
 const config = localDeployment.appConfig;
+const { realtimePublisher } = localDeployment.services;
 const base = config.apiUrl;
 
 const ads = [
@@ -52,6 +53,7 @@ function world(
     group,
     platform,
     config,
+    realtimePublisher,
   });
   const screen = (name: FeedScreenName, categoryId: number | string = 0) =>
     name === 'CatDetail'
@@ -148,19 +150,22 @@ describe('the feed screens', () => {
     expect(w.sent).toEqual(reloads);
   });
 
-  it.each<[unknown, string[]]>([
-    ['video_update', ['video?visible=true']],
-    ['ad_update', ['ad']],
-    ['VIDEO_UPDATE', []],
-    ['video_update ', []],
-    [{ type: 'video_update' }, []],
-  ])('reloads on the feed channel message %j: %j', async (message, reloads) => {
+  it.each<[unknown, string | undefined, string[]]>([
+    ['video_update', realtimePublisher, ['video?visible=true']],
+    ['ad_update', realtimePublisher, ['ad']],
+    ['VIDEO_UPDATE', realtimePublisher, []],
+    ['video_update ', realtimePublisher, []],
+    [{ type: 'video_update' }, realtimePublisher, []],
+    ['video_update', 'someone-else', []],
+    ['ad_update', undefined, []],
+  ])('reloads on the feed channel message %j from %j: %j', async (message, publisher, reloads) => {
     const w = world();
     await shown(w, 'Clips');
     const [client] = w.platform.realtime.clients;
     expect(client!.subscriptions).toEqual([[config.bundleId]]);
+    expect(client!.authKeys).toEqual([undefined]);
     expect(client!.keys).toEqual(config.pubnubConfig);
-    client!.deliverMessage({ channel: config.bundleId, message });
+    client!.deliverMessage({ channel: config.bundleId, message, publisher });
     await w.settle();
     expect(w.sent).toEqual(reloads);
   });
@@ -184,7 +189,11 @@ describe('the feed screens', () => {
     const [client] = w.platform.realtime.clients;
     model.removed();
     expect(client!.destroyed).toBe(true);
-    client!.listeners[0]!.message?.({ channel: config.bundleId, message: 'video_update' });
+    client!.listeners[0]!.message?.({
+      channel: config.bundleId,
+      message: 'video_update',
+      publisher: realtimePublisher,
+    });
     await w.settle();
     expect(w.sent).toEqual([]);
   });

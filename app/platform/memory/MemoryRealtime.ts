@@ -12,8 +12,11 @@ import type {
 export class MemoryRealtimeClient implements RealtimeClient {
   readonly listeners: RealtimeListener[] = [];
   readonly subscriptions: string[][] = [];
+  /** The auth key each subscription was made with, in step with `subscriptions`. */
+  readonly authKeys: Array<string | undefined> = [];
   unsubscribed = 0;
   destroyed = false;
+  private authKey: string | undefined;
 
   constructor(readonly keys: RealtimeKeys) {}
 
@@ -21,8 +24,13 @@ export class MemoryRealtimeClient implements RealtimeClient {
     this.listeners.push(listener);
   }
 
+  setAuthKey(authKey: string | undefined): void {
+    this.authKey = authKey;
+  }
+
   subscribe(channels: readonly string[]): void {
     this.subscriptions.push([...channels]);
+    this.authKeys.push(this.authKey);
   }
 
   unsubscribeAll(): void {
@@ -55,11 +63,11 @@ export class MemoryRealtime implements RealtimePort {
     return client;
   }
 
-  /** Publishes on a channel to every live client subscribed to it. */
-  publish(channel: string, message: unknown): void {
+  /** Publishes on a channel to every live client subscribed to it, under `publisher`. */
+  publish(channel: string, message: unknown, publisher?: string): void {
     for (const client of this.clients) {
       if (client.subscriptions.some((list) => list.includes(channel))) {
-        client.deliverMessage({ channel, message });
+        client.deliverMessage({ channel, message, publisher });
       }
     }
   }

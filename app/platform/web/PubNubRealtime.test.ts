@@ -2,7 +2,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRealtimeService } from '../../../server/realtime/createRealtimeService';
-import { startTestRealtime, type TestRealtime } from '../../../server/realtime/startTestRealtime';
+import {
+  startTestRealtime,
+  TEST_OPEN_CHANNEL,
+  testAuthKey,
+  testRealtimeOptions,
+  type TestRealtime,
+} from '../../../server/realtime/startTestRealtime';
 import { testServiceSettings } from '../../../server/settings';
 import { MemoryLog } from '../memory/MemoryLog';
 import type { RealtimeMessageEvent, RealtimeStatusEvent } from '../RealtimePort';
@@ -21,7 +27,14 @@ beforeAll(async () => {
 });
 afterAll(() => realtime?.stop());
 
-function client(userId: string) {
+/** A user number for each uuid, so that each client is signed in as a user of its own. */
+const users = new Map<string, number>();
+const authKeyOf = (userId: string) => {
+  if (!users.has(userId)) users.set(userId, users.size + 1);
+  return testAuthKey(users.get(userId)!);
+};
+
+function client(userId: string, authKey: string | undefined = authKeyOf(userId)) {
   const port = new PubNubRealtime({
     origin: `127.0.0.1:${realtime.port}`,
     userId,
@@ -31,6 +44,7 @@ function client(userId: string) {
   const statuses: RealtimeStatusEvent['category'][] = [];
   const occupancy: number[] = [];
   const made = port.createClient(keys);
+  made.setAuthKey(authKey);
   made.addListener({
     message: (event) => messages.push(event),
     status: (event) => statuses.push(event.category),
@@ -56,12 +70,61 @@ describe('the PubNub real-time client', () => {
     realtime.service.publish('channel-1', 'video_update');
     realtime.service.publish('channel-1', { message_type: 'activity', likes: 3, subscribers: 1 });
     await vi.waitFor(() => expect(a.messages).toHaveLength(2));
+    const publisher = testServiceSettings().realtimePublisher;
     expect(a.messages).toEqual([
-      { channel: 'channel-1', message: 'video_update' },
-      { channel: 'channel-1', message: { message_type: 'activity', likes: 3, subscribers: 1 } },
+      { channel: 'channel-1', message: 'video_update', publisher },
+      {
+        channel: 'channel-1',
+        message: { message_type: 'activity', likes: 3, subscribers: 1 },
+        publisher,
+      },
     ]);
     await vi.waitFor(() => expect(a.occupancy.at(-1)).toBe(1));
     a.made.destroy();
+  });
+
+  it('carries its auth key on every request, and moves to a subscription under a new one', async () => {
+    const viewer = client('viewer-key', testAuthKey(41));
+    viewer.made.subscribe(['channel-3']);
+    await vi.waitFor(() => expect(realtime.service.occupancy('channel-3')).toBe(1));
+    const sent = () => realtime.opened.filter((target) => target.includes('uuid=viewer-key'));
+    expect(sent().every((target) => target.includes(`auth=${testAuthKey(41)}`))).toBe(true);
+
+    viewer.made.setAuthKey(testAuthKey(42));
+    await vi.waitFor(() =>
+      expect(sent().some((target) => target.includes(`auth=${testAuthKey(42)}`))).toBe(true),
+    );
+    realtime.service.publish('channel-3', 'after the new key');
+    await vi.waitFor(() => expect(viewer.messages.at(-1)?.message).toBe('after the new key'));
+    viewer.made.destroy();
+  });
+
+  it('tells once that the service refused access, and does not ask again when told to', async () => {
+    let retry = () => {};
+    const refused = new PubNubRealtime({
+      origin: `127.0.0.1:${realtime.port}`,
+      userId: 'viewer-refused',
+      log: new MemoryLog(),
+      cues: {
+        listen: (cues) => {
+          retry = cues.retry;
+          return () => {};
+        },
+      },
+    }).createClient(keys);
+    const statuses: RealtimeStatusEvent[] = [];
+    refused.addListener({ status: (event) => statuses.push(event) });
+    refused.subscribe(['channel-4']);
+    await vi.waitFor(() => expect(statuses).toHaveLength(1));
+    expect(statuses[0]).toMatchObject({
+      category: 'error',
+      detail: expect.stringContaining('refused access'),
+    });
+    const asked = () => realtime.opened.filter((target) => target.includes('uuid=viewer-refused'));
+    const before = asked().length;
+    retry();
+    expect(asked()).toHaveLength(before);
+    refused.destroy();
   });
 
   it('calls no handler once destroyed, and leaves the channel', async () => {
@@ -88,6 +151,7 @@ describe('the PubNub real-time clients of one app', () => {
       const heard: unknown[] = [];
       const statuses: RealtimeStatusEvent['category'][] = [];
       const made = port.createClient(keys);
+      made.setAuthKey(authKeyOf('one-app'));
       made.addListener({
         message: (event) => heard.push(event.message),
         status: (event) => statuses.push(event.category),
@@ -155,7 +219,7 @@ describe('the PubNub real-time clients of one app', () => {
 
 /** A real-time service that a test can take away (its connections refused) and give back. */
 async function switchableRealtime() {
-  const service = createRealtimeService({ ...keys, longPollMs: 1_000 });
+  const service = createRealtimeService(testRealtimeOptions());
   let down = false;
   let refusedPolls = 0;
   const server = createServer((request, response) => {
@@ -236,14 +300,14 @@ describe('the PubNub real-time client after an outage', () => {
   it('is back within 2 s of the service, from the last message it got, and tells of the outage once each way', async () => {
     const { made, statuses, categories, messages, log } = outageClient({ maxRetryMs: 100 });
     try {
-      made.subscribe(['feed']);
+      made.subscribe([TEST_OPEN_CHANNEL]);
       await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
-      realtime.service.publish('feed', 'before');
+      realtime.service.publish(TEST_OPEN_CHANNEL, 'before');
       await vi.waitFor(() => expect(messages).toEqual(['before']), { timeout: 5_000 });
 
       realtime.goAway();
-      realtime.service.publish('feed', 'during 1');
-      realtime.service.publish('feed', 'during 2');
+      realtime.service.publish(TEST_OPEN_CHANNEL, 'during 1');
+      realtime.service.publish(TEST_OPEN_CHANNEL, 'during 2');
       // Several attempts, and away long enough that the SDK's own back-off (2 s, then 4 s)
       // would still be waiting well after the return.
       await vi.waitFor(() => expect(realtime.refusedPolls()).toBeGreaterThanOrEqual(5), {
@@ -270,7 +334,7 @@ describe('the PubNub real-time client after an outage', () => {
     // Its own next attempt would be more than half a minute away.
     const { made, categories } = outageClient({ maxRetryMs: 600_000, cues: hand.cues });
     try {
-      made.subscribe(['feed']);
+      made.subscribe([TEST_OPEN_CHANNEL]);
       await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
       realtime.goAway();
       await vi.waitFor(() => expect(categories()).toEqual(['connected', 'error']));
@@ -286,7 +350,7 @@ describe('the PubNub real-time client after an outage', () => {
     const hand = handCues();
     const { made, categories } = outageClient({ maxRetryMs: 600_000, cues: hand.cues });
     try {
-      made.subscribe(['feed']);
+      made.subscribe([TEST_OPEN_CHANNEL]);
       await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
       hand.offline();
       await vi.waitFor(() => expect(categories()).toEqual(['connected', 'disconnected']));

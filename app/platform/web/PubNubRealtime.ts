@@ -83,6 +83,8 @@ function retryWait(n: number, maxMs: number): number {
 /** The SDK's status events: what this client reads of them. */
 interface SdkStatus {
   readonly category: string;
+  /** The failure's own category, as "PNAccessDeniedCategory" for a 403. */
+  readonly error?: unknown;
   readonly operation?: string;
   readonly currentTimetoken?: string | number;
 }
@@ -90,6 +92,8 @@ interface SdkStatus {
 /** The subscription loop's failures (its handshake's and its long-poll's). */
 const FAILED = new Set(['PNConnectionErrorCategory', 'PNDisconnectedUnexpectedlyCategory']);
 const CONNECTED = new Set(['PNConnectedCategory', 'PNReconnectedCategory']);
+/** The service refused the keys or the auth key: asking again would be refused again. */
+const ACCESS_DENIED = 'PNAccessDeniedCategory';
 
 /** An outage as one client lives it: from the first failure until it is connected again. */
 interface Outage {
@@ -127,9 +131,13 @@ class SharedSubscription {
   /** It has been connected: a listener added later is told so at once. */
   private connected = false;
 
-  /** Loads the SDK (once the page is idle) and subscribes to `channels` with presence on. */
+  /**
+   * Loads the SDK (once the page is idle) and subscribes to `channels` with presence on,
+   * its requests carrying `authKey` when there is one.
+   */
   constructor(
     private readonly keys: RealtimeKeys,
+    private readonly authKey: string | undefined,
     readonly channels: readonly string[],
     private readonly options: PubNubOptions,
   ) {
@@ -190,6 +198,7 @@ class SharedSubscription {
           publishKey: this.keys.publishKey,
           subscribeKey: this.keys.subscribeKey,
           userId: this.options.userId,
+          ...(this.authKey === undefined ? {} : { authKey: this.authKey }),
           ...(origin === undefined ? { ssl: true } : { origin, ssl: false }),
           retryConfiguration: PubNub.NoneRetryPolicy(),
           // This client hears `online` and `offline` itself (the SDK would reconnect
@@ -201,6 +210,7 @@ class SharedSubscription {
             this.heard(event.timetoken, (l) => l.message, {
               channel: event.channel,
               message: event.message,
+              ...(event.publisher === undefined ? {} : { publisher: event.publisher }),
             }),
           presence: (event) => {
             const occupancy = 'occupancy' in event ? event.occupancy : undefined;
@@ -238,7 +248,11 @@ class SharedSubscription {
     if (this.destroyed) return;
     const category = String(event.category);
     const detail = `${category} ${JSON.stringify(event)}`;
-    if (event.operation === 'PNHeartbeatOperation') {
+    if (event.error === ACCESS_DENIED && event.operation !== 'PNHeartbeatOperation') {
+      // Not an outage: the service answered, and will answer the same until the key changes.
+      this.endOutage();
+      this.report('error', `${detail}: the real-time service refused access; not asking again`);
+    } else if (event.operation === 'PNHeartbeatOperation') {
       // Presence announcements fail with the service too; in an outage that is no news.
       if (this.outage === undefined) this.report('error', detail);
     } else if (FAILED.has(category)) {
@@ -327,6 +341,7 @@ interface Membership {
  */
 class PubNubClient implements RealtimeClient {
   private readonly listeners: RealtimeListener[] = [];
+  private authKey: string | undefined;
   private channels: readonly string[] = [];
   private membership: Membership | undefined;
   private destroyed = false;
@@ -340,18 +355,33 @@ class PubNubClient implements RealtimeClient {
     this.listeners.push(listener);
   }
 
+  /** Takes effect at once: a client on channels moves to their subscription under the key. */
+  setAuthKey(authKey: string | undefined): void {
+    if (authKey === this.authKey) return;
+    this.authKey = authKey;
+    if (this.destroyed || this.membership === undefined) return;
+    const { channels } = this;
+    this.leave();
+    this.join(channels);
+  }
+
   subscribe(channels: readonly string[]): void {
     if (this.destroyed) return;
     const all = [...new Set([...this.channels, ...channels])].sort();
     if (this.membership !== undefined && all.join('\n') === this.channels.join('\n')) return;
     this.leave();
-    this.channels = all;
+    this.join(all);
+  }
+
+  private join(channels: readonly string[]): void {
+    this.channels = channels;
     const relay: RealtimeListener = {
       status: (event) => this.each((l) => l.status?.(event)),
       message: (event) => this.each((l) => l.message?.(event)),
       presence: (event) => this.each((l) => l.presence?.(event)),
     };
-    this.membership = { subscription: this.subscriptions.join(this.keys, all, relay), relay };
+    const subscription = this.subscriptions.join(this.keys, this.authKey, channels, relay);
+    this.membership = { subscription, relay };
   }
 
   unsubscribeAll(): void {
@@ -376,17 +406,22 @@ class PubNubClient implements RealtimeClient {
   }
 }
 
-/** The app's subscriptions, one per list of channels (and keys). */
+/** The app's subscriptions, one per list of channels (and keys, and auth key). */
 class SubscriptionPool {
   private readonly open = new Map<string, SharedSubscription>();
 
   constructor(private readonly options: PubNubOptions) {}
 
-  join(keys: RealtimeKeys, channels: readonly string[], relay: RealtimeListener) {
-    const name = JSON.stringify([keys.publishKey, keys.subscribeKey, channels]);
+  join(
+    keys: RealtimeKeys,
+    authKey: string | undefined,
+    channels: readonly string[],
+    relay: RealtimeListener,
+  ) {
+    const name = JSON.stringify([keys.publishKey, keys.subscribeKey, authKey ?? null, channels]);
     let subscription = this.open.get(name);
     if (subscription === undefined) {
-      subscription = new SharedSubscription(keys, channels, this.options);
+      subscription = new SharedSubscription(keys, authKey, channels, this.options);
       this.open.set(name, subscription);
     }
     subscription.addListener(relay);

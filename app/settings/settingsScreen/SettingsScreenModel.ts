@@ -1,4 +1,5 @@
 import { isSignedIn, readStoredUser, removeSignedInUser } from '../../session/signedInUser';
+import { isAdminRole } from '../../api/adminRoles';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
@@ -7,8 +8,7 @@ import type { SliceSelection } from '../../store/selectSlices';
 /** Where the push opt-in flag is kept: the text "true" while push is on, absent otherwise. */
 export const PUSH_ENABLED_KEY = 'pushEnabled';
 
-/** The roles that count as administrators, compared exactly, letter case included. */
-export const ADMIN_ROLES: readonly string[] = ['admin', 'app_admin', 'app_manager', 'global_admin'];
+export { ADMIN_ROLES } from '../../api/adminRoles';
 
 export interface SettingsState {
   /** The value the push switch shows. */
@@ -123,7 +123,7 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
       const role = user.user_role;
       this.setState({
         isLoggedIn: isSignedIn(user),
-        isAdmin: typeof role === 'string' && ADMIN_ROLES.includes(role),
+        isAdmin: isAdminRole(role),
       });
     });
   }
