@@ -75,7 +75,7 @@ function checked<T>(name: string, value: T, check: (value: T) => void): T {
   try {
     check(value);
   } catch (error) {
-    throw new Error(`limits.${name}: ${(error as Error).message}`);
+    throw new Error(`limits.${name}: ${(error as Error).message}`, { cause: error });
   }
   return value;
 }

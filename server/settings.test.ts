@@ -87,4 +87,13 @@ describe("the services' settings", () => {
       );
     },
   );
+
+  it('read the limits of the settings file, and name the file of a bad one', () => {
+    const file = files('d/services.json', 'd/local.json', { limits: { chatPerUser: null } });
+    expect(loadServiceSettings(file, {}).limits.chatPerUser).toBeNull();
+    const bad = files('e/services.json', 'e/local.json', { limits: { chatPerUser: 3 } });
+    expect(() => loadServiceSettings(bad, {})).toThrow(
+      `Invalid services settings ${bad}: limits.chatPerUser must be a record or null, got 3`,
+    );
+  });
 });
