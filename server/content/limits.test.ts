@@ -244,3 +244,23 @@ describe('a device registration', () => {
     expect(long.json).toMatchObject({ message: expect.stringContaining('1 to 256 characters') });
   });
 });
+
+describe('password checks', () => {
+  it('run a few at a time with a short line; past it log-ins and sign-ups wait for nothing: 503', async () => {
+    const s = await serverWith({ passwordWork: { running: 1, waiting: 1 } });
+    const answers = await Promise.all([
+      ...Array.from({ length: 5 }, (_, n) => logIn(s, `flood-${n}@example.com`, 'wrong')),
+      s.send('POST', '/api/v2/auth/register', {
+        headers: s.app,
+        body: { email: 'during@example.com', password: 'secret-1' },
+      }),
+    ]);
+    expect(answers.map((answer) => answer.status)).toEqual([401, 401, 503, 503, 503, 503]);
+    const busy = answers[5] as Answer;
+    expect(busy.headers['retry-after']).toMatch(/^[1-9]\d*$/);
+    expect(busy.json).toEqual({
+      message: `Too many log-ins and sign-ups at once (1 checked at a time, 1 waiting); try again in ${busy.headers['retry-after']} s`,
+    });
+    expect((await logIn(s, 'viewer@marrowfield.test', 'viewer-pass')).status).toBe(200);
+  });
+});
