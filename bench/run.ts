@@ -9,6 +9,8 @@ import { chatRowsBench } from './chatRows.bench';
 import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { feedScrollBenches } from './feedScroll.bench';
+import { heldLockBench } from './heldLock.bench';
+import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
@@ -25,6 +27,8 @@ const benches: Bench[] = [
   { name: 'storeDispatch', run: storeDispatchBench },
   { name: 'feedLoad', run: feedLoadBench },
   { name: 'contentList', run: contentListBench },
+  { name: 'loginFlood', run: loginFloodBench },
+  { name: 'heldLock', run: heldLockBench },
   { name: 'pageLoad', run: pageLoadBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },

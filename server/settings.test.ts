@@ -3,6 +3,7 @@ import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { defaultLimits } from './ServiceLimits';
 import { defaultSettingsFile, loadServiceSettings } from './settings';
 
 const projectRoot = resolve(import.meta.dirname, '..');
@@ -30,6 +31,8 @@ describe("the services' settings", () => {
     expect(settings.deploymentFile).toBe(join(projectRoot, 'config', 'local.json'));
     expect(settings.dataDir).toBe(join(projectRoot, '.data'));
     expect(settings.apiUrl).toBe(local.appConfig.apiUrl);
+    // The local file spells out every limit, as the code's defaults have it.
+    expect(settings.limits).toEqual(defaultLimits);
   });
 
   it("take their relative paths from the settings file's folder, not the working folder", () => {
@@ -98,4 +101,13 @@ describe("the services' settings", () => {
       );
     },
   );
+
+  it('read the limits of the settings file, and name the file of a bad one', () => {
+    const file = files('d/services.json', 'd/local.json', { limits: { chatPerUser: null } });
+    expect(loadServiceSettings(file, {}).limits.chatPerUser).toBeNull();
+    const bad = files('e/services.json', 'e/local.json', { limits: { chatPerUser: 3 } });
+    expect(() => loadServiceSettings(bad, {})).toThrow(
+      `Invalid services settings ${bad}: limits.chatPerUser must be a record or null, got 3`,
+    );
+  });
 });

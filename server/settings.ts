@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { defaultLimits, readLimits, type ServiceLimits } from './ServiceLimits';
 
 /** The local services' settings: `config/services.local.json`. */
 export const defaultSettingsFile = resolve(
@@ -53,6 +54,8 @@ export interface ServiceSettings {
   readonly maxBodyBytes: number;
   /** How long a real-time long-poll is held before it is answered empty. */
   readonly longPollMs: number;
+  /** Rate limits and the password work's bounds (`limits`; defaults in `ServiceLimits`). */
+  readonly limits: ServiceLimits;
 }
 
 export class SettingsError extends Error {
@@ -182,6 +185,12 @@ export function loadServiceSettings(
   if (typeof lifetime !== 'number' || !(lifetime > 0)) {
     throw new SettingsError(file, 'tokenLifetimeSeconds must be a positive number');
   }
+  let limits: ServiceLimits;
+  try {
+    limits = readLimits(own.limits);
+  } catch (error) {
+    throw new SettingsError(file, (error as Error).message);
+  }
   return {
     deploymentFile: deployment,
     apiUrl: text(deployment, app, 'apiUrl'),
@@ -211,6 +220,7 @@ export function loadServiceSettings(
     })),
     maxBodyBytes: 64 * 1024,
     longPollMs: 30_000,
+    limits,
   };
 }
 
@@ -253,6 +263,7 @@ export function testServiceSettings(overrides: Partial<ServiceSettings> = {}): S
     ],
     maxBodyBytes: 64 * 1024,
     longPollMs: 2_000,
+    limits: defaultLimits,
     ...overrides,
   };
 }

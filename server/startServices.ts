@@ -95,6 +95,7 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     appId: settings.oneSignal.appId,
     senderId: settings.senderId,
     allowedOrigin: origin,
+    registrationsPerAddress: settings.limits.deviceRegistrationPerAddress,
   });
   const media = createMediaService();
   const database = openDatabase(

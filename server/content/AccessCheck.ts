@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import { clientAddress } from '../http/clientAddress';
+import { FailureLimiter } from '../http/FailureLimiter';
 import { HttpError } from '../http/HttpError';
 import type { ServiceSettings } from '../settings';
 import type { Access } from './Route';
@@ -21,11 +23,16 @@ function header(request: IncomingMessage, name: string): string | undefined {
 
 /** Checks a request's credentials against what its route asks for. */
 export class AccessCheck {
+  /** Wrong admin keys, per client address. */
+  private readonly adminKeyGuesses: FailureLimiter;
+
   constructor(
     private readonly settings: ServiceSettings,
     private readonly users: UserStore,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.adminKeyGuesses = new FailureLimiter(settings.limits.adminKeyPerAddress, false, now);
+  }
 
   /** The user the request's token names, null when the route needs none; a 401 or 403 otherwise. */
   check(access: Access, request: IncomingMessage): StoredUser | null {
@@ -51,10 +58,16 @@ export class AccessCheck {
         return user;
       }
       case 'adminKey': {
+        const guess = this.adminKeyGuesses.begin(
+          clientAddress(request),
+          'Too many wrong x-admin-key headers from this address',
+        );
         const key = header(request, 'x-admin-key');
         if (key === undefined || !safeEqual(key, this.settings.adminKey)) {
+          guess.failed();
           throw new HttpError(401, 'Missing or wrong x-admin-key header');
         }
+        guess.succeeded();
         return null;
       }
     }

@@ -1,9 +1,15 @@
+import { clientAddress } from '../http/clientAddress';
+import { FailureLimiter } from '../http/FailureLimiter';
 import { HttpError } from '../http/HttpError';
+import { RateLimiter } from '../http/RateLimiter';
+import { tooManyRequests } from '../http/retryLater';
 import type { ServiceSettings } from '../settings';
 import { describeValue, optionalTextField, requireRecord, textField } from './bodyFields';
 import type { SignedInUserRecord } from './ContentRecords';
-import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
+import type { PasswordQueue } from './PasswordQueue';
+import { unmatchableHash } from './passwords';
 import type { Route } from './Route';
+import { whenUnlocked } from './whenUnlocked';
 import { signToken } from './tokens';
 import {
   EmailTakenError,
@@ -27,8 +33,28 @@ function emailField(fields: Readonly<Record<string, unknown>>): string {
   return email;
 }
 
-/** Log-in, sign-up and the password-reset request. */
-export function accountRoutes(users: UserStore, settings: ServiceSettings): Route[] {
+/**
+ * Log-in, sign-up and the password-reset request. Failed log-ins are limited per client
+ * address and per e-mail address, sign-ups and reset requests per client address.
+ */
+export function accountRoutes(
+  users: UserStore,
+  settings: ServiceSettings,
+  passwords: PasswordQueue,
+): Route[] {
+  const { limits } = settings;
+  const loginsByAddress = new FailureLimiter(limits.loginPerAddress, false);
+  const loginsByEmail = new FailureLimiter(limits.loginPerEmail, true);
+  const signUps = new RateLimiter(limits.signUpPerAddress);
+  const resets = new RateLimiter(limits.passwordResetPerAddress);
+
+  /** The two tries of a log-in, or the 429 of the one that must wait longer. */
+  function beginLogin(address: string, email: string) {
+    const wait = Math.max(loginsByAddress.wait(address), loginsByEmail.wait(email));
+    if (wait > 0) throw tooManyRequests('Too many failed log-ins', wait);
+    return [loginsByAddress.start(address), loginsByEmail.start(email)] as const;
+  }
+
   function signedIn(user: StoredUser): SignedInUserRecord {
     const now = Date.now();
     const token = signToken(settings.tokenSecret, user.id, settings.tokenLifetimeSeconds, now);
@@ -51,11 +77,19 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
           max: longestPassword,
           secret: true,
         });
-        const user = users.byEmail(email);
-        // A missing user costs a hash check too, so that timing does not tell who has an account.
-        const matches = await verifyPassword(password, user?.password_hash ?? unmatchableHash);
-        if (!user || !matches) throw new HttpError(401, 'Wrong email or password');
-        return { json: signedIn(user) };
+        const tries = beginLogin(clientAddress(request.request), normalEmail(email));
+        let outcome: 'failed' | 'succeeded' | 'dropped' = 'dropped';
+        try {
+          const user = users.byEmail(email);
+          // A missing user costs a hash check too, so that timing does not tell who has an account.
+          const matches = await passwords.verify(password, user?.password_hash ?? unmatchableHash);
+          outcome = user && matches ? 'succeeded' : 'failed';
+          if (!user || !matches) throw new HttpError(401, 'Wrong email or password');
+          return { json: signedIn(user) };
+        } finally {
+          // A check that never ran (the queue was full) counts for nothing.
+          for (const attempt of tries) attempt[outcome]();
+        }
       },
     },
     {
@@ -63,6 +97,7 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
       path: '/api/v2/auth/register',
       access: 'app',
       handle: async (request) => {
+        signUps.enforce(clientAddress(request.request), 'Too many sign-ups from this address');
         const fields = requireRecord(await request.body());
         const email = emailField(fields);
         const password = textField(fields, 'password', {
@@ -77,16 +112,18 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
         if (users.byEmail(email)) {
           throw new HttpError(409, `An account for ${normalEmail(email)} exists already`);
         }
-        const password_hash = await hashPassword(password);
+        const password_hash = await passwords.hash(password);
         try {
-          const user = users.create({
-            email,
-            password_hash,
-            first_name,
-            last_name,
-            user_role: viewerRole,
-            created_via,
-          });
+          const user = await whenUnlocked(() =>
+            users.create({
+              email,
+              password_hash,
+              first_name,
+              last_name,
+              user_role: viewerRole,
+              created_via,
+            }),
+          );
           return { status: 201, json: signedIn(user) };
         } catch (error) {
           if (error instanceof EmailTakenError) throw new HttpError(409, error.message);
@@ -99,6 +136,10 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
       path: '/api/v2/forgot',
       access: 'app',
       handle: async (request) => {
+        resets.enforce(
+          clientAddress(request.request),
+          'Too many password-reset requests from this address',
+        );
         emailField(requireRecord(await request.body()));
         // The same answer whether or not the address has an account.
         return {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { defaultLimits } from '../ServiceLimits';
 import type { AdRecord, VideoRecord } from './ContentRecords';
 import {
   FakePush,
@@ -11,7 +12,11 @@ let server: TestContentServer;
 let key: Record<string, string>;
 
 beforeAll(async () => {
-  server = await startTestContentServer({ push: new FakePush(new Set(['token-a', 'token-b'])) });
+  server = await startTestContentServer({
+    push: new FakePush(new Set(['token-a', 'token-b'])),
+    // Every admin request is tried with wrong keys; the guesses' limit has tests of its own.
+    settings: { limits: { ...defaultLimits, adminKeyPerAddress: null } },
+  });
   key = { 'x-admin-key': server.settings.adminKey };
 });
 afterAll(() => server.close());

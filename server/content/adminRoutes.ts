@@ -18,6 +18,7 @@ import { MediaAddresses } from './MediaAddresses';
 import { parseId } from './parseId';
 import type { Route } from './Route';
 import type { VideoStore } from './VideoStore';
+import { whenUnlocked } from './whenUnlocked';
 
 export interface AdminParts {
   readonly ads: AdStore;
@@ -94,12 +95,9 @@ export function adminRoutes(parts: AdminParts): Route[] {
         ) {
           throw new HttpError(400, 'An ad needs a feed (nav_options) or a category to be shown in');
         }
-        const ad = ads.add({
-          nav_options,
-          destination_url,
-          image_url: media.picture(picture),
-          category,
-        });
+        const ad = await whenUnlocked(() =>
+          ads.add({ nav_options, destination_url, image_url: media.picture(picture), category }),
+        );
         announcements.adsChanged();
         return { status: 201, json: ad };
       },
@@ -108,9 +106,9 @@ export function adminRoutes(parts: AdminParts): Route[] {
       method: 'DELETE',
       path: '/admin/ads/:id',
       access: 'adminKey',
-      handle: ({ param }) => {
+      handle: async ({ param }) => {
         const id = parseId(param('id'), 'Ad');
-        if (!ads.remove(id)) throw new HttpError(404, `No ad ${id}`);
+        if (!(await whenUnlocked(() => ads.remove(id)))) throw new HttpError(404, `No ad ${id}`);
         announcements.adsChanged();
         return { json: { message: `Ad ${id} removed`, id } };
       },
@@ -136,7 +134,7 @@ export function adminRoutes(parts: AdminParts): Route[] {
             `Video ${id} is not a live event (its video_type is "${video.video_type}")`,
           );
         }
-        const changed = videos.setOnAir(id, onAir, media.livePlaylist);
+        const changed = await whenUnlocked(() => videos.setOnAir(id, onAir, media.livePlaylist));
         if (!changed) throw new HttpError(404, `No video ${id}`);
         announcements.videosChanged();
         return { json: changed };

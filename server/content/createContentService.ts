@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from '../http/cors';
+import { RateLimiter } from '../http/RateLimiter';
 import { HttpError } from '../http/HttpError';
 import { readJson, sendJson } from '../http/json';
 import type { Service } from '../http/Service';
@@ -19,6 +20,8 @@ import { ensureDemoUsers } from './ensureDemoUsers';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
+import { stopWaitingForLocks } from './openDatabase';
+import { PasswordQueue } from './PasswordQueue';
 import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
 import { Router } from './Router';
@@ -61,6 +64,7 @@ export function createContentService(deps: ContentDeps): ContentService {
 
   seedContent(database, publicOrigin);
   ensureDemoUsers(users, settings.demoUsers);
+  stopWaitingForLocks(database);
 
   const router = new Router([
     ...resizeRoutes(deps.pictures, new ResizedPictures(deps.resize), publicOrigin),
@@ -71,9 +75,13 @@ export function createContentService(deps: ContentDeps): ContentService {
       likes,
       videoList: deps.videoList ?? new VideoListCache(database),
     }),
-    ...engagementRoutes({ likes, chat, announcements }),
-    ...accountRoutes(users, settings),
-    ...deviceRoutes(devices, settings.bundleId),
+    ...engagementRoutes({ likes, chat, announcements, limits: settings.limits }),
+    ...accountRoutes(users, settings, new PasswordQueue(settings.limits.passwordWork)),
+    ...deviceRoutes(
+      devices,
+      settings.bundleId,
+      new RateLimiter(settings.limits.deviceRegistrationPerAddress),
+    ),
     ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
     ...adminRoutes({
       ads,
@@ -132,10 +140,11 @@ export function createContentService(deps: ContentDeps): ContentService {
       response.destroy();
       return;
     }
-    const refusal = error instanceof HttpError;
-    sendJson(response, refusal ? error.status : 500, {
-      message: refusal ? error.message : 'Internal error of the content server',
-    });
+    if (error instanceof HttpError) {
+      sendJson(response, error.status, { message: error.message }, error.headers);
+      return;
+    }
+    sendJson(response, 500, { message: 'Internal error of the content server' });
   }
 
   return {

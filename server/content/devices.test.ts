@@ -46,7 +46,7 @@ describe('device registration', () => {
     ],
     [
       { ...registration('android', 'x'), device: { platform: 'android' } },
-      'deviceId must be a text of 1 to 4096 characters, got nothing',
+      'deviceId must be a text of 1 to 256 characters, got nothing',
     ],
     [{ ...registration('', 'x') }, 'platform must be a text of 1 to 32 characters, got ""'],
     [

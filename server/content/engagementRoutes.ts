@@ -1,4 +1,6 @@
 import { HttpError } from '../http/HttpError';
+import { RateLimiter } from '../http/RateLimiter';
+import type { ServiceLimits } from '../ServiceLimits';
 import type { Announcements } from './Announcements';
 import { requireRecord, textField } from './bodyFields';
 import type { ChatStore } from './ChatStore';
@@ -6,11 +8,13 @@ import type { LikeStore } from './LikeStore';
 import { parseId } from './parseId';
 import type { Route, RouteRequest } from './Route';
 import type { StoredUser } from './UserStore';
+import { whenUnlocked } from './whenUnlocked';
 
 export interface EngagementParts {
   readonly likes: LikeStore;
   readonly chat: ChatStore;
   readonly announcements: Announcements;
+  readonly limits: ServiceLimits;
 }
 
 export const longestChatMessage = 1000;
@@ -20,12 +24,17 @@ function signedInUser(request: RouteRequest): StoredUser {
   return request.user;
 }
 
-/** What a signed-in viewer does to a video: like it, unlike it, chat. */
-export function engagementRoutes({ likes, chat, announcements }: EngagementParts): Route[] {
+/** What a signed-in viewer does to a video: like it, unlike it, chat; each limited per user. */
+export function engagementRoutes({ likes, chat, announcements, limits }: EngagementParts): Route[] {
+  const likesLimit = new RateLimiter(limits.likesPerUser);
+  const chatLimit = new RateLimiter(limits.chatPerUser);
   const change =
-    (apply: (videoId: number, userId: number) => number | null) => (request: RouteRequest) => {
+    (apply: (videoId: number, userId: number) => number | null) =>
+    async (request: RouteRequest) => {
       const id = parseId(request.param('id'), 'Video');
-      const count = apply(id, signedInUser(request).id);
+      const user = signedInUser(request);
+      likesLimit.enforce(String(user.id), 'Too many likes and unlikes');
+      const count = await whenUnlocked(() => apply(id, user.id));
       if (count === null) throw new HttpError(404, `No video ${id}`);
       announcements.activity(id, count);
       return { json: { likes: count } };
@@ -49,11 +58,13 @@ export function engagementRoutes({ likes, chat, announcements }: EngagementParts
       access: 'signedIn',
       handle: async (request) => {
         const id = parseId(request.param('id'), 'Video');
+        const user = signedInUser(request);
         const text = textField(requireRecord(await request.body()), 'text', {
           max: longestChatMessage,
         });
-        const user = signedInUser(request);
-        const message = chat.add(id, user.id, text);
+        // Counted once it is a message: a refused one costs nothing to answer.
+        chatLimit.enforce(String(user.id), 'Too many chat messages');
+        const message = await whenUnlocked(() => chat.add(id, user.id, text));
         if (!message) throw new HttpError(404, `No video ${id}`);
         announcements.chatMessage(id, user, text);
         return {

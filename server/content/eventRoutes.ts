@@ -6,6 +6,7 @@ import { parseEventBody } from './parseEventBody';
 import { parseId } from './parseId';
 import type { Route } from './Route';
 import type { VideoStore } from './VideoStore';
+import { whenUnlocked } from './whenUnlocked';
 
 export interface EventParts {
   readonly videos: VideoStore;
@@ -36,7 +37,8 @@ export function eventRoutes({
       path: '/api/v2/video/create',
       access: 'manager',
       handle: async (request) => {
-        const created = videos.createEvent(await eventBody(request.body()), livePlaylist);
+        const event = await eventBody(request.body());
+        const created = await whenUnlocked(() => videos.createEvent(event, livePlaylist));
         announcements.videosChanged();
         return { status: 201, json: created };
       },
@@ -48,7 +50,7 @@ export function eventRoutes({
       handle: async (request) => {
         const id = parseId(request.param('id'), 'Video');
         const event = await eventBody(request.body());
-        const updated = videos.updateEvent(id, event, livePlaylist);
+        const updated = await whenUnlocked(() => videos.updateEvent(id, event, livePlaylist));
         if (!updated) throw new HttpError(404, `No video ${id}`);
         announcements.videosChanged();
         return { json: updated };
@@ -58,9 +60,10 @@ export function eventRoutes({
       method: 'DELETE',
       path: '/api/v2/video/:id',
       access: 'manager',
-      handle: (request) => {
+      handle: async (request) => {
         const id = parseId(request.param('id'), 'Video');
-        if (!videos.delete(id)) throw new HttpError(404, `No video ${id}`);
+        if (!(await whenUnlocked(() => videos.delete(id))))
+          throw new HttpError(404, `No video ${id}`);
         announcements.videosChanged();
         return { json: { message: `Video ${id} deleted`, id } };
       },

@@ -5,6 +5,17 @@ import { migrate } from './migrate';
 
 export const databaseFileName = 'content.sqlite';
 
+/** How long start-up writes wait for another connection's write lock. */
+const startUpBusyTimeoutMs = 5000;
+
+/**
+ * From here on a write meets another connection's lock at once (SQLITE_BUSY) instead of
+ * waiting in SQLite, whose wait holds up the event loop; `whenUnlocked` tries it again.
+ */
+export function stopWaitingForLocks(database: Database): void {
+  database.pragma('busy_timeout = 0');
+}
+
 /** Who may read the data: the owner alone, since it holds password hashes and push tokens. */
 const folderMode = 0o700;
 const fileMode = 0o600;
@@ -31,7 +42,7 @@ function keepPrivate(dataDir: string, file: string): void {
  * The stores begin every transaction that writes as IMMEDIATE (`transaction(fn).immediate`):
  * a deferred one that reads first and then writes cannot wait for another connection's
  * write lock (SQLite answers SQLITE_BUSY at once, whatever `busy_timeout` says), while an
- * immediate one takes the lock first and so waits for it.
+ * immediate one takes the lock first, so that `whenUnlocked` can try it again.
  */
 export function openDatabase(dataDir: string | null): Database {
   let database: Database;
@@ -45,7 +56,8 @@ export function openDatabase(dataDir: string | null): Database {
     database.pragma('synchronous = NORMAL');
   }
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  // Start-up work (the schema, the seed) may wait for another server's lock; requests do not.
+  database.pragma(`busy_timeout = ${startUpBusyTimeoutMs}`);
   try {
     migrate(database);
   } catch (error) {

@@ -1,44 +1,14 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { holdWriteLock } from './holdWriteLock.fixture';
 import { databaseFileName, openDatabase } from './openDatabase';
 import {
   startTestContentServer,
   type SendOptions,
   type TestContentServer,
 } from './testContentServer';
-
-const holderScript = `
-const Database = require(process.argv[1]);
-const database = new Database(process.argv[2]);
-database.exec('BEGIN IMMEDIATE');
-process.stdout.write('held\\n');
-setTimeout(() => {
-  database.exec('COMMIT');
-  database.close();
-}, Number(process.argv[3]));
-`;
-
-/**
- * Another process that takes the database's write lock and keeps it for `ms`: `held` settles
- * once it has the lock, `done` when that process has ended.
- */
-function holdWriteLock(file: string, ms: number) {
-  const child = spawn(
-    process.execPath,
-    ['-e', holderScript, createRequire(import.meta.url).resolve('better-sqlite3'), file, `${ms}`],
-    { stdio: ['ignore', 'pipe', 'inherit'], timeout: 10_000 },
-  );
-  const done = new Promise<number | null>((resolve) => child.once('exit', resolve));
-  const held = new Promise<void>((resolve, reject) => {
-    child.stdout.once('data', () => resolve());
-    child.once('exit', (code) => reject(new Error(`The lock holder ended first, with ${code}`)));
-  });
-  return { held, done };
-}
 
 let dataDir: string;
 let server: TestContentServer;
@@ -89,5 +59,48 @@ describe('a write while another process holds the write lock', () => {
     const answer = await server.send('POST', path, options());
     expect(await holder.done).toBe(0);
     expect({ status: answer.status, body: answer.json }).toMatchObject({ status });
+  });
+});
+
+describe('while another process keeps the write lock', () => {
+  const like = () =>
+    server.send('POST', '/api/v2/video/like/6', { headers: { Authorization: viewer } });
+
+  it('an unrelated request is answered at once, and the waiting like after the lock is gone', async () => {
+    const holder = holdWriteLock(join(dataDir, databaseFileName));
+    await holder.held;
+    const answered: string[] = [];
+    try {
+      const liked = like().then((answer) => {
+        answered.push('like');
+        return answer;
+      });
+      await server.received('/api/v2/video/like/6');
+      const videos = await server.send('GET', '/api/v2/video', { headers: server.app });
+      answered.push('videos');
+      expect(videos.status).toBe(200);
+      await holder.release();
+      expect((await liked).status).toBe(200);
+    } finally {
+      await holder.release();
+    }
+    expect(answered).toEqual(['videos', 'like']);
+  });
+
+  it('a write that cannot have it within its tries is refused with 503 and Retry-After', async () => {
+    const holder = holdWriteLock(join(dataDir, databaseFileName));
+    await holder.held;
+    try {
+      const answer = await like();
+      expect({ status: answer.status, retryAfter: answer.headers['retry-after'] }).toEqual({
+        status: 503,
+        retryAfter: '1',
+      });
+      expect(answer.json).toEqual({
+        message: 'The database is busy with another writer; try again in 1 s',
+      });
+    } finally {
+      await holder.release();
+    }
   });
 });

@@ -90,6 +90,8 @@ export interface TestContentServer {
   send(method: string, path: string, options?: SendOptions): Promise<Answer>;
   /** A signed-in user's token. */
   signIn(email: string, password: string): Promise<string>;
+  /** Settles once the server has taken a request for `path` (after its handler's first step). */
+  received(path: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -182,6 +184,15 @@ export async function startTestContentServer(
     app,
     send,
     signIn,
+    received: (path) =>
+      new Promise<void>((resolve) => {
+        const listener = (request: { url?: string }) => {
+          if (request.url?.split('?')[0] !== path) return;
+          server.off('request', listener);
+          resolve();
+        };
+        server.on('request', listener);
+      }),
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defaultLimits } from '../ServiceLimits';
 import { testServiceSettings } from '../settings';
 import { startServices, type RunningServices } from '../startServices';
 import { rawExchange } from './testing/rawExchange';
 
-const settings = testServiceSettings({ longPollMs: 5_000 });
+// Twenty stalled requests at once from one address: their rate is not what is tested here.
+const settings = testServiceSettings({
+  longPollMs: 5_000,
+  limits: { ...defaultLimits, signUpPerAddress: null, deviceRegistrationPerAddress: null },
+});
 const limits = { requestTimeoutMs: 300, headersTimeoutMs: 200 };
 let services: RunningServices;
 beforeAll(async () => {

@@ -1,3 +1,4 @@
+import type { BucketRule } from '../http/RateLimiter';
 import type { Service } from '../http/Service';
 
 export interface PushOptions {
@@ -13,6 +14,8 @@ export interface PushOptions {
   readonly now?: () => number;
   /** The web app's origin, the one origin allowed to call across origins. */
   readonly allowedOrigin?: string;
+  /** Device registrations of one client address; none (or null) limits nothing. */
+  readonly registrationsPerAddress?: BucketRule | null;
 }
 
 /** A notification of the device-token channel, as the push-registration library delivers it. */

@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { applyCors } from '../http/cors';
+import { clientAddress } from '../http/clientAddress';
 import { HttpError } from '../http/HttpError';
+import { RateLimiter } from '../http/RateLimiter';
 import { sendJson } from '../http/json';
 import { DeviceChannel } from './DeviceChannel';
 import { EventStreams } from './EventStreams';
@@ -40,8 +42,13 @@ function fail(response: ServerResponse, route: PushRoute, error: unknown): void 
     response.destroy();
     return;
   }
+  if (error instanceof HttpError && error.status === 429) {
+    // The push form of a refusal, with the `message` every rate refusal of the services has.
+    sendJson(response, 429, { message: error.message, errors: [error.message] }, error.headers);
+    return;
+  }
   if (error instanceof HttpError) {
-    sendErrors(response, error.status, error.message);
+    sendErrors(response, error.status, error.message, error.headers);
     return;
   }
   console.error(`push service: ${route.kind} failed:`, error);
@@ -55,12 +62,14 @@ function fail(response: ServerResponse, route: PushRoute, error: unknown): void 
  * - the app instances' event stream, `GET /push/v1/onesignal/stream?app_id=<appId>`;
  * - device registration under the sender id, `POST /push/v1/devices`, and each device's
  *   event stream, `GET /push/v1/devices/<token>/stream`, fed by `sendToDevice`.
- * Every refusal is JSON `{"errors":[...]}`.
+ * Every refusal is JSON `{"errors":[...]}`; one for a rate (429, device registrations per
+ * client address) has `message` too.
  */
 export function createPushService(options: PushOptions): PushService {
   const streams = new EventStreams(pushLimits);
   const instances = new InstanceChannel(streams, options.appId);
   const devices = new DeviceChannel(streams, options.senderId, pushLimits);
+  const registrations = new RateLimiter(options.registrationsPerAddress ?? null);
   const notifications = new NotificationsEndpoint({
     restKey: options.restKey,
     appId: options.appId,
@@ -93,6 +102,10 @@ export function createPushService(options: PushOptions): PushService {
       case 'createNotification':
         return notifications.create(request, response);
       case 'registerDevice': {
+        registrations.enforce(
+          clientAddress(request),
+          'Too many device registrations from this address',
+        );
         const body = await readJsonRecord(request, pushLimits.maxBodyBytes);
         sendJson(response, 200, devices.register(body));
         return;

@@ -6,7 +6,7 @@ export function sendErrors(
   response: ServerResponse,
   status: number,
   message: string,
-  headers: Record<string, string> = {},
+  headers: Readonly<Record<string, string>> = {},
 ): void {
   sendJson(response, status, { errors: [message] }, headers);
 }
