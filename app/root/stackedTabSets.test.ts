@@ -40,7 +40,13 @@ describe('tab sets stacked by log-ins', () => {
       await app.settle();
     }
     const before = app.videoLoads();
-    act(() => app.platform.realtime.publish(bundleId, 'video_update'));
+    act(() =>
+      app.platform.realtime.publish(
+        bundleId,
+        'video_update',
+        localDeployment.services.realtimePublisher,
+      ),
+    );
     await app.settle();
     expect(app.videoLoads() - before).toBe(3);
     for (let step = 0; step < 2; step += 1) {

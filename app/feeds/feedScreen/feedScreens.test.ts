@@ -298,7 +298,7 @@ describe('the Shows screen', () => {
 describe('a feed screen whose stack entry is covered', () => {
   const VIDEOS = 'video?visible=true';
   const announce = (w: ReturnType<typeof world>, message: string) =>
-    w.platform.realtime.publish(config.bundleId, message);
+    w.platform.realtime.publish(config.bundleId, message, realtimePublisher);
 
   /** The tab set's three feeds, shown in a `MainTabs` entry pushed on top. */
   async function tabSet(w: ReturnType<typeof world>) {
