@@ -2,7 +2,10 @@ import { HttpError } from '../http/HttpError';
 import type { ServiceSettings } from '../settings';
 import { describeValue, optionalTextField, requireRecord, textField } from './bodyFields';
 import type { SignedInUserRecord } from './ContentRecords';
+import type { Outbox } from './Outbox';
 import { hashPassword, unmatchableHash, verifyPassword } from './passwords';
+import { resetCodeLifetimeSeconds, type PasswordResets } from './PasswordResets';
+import type { RevokedTokens } from './RevokedTokens';
 import type { Route } from './Route';
 import { signToken } from './tokens';
 import {
@@ -27,11 +30,39 @@ function emailField(fields: Readonly<Record<string, unknown>>): string {
   return email;
 }
 
-/** Log-in, sign-up and the password-reset request. */
-export function accountRoutes(users: UserStore, settings: ServiceSettings): Route[] {
+export interface AccountParts {
+  readonly users: UserStore;
+  readonly revoked: RevokedTokens;
+  readonly resets: PasswordResets;
+  readonly outbox: Outbox;
+  readonly settings: ServiceSettings;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function passwordField(fields: Readonly<Record<string, unknown>>, name: string): string {
+  return textField(fields, name, { min: shortestPassword, max: longestPassword, secret: true });
+}
+
+/** The answer of `forgot`, the same whether or not the address has an account. */
+const resetOnItsWay = 'If an account exists for this address, a reset code is on its way.';
+const wrongResetCode = 'Wrong or expired reset code: ask for a new one';
+
+/**
+ * Log-in, sign-up, log-out, and the password reset: `forgot` mails a one-time code (to the
+ * outbox, the local stand-in for mail), `forgot/reset` takes it with a new password, which
+ * ends every log-in of the account.
+ */
+export function accountRoutes({ users, revoked, resets, outbox, settings }: AccountParts): Route[] {
   function signedIn(user: StoredUser): SignedInUserRecord {
     const now = Date.now();
-    const token = signToken(settings.tokenSecret, user.id, settings.tokenLifetimeSeconds, now);
+    const token = signToken(
+      settings.tokenSecret,
+      user.id,
+      settings.tokenLifetimeSeconds,
+      now,
+      user.token_version,
+    );
     const expiresAt = new Date(
       (Math.floor(now / 1000) + settings.tokenLifetimeSeconds) * 1000,
     ).toISOString();
@@ -65,11 +96,7 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
       handle: async (request) => {
         const fields = requireRecord(await request.body());
         const email = emailField(fields);
-        const password = textField(fields, 'password', {
-          min: shortestPassword,
-          max: longestPassword,
-          secret: true,
-        });
+        const password = passwordField(fields, 'password');
         const names = { max: 100 };
         const first_name = optionalTextField(fields, 'first_name', names, 'unknown');
         const last_name = optionalTextField(fields, 'last_name', names, 'unknown');
@@ -96,14 +123,48 @@ export function accountRoutes(users: UserStore, settings: ServiceSettings): Rout
     },
     {
       method: 'POST',
+      path: '/api/v2/auth/logout',
+      access: 'signedIn',
+      handle: ({ token }) => {
+        if (!token) throw new Error('A signed-in route ran without its token');
+        revoked.revoke(token, nowSeconds());
+        return { json: { message: 'Logged out' } };
+      },
+    },
+    {
+      method: 'POST',
       path: '/api/v2/forgot',
       access: 'app',
       handle: async (request) => {
-        emailField(requireRecord(await request.body()));
-        // The same answer whether or not the address has an account.
-        return {
-          json: { message: 'If an account exists for this address, a reset link is on its way.' },
-        };
+        const email = emailField(requireRecord(await request.body()));
+        const user = users.byEmail(email);
+        if (user) {
+          const code = resets.issue(user.id, nowSeconds());
+          outbox.send(
+            user.email,
+            'Your password reset code',
+            `Your code is ${code}. It works once, for ${resetCodeLifetimeSeconds / 60} minutes. ` +
+              'If you did not ask for it, ignore this mail.',
+          );
+        }
+        return { json: { message: resetOnItsWay } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v2/forgot/reset',
+      access: 'app',
+      handle: async (request) => {
+        const fields = requireRecord(await request.body());
+        const email = emailField(fields);
+        const code = textField(fields, 'code', { max: 64, secret: true });
+        const password = passwordField(fields, 'password');
+        const user = users.byEmail(email);
+        if (!user || !resets.redeem(user.id, code, nowSeconds())) {
+          throw new HttpError(400, wrongResetCode);
+        }
+        users.changePassword(user.id, await hashPassword(password));
+        return { json: { message: 'Password changed: every log-in of the account has ended' } };
       },
     },
   ];

@@ -19,8 +19,11 @@ import { ensureDemoUsers } from './ensureDemoUsers';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
+import { Outbox } from './Outbox';
+import { PasswordResets } from './PasswordResets';
 import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
+import { RevokedTokens } from './RevokedTokens';
 import { Router } from './Router';
 import { seedContent } from './seedContent';
 import { sendReply } from './sendReply';
@@ -51,7 +54,9 @@ export function createContentService(deps: ContentDeps): Service {
   const chat = new ChatStore(database);
   const devices = new DeviceStore(database);
   const announcements = new Announcements(deps.realtime, settings.bundleId);
-  const access = new AccessCheck(settings, users);
+  const revoked = new RevokedTokens(database);
+  const outbox = new Outbox(database);
+  const access = new AccessCheck(settings, users, revoked);
 
   seedContent(database, publicOrigin);
   ensureDemoUsers(users, settings.demoUsers);
@@ -65,8 +70,14 @@ export function createContentService(deps: ContentDeps): Service {
       likes,
       videoList: deps.videoList ?? new VideoListCache(database),
     }),
-    ...engagementRoutes({ likes, chat, announcements }),
-    ...accountRoutes(users, settings),
+    ...engagementRoutes({ likes, chat, announcements, videos }),
+    ...accountRoutes({
+      users,
+      revoked,
+      resets: new PasswordResets(database, settings.tokenSecret),
+      outbox,
+      settings,
+    }),
     ...deviceRoutes(devices, settings.bundleId),
     ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
     ...adminRoutes({
@@ -78,6 +89,7 @@ export function createContentService(deps: ContentDeps): Service {
       pictures: deps.pictures,
       media,
       announcements,
+      outbox,
       bundleId: settings.bundleId,
     }),
   ]);
@@ -102,11 +114,12 @@ export function createContentService(deps: ContentDeps): Service {
       return;
     }
     const { route, params } = match;
-    const user = access.check(route.access, request);
+    const signedIn = access.check(route.access, request);
     const reply = await route.handle({
       request,
       query,
-      user,
+      user: signedIn?.user ?? null,
+      token: signedIn?.claims ?? null,
       param(name) {
         const value = params.get(name);
         if (value === undefined) throw new Error(`Route ${route.path} has no parameter ${name}`);

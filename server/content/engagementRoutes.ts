@@ -1,16 +1,19 @@
 import { HttpError } from '../http/HttpError';
 import type { Announcements } from './Announcements';
 import { requireRecord, textField } from './bodyFields';
+import { isManager } from './AccessCheck';
 import type { ChatStore } from './ChatStore';
 import type { LikeStore } from './LikeStore';
 import { parseId } from './parseId';
 import type { Route, RouteRequest } from './Route';
 import type { StoredUser } from './UserStore';
+import type { VideoStore } from './VideoStore';
 
 export interface EngagementParts {
   readonly likes: LikeStore;
   readonly chat: ChatStore;
   readonly announcements: Announcements;
+  readonly videos: VideoStore;
 }
 
 export const longestChatMessage = 1000;
@@ -20,11 +23,27 @@ function signedInUser(request: RouteRequest): StoredUser {
   return request.user;
 }
 
-/** What a signed-in viewer does to a video: like it, unlike it, chat. */
-export function engagementRoutes({ likes, chat, announcements }: EngagementParts): Route[] {
+/**
+ * What a signed-in viewer does to a video: like it, unlike it, chat. A hidden video is for
+ * administrators only: anyone else is answered 404, as for a video that does not exist.
+ */
+export function engagementRoutes({
+  likes,
+  chat,
+  announcements,
+  videos,
+}: EngagementParts): Route[] {
+  function shownId(request: RouteRequest): number {
+    const id = parseId(request.param('id'), 'Video');
+    if (videos.isVisible(id) === false && !isManager(request.user)) {
+      throw new HttpError(404, `No video ${id}`);
+    }
+    return id;
+  }
+
   const change =
     (apply: (videoId: number, userId: number) => number | null) => (request: RouteRequest) => {
-      const id = parseId(request.param('id'), 'Video');
+      const id = shownId(request);
       const count = apply(id, signedInUser(request).id);
       if (count === null) throw new HttpError(404, `No video ${id}`);
       announcements.activity(id, count);
@@ -48,7 +67,7 @@ export function engagementRoutes({ likes, chat, announcements }: EngagementParts
       path: '/api/v2/video/sendMessage/:id',
       access: 'signedIn',
       handle: async (request) => {
-        const id = parseId(request.param('id'), 'Video');
+        const id = shownId(request);
         const text = textField(requireRecord(await request.body()), 'text', {
           max: longestChatMessage,
         });
