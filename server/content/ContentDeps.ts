@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
+import type { Reply } from './Route';
+import type { StoredUser } from './UserStore';
 import type { Resize } from './ResizedPictures';
 import type { VideoListCache } from './VideoListCache';
 
@@ -41,4 +43,11 @@ export interface ContentDeps {
   readonly publicOrigin: string;
   /** The web app's origin, the one origin allowed to call across origins. */
   readonly allowedOrigin: string;
+  /** The push service's base address, where the broadcast relay sends ("http://127.0.0.1:8780/"). */
+  readonly pushApiUrl: string;
+  /**
+   * The broadcasts' rate: a refusal for a user who may not broadcast now, else null. No
+   * limiter is wired yet: without it every administrator's broadcast goes on.
+   */
+  readonly admitBroadcast?: (user: StoredUser) => Reply | null;
 }

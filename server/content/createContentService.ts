@@ -21,6 +21,7 @@ import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
 import { Outbox } from './Outbox';
 import { PasswordResets } from './PasswordResets';
+import { pushRelayRoutes } from './pushRelayRoutes';
 import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
 import { RevokedTokens } from './RevokedTokens';
@@ -79,6 +80,12 @@ export function createContentService(deps: ContentDeps): Service {
       settings,
     }),
     ...deviceRoutes(devices, settings.bundleId),
+    ...pushRelayRoutes({
+      pushApiUrl: deps.pushApiUrl,
+      restKey: settings.oneSignal.restKey,
+      appId: settings.oneSignal.appId,
+      admitBroadcast: deps.admitBroadcast ?? (() => null),
+    }),
     ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
     ...adminRoutes({
       ads,
