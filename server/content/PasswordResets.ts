@@ -29,10 +29,9 @@ export class PasswordResets {
          ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash,
            expires_at = excluded.expires_at, attempts = 0`,
       ),
-      of: database.prepare<
-        [number],
-        { code_hash: string; expires_at: number; attempts: number }
-      >('SELECT code_hash, expires_at, attempts FROM password_reset WHERE user_id = ?'),
+      of: database.prepare<[number], { code_hash: string; expires_at: number; attempts: number }>(
+        'SELECT code_hash, expires_at, attempts FROM password_reset WHERE user_id = ?',
+      ),
       tried: database.prepare<[number]>(
         'UPDATE password_reset SET attempts = attempts + 1 WHERE user_id = ?',
       ),

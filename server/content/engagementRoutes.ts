@@ -27,12 +27,7 @@ function signedInUser(request: RouteRequest): StoredUser {
  * What a signed-in viewer does to a video: like it, unlike it, chat. A hidden video is for
  * administrators only: anyone else is answered 404, as for a video that does not exist.
  */
-export function engagementRoutes({
-  likes,
-  chat,
-  announcements,
-  videos,
-}: EngagementParts): Route[] {
+export function engagementRoutes({ likes, chat, announcements, videos }: EngagementParts): Route[] {
   function shownId(request: RouteRequest): number {
     const id = parseId(request.param('id'), 'Video');
     if (videos.isVisible(id) === false && !isManager(request.user)) {
