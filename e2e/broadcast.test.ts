@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -6,7 +6,7 @@ import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { signInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { e2eDeploymentFile, e2eSettings, e2eWebRoot, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
 const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
@@ -53,6 +53,23 @@ async function openSendPush(page: Page, origin: string) {
 const lines = (count: number) =>
   Array.from({ length: count }, (_, i) => `Line ${i + 1} of the notice`).join('\n');
 
+test('the built app carries no push REST key: its broadcasts go through the relay', () => {
+  const files = readdirSync(e2eWebRoot, { recursive: true, encoding: 'utf8' });
+  const scripts = files.filter((file) => file.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(0);
+  // The services' key, and the one the local deployment's builds carried before the relay.
+  const keys = [
+    e2eSettings().oneSignal.restKey,
+    'TG9jYWxEZW1vUHVzaFJlc3RLZXlGb3JTdGFuZEluUHVzaDAx',
+  ];
+  for (const file of scripts) {
+    const text = readFileSync(join(e2eWebRoot, file), 'utf8');
+    for (const key of keys) expect(text).not.toContain(key);
+    // The compiled configuration has no such field (the code that reads one is there).
+    expect(text).not.toMatch(/oneSignalAPIKey["']?\s*:/);
+  }
+});
+
 describe('the broadcast screen in the browser', () => {
   it("sends the administrator's message to every device: another device's app shows it", async ({
     session,
@@ -72,24 +89,27 @@ describe('the broadcast screen in the browser', () => {
       const message = 'Doors open at eight\nBring a friend: größer, schöner 🎉';
       await input.fill(message);
       await page.screenshot({ path: join(artefacts, 'send-push-message.png') });
-      // The push service's answer is read as it passes: the browser may no longer hold the
-      // body of an answer the page has read when asked for it afterwards.
-      const answered = new Promise<{ sent: unknown; answer: unknown }>((done) => {
-        void page.route('**/api/v1/notifications', async (route) => {
+      // The relay's answer is read as it passes: the browser may no longer hold the body of
+      // an answer the page has read when asked for it afterwards.
+      const direct: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/v1/notifications')) direct.push(request.url());
+      });
+      const answered = new Promise<{ sent: unknown; token?: string; answer: unknown }>((done) => {
+        void page.route('**/api/v2/push/broadcast', async (route) => {
           const response = await route.fetch();
           const answer: unknown = await response.json();
           await route.fulfill({ response });
-          done({ sent: route.request().postDataJSON(), answer });
+          const request = route.request();
+          done({ sent: request.postDataJSON(), token: request.headers().access_token, answer });
         });
       });
       await send.click();
-      const { sent, answer } = await answered;
-      expect(sent).toEqual({
-        app_id: appConfig.oneSignalAppID,
-        included_segments: ['All'],
-        contents: { en: message },
-      });
+      const { sent, token, answer } = await answered;
+      expect(sent).toEqual({ included_segments: ['All'], contents: { en: message } });
+      expect(token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
       expect(answer).toMatchObject({ recipients: 2 });
+      expect(direct).toEqual([]);
 
       const banner = otherPage.getByTestId('push-banner');
       await expect.poll(() => banner.innerText()).toContain(`${appConfig.appName}\n`);
@@ -102,28 +122,44 @@ describe('the broadcast screen in the browser', () => {
     }
   });
 
-  it('keeps the message after a refusal and alerts the push service’s error', async ({
-    session,
-  }) => {
-    const { page, services } = session;
-    const refusal = 'The REST API key is not valid for this app.';
-    await page.route('**/api/v1/notifications', (route) =>
-      route.fulfill({
-        status: 403,
-        contentType: 'application/json',
-        body: JSON.stringify({ errors: [refusal] }),
-      }),
-    );
-    const { input, send } = await openSendPush(page, services.origin);
-    await input.fill('Doors open at eight');
-    await send.click();
-    const alert = page.getByRole('alertdialog');
-    await expect.poll(() => alert.textContent()).toBe(`${refusal}OK`);
-    expect(await page.getByTestId('loading-overlay').count()).toBe(0);
-    await alert.getByText('OK').click();
-    await expect.poll(() => alert.count()).toBe(0);
-    expect(await input.inputValue()).toBe('Doors open at eight');
-  });
+  it.for<[string, number, Record<string, string>, string, string]>([
+    [
+      'the relay’s error',
+      502,
+      {},
+      'The push service failed: HTTP 500',
+      'The push service failed: HTTP 500',
+    ],
+    [
+      'a refusal for a rate as “Please wait N s”',
+      429,
+      { 'Retry-After': '7' },
+      'Too many broadcasts',
+      'Please wait 7 s',
+    ],
+  ])(
+    'keeps the message after a refusal and alerts %s',
+    async ([, status, headers, message, alerted], { session }) => {
+      const { page, services } = session;
+      await page.route('**/api/v2/push/broadcast', (route) =>
+        route.fulfill({
+          status,
+          headers,
+          contentType: 'application/json',
+          body: JSON.stringify({ message }),
+        }),
+      );
+      const { input, send } = await openSendPush(page, services.origin);
+      await input.fill('Doors open at eight');
+      await send.click();
+      const alert = page.getByRole('alertdialog');
+      await expect.poll(() => alert.textContent()).toBe(`${alerted}OK`);
+      expect(await page.getByTestId('loading-overlay').count()).toBe(0);
+      await alert.getByText('OK').click();
+      await expect.poll(() => alert.count()).toBe(0);
+      expect(await input.inputValue()).toBe('Doors open at eight');
+    },
+  );
 
   it('lays the box and the buttons out; the box grows with its text up to 280 and shrinks again', async ({
     session,

@@ -6,7 +6,7 @@ import { signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { watchPage } from './support/pageWatch';
 import { answerAlerts } from './support/answerAlerts';
-import { PUSH_NOTIFICATIONS, ServiceOutage } from './support/serviceOutage';
+import { BROADCAST_RELAY, ServiceOutage } from './support/serviceOutage';
 import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
@@ -19,15 +19,15 @@ const it = test.extend<{ session: FreshSession }>({
 });
 
 const sentBroadcast = (page: Page) =>
-  page.waitForResponse((answer) => answer.url().endsWith('/api/v1/notifications'));
+  page.waitForResponse((answer) => answer.url().endsWith('/api/v2/push/broadcast'));
 
-describe('a broadcast while the push service is down, in the browser', () => {
+describe('a broadcast while its relay cannot be reached, in the browser', () => {
   it('alerts the failure, drops the overlay and keeps the text; with the service back the same text goes and is cleared', async ({
     session,
   }) => {
     const { page, context, services } = session;
     const watch = watchPage(page);
-    const push = new ServiceOutage([context], PUSH_NOTIFICATIONS);
+    const push = new ServiceOutage([context], BROADCAST_RELAY);
     await signInContext(context, appConfig, admin);
     const connected = page.waitForResponse((answer) =>
       answer.url().includes('/push/v1/onesignal/stream'),
@@ -47,7 +47,7 @@ describe('a broadcast while the push service is down, in the browser', () => {
     expect(await answerAlerts(page, 1)).toEqual(['Network request failed']);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     expect(await input.inputValue()).toBe(message);
-    expect(watch.refused(PUSH_NOTIFICATIONS)).toBe(1);
+    expect(watch.refused(BROADCAST_RELAY)).toBe(1);
 
     await push.start();
     const answered = sentBroadcast(page);

@@ -83,6 +83,31 @@ describe('the settings screen in the browser', () => {
     expect(await settingsScreen(page).isVisible()).toBe(true);
   });
 
+  it('ends the log-in on the server: a token copied before Logout is refused after it', async ({
+    session,
+  }) => {
+    const { page, services, storeUser } = session;
+    const user = (await demoLogIn(appConfig, admin)) as { jwt: { token: string } };
+    const copied = user.jwt.token;
+    const chat = () =>
+      fetch(`${services.origin}/api/v2/video/sendMessage/2`, {
+        method: 'POST',
+        headers: { Authorization: copied, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ text: 'still me?' }),
+      });
+    expect((await chat()).status).toBe(201);
+    await storeUser(user);
+    await openSettings(page, services.origin, true);
+    const loggedOut = page.waitForResponse((answer) => answer.url().endsWith('/auth/logout'));
+    await settingsScreen(page).getByText('Logout').click();
+    expect((await loggedOut).status()).toBe(200);
+    const refused = await chat();
+    expect(refused.status).toBe(401);
+    expect(await refused.json()).toEqual({
+      message: 'This log-in has ended (logged out): log in again',
+    });
+  });
+
   it('keeps the push switch across a reload', async ({ session }) => {
     const { page, services } = session;
     await openSettings(page, services.origin, false);

@@ -26,6 +26,8 @@ export interface ServiceLimits {
   readonly likesPerUser: BucketRule | null;
   /** Device registrations of one client address, at the content server and the push service. */
   readonly deviceRegistrationPerAddress: BucketRule | null;
+  /** Broadcasts of one administrator through the push relay. */
+  readonly broadcastsPerUser: BucketRule | null;
   readonly passwordWork: PasswordWork;
 }
 
@@ -38,6 +40,7 @@ export const defaultLimits: ServiceLimits = {
   chatPerUser: { burst: 5, everySeconds: 1 },
   likesPerUser: { burst: 30, everySeconds: 1 },
   deviceRegistrationPerAddress: { burst: 100, everySeconds: 2 },
+  broadcastsPerUser: { burst: 5, everySeconds: 60 },
   passwordWork: { running: 2, waiting: 32 },
 };
 
@@ -48,6 +51,7 @@ const bucketRules = [
   'chatPerUser',
   'likesPerUser',
   'deviceRegistrationPerAddress',
+  'broadcastsPerUser',
 ] as const;
 
 function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
@@ -128,6 +132,7 @@ export function readLimits(given: unknown): ServiceLimits {
     chatPerUser: bucket('chatPerUser'),
     likesPerUser: bucket('likesPerUser'),
     deviceRegistrationPerAddress: bucket('deviceRegistrationPerAddress'),
+    broadcastsPerUser: bucket('broadcastsPerUser'),
     passwordWork:
       work === undefined
         ? defaultLimits.passwordWork

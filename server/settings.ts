@@ -39,6 +39,11 @@ export interface ServiceSettings {
    * `services.realtimePublisher`): the app heeds messages from it alone.
    */
   readonly realtimePublisher: string;
+  /**
+   * The push service's REST key (the services' own `pushRestKey`, replaced by
+   * SERVICES_PUSH_KEY; never the app's) and the app id (the deployment's). The content
+   * server's broadcast relay sends with them, and the push stand-in accepts only this key.
+   */
   readonly oneSignal: { readonly restKey: string; readonly appId: string };
   /** The sender id devices register for push under. */
   readonly senderId: string;
@@ -160,8 +165,8 @@ function checkLocalOrigin(
  * share with the app: `deploymentFile` when given, else the one the settings name. The
  * settings' own paths (`deployment`, `dataDir`) are relative to the settings file's
  * folder. Every address of the deployment must be the services' one loopback origin.
- * Environment settings SERVICES_TOKEN_SECRET, SERVICES_ADMIN_KEY and
- * SERVICES_REALTIME_SECRET replace the file's values.
+ * Environment settings SERVICES_TOKEN_SECRET, SERVICES_ADMIN_KEY, SERVICES_REALTIME_SECRET
+ * and SERVICES_PUSH_KEY replace the file's values.
  */
 export function loadServiceSettings(
   file: string,
@@ -201,7 +206,7 @@ export function loadServiceSettings(
       subscribeKey: text(deployment, pubnub, 'subscribeKey'),
     },
     oneSignal: {
-      restKey: text(deployment, app, 'oneSignalAPIKey'),
+      restKey: env.SERVICES_PUSH_KEY || text(file, own, 'pushRestKey'),
       appId: text(deployment, app, 'oneSignalAppID'),
     },
     senderId: text(deployment, app, 'gcmSenderID'),

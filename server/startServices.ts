@@ -111,6 +111,8 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     pictures: media,
     publicOrigin: origin,
     allowedOrigin: origin,
+    // The push service is on this same origin (the deployment's pushApiUrl must say so).
+    pushApiUrl: `${origin}/`,
   });
   authorize = (authKey) => content.authorize(authKey);
   chain = [realtime, content, push, media];

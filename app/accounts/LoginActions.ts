@@ -1,4 +1,5 @@
 import type { ContentApi } from '../api/ContentApi';
+import { failureText } from '../api/failureText';
 import { RequestError } from '../api/RequestError';
 import { NavActions } from '../navigation/NavActions';
 import { pushRoute } from '../navigation/pushRoute';
@@ -33,10 +34,6 @@ function logged(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The log-in, sign-up and forgot-password screens' actions: moves between the account
  * screens and the tabs, and the three account requests. The signed-in user is written here
@@ -68,12 +65,12 @@ export function createLoginActions(services: LoginServices) {
     return pushRoute('MainTabs', { data: answer });
   };
 
-  /** Alerts "Invalid Login"; it changes no state. */
+  /** Alerts "Invalid Login" ("Please wait N s" for a refusal for a rate); it changes no state. */
   const onLoginError =
     (error: unknown): DeferredAction<void> =>
     () => {
       log.log('Log-in or sign-up failed:', logged(error));
-      alert.alert(INVALID_LOGIN_ALERT);
+      alert.alert(failureText(error, INVALID_LOGIN_ALERT));
     };
 
   /** Sends an account request; a decoded answer signs the user in, a failure alerts. */
@@ -104,7 +101,7 @@ export function createLoginActions(services: LoginServices) {
         try {
           await api.forgot(email);
         } catch (error) {
-          alert.alert(textOf(error));
+          alert.alert(failureText(error));
           return;
         }
         dispatch(NavActions.goBack());

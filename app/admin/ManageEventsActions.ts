@@ -1,3 +1,4 @@
+import { failureText, messageOf } from '../api/failureText';
 import type { ContentApi } from '../api/ContentApi';
 import type { EventBody } from '../api/EventBody';
 import type { RecordId, UserRecord, VideoRecord } from '../api/records';
@@ -24,8 +25,6 @@ export interface ManageEventsServices {
   readonly alert: AlertPort;
   readonly log: LogPort;
 }
-
-const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The event list's actions: the list of every visible video, and the creation, change
@@ -64,7 +63,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
     try {
       await request();
     } catch (error) {
-      log.log('An event change failed:', textOf(error));
+      log.log('An event change failed:', messageOf(error));
       await onFailure(error);
       return 'failed';
     }
@@ -96,7 +95,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
         },
         async (error) => {
           await dispatch(retrieveVideos());
-          alert.alert(textOf(error));
+          alert.alert(failureText(error));
         },
       );
     };
@@ -110,7 +109,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
         dispatch,
         () => api.deleteVideo(user.jwt?.token ?? '', id),
         async (error) => {
-          alert.alert(textOf(error));
+          alert.alert(failureText(error));
         },
       );
     };

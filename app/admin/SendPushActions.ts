@@ -1,25 +1,33 @@
 import { broadcastNotification } from '../api/broadcastNotification';
+import type { ContentApi } from '../api/ContentApi';
+import { failureText } from '../api/failureText';
 import { ActionTypes } from '../config/ActionTypes';
 import type { Deployment } from '../config/Deployment';
 import type { AlertPort } from '../platform/AlertPort';
 import type { HttpPort } from '../platform/HttpPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
+import { isSignedIn, readStoredUser } from '../session/signedInUser';
 import type { ActionOf } from '../store/AppAction';
 import type { DeferredAction } from '../store/Dispatch';
 
-/** What the broadcast needs from outside: the push service's address and keys come from `deployment`. */
+/**
+ * What the broadcast needs from outside: `deployment` says which way it goes (the content
+ * server's relay, with the stored user's token, or straight to the push service).
+ */
 export interface SendPushServices {
+  readonly api: Pick<ContentApi, 'broadcast'>;
+  readonly storage: KeyValueStorage;
   readonly http: HttpPort;
   readonly deployment: Deployment;
   readonly alert: AlertPort;
 }
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** Alerted when a relayed broadcast finds nobody signed in (a log-out in another screen). */
+export const BROADCAST_SIGNED_OUT_ALERT = 'Log in as an administrator to send notifications.';
 
 /** The broadcast screen's actions: one push notification to every device of the app. */
 export function createSendPushActions(services: SendPushServices) {
-  const { http, deployment, alert } = services;
+  const { api, storage, http, deployment, alert } = services;
 
   /** The push service's answer, whole; no slice keeps it. */
   const onPushSent = (answer: unknown): ActionOf<'UPDATE_PUSH_SENT'> => ({
@@ -27,24 +35,39 @@ export function createSendPushActions(services: SendPushServices) {
     data: answer,
   });
 
+  /** Sends the broadcast the deployment's way; null when nobody is signed in to relay it. */
+  async function send(text: string): Promise<{ answer: unknown } | null> {
+    if (deployment.services.broadcast === 'direct') {
+      return { answer: await broadcastNotification(http, deployment, text) };
+    }
+    const user = await readStoredUser(storage);
+    const token = isSignedIn(user) ? user.jwt?.token : undefined;
+    if (typeof token !== 'string' || token === '') return null;
+    return { answer: await api.broadcast(token, text) };
+  }
+
   return {
     /**
      * Sends `text` as it is. On an answer, dispatches `onPushSent` with it; on a failure,
-     * alerts the error's text. The completion never fails: it resolves after the dispatch
-     * with true (answered), or after the alert with false (failed), so that the screen can
-     * keep what was typed.
+     * alerts it ("Please wait N s" for a refusal for a rate). The completion never fails: it
+     * resolves after the dispatch with true (answered), or after the alert with false
+     * (failed, or nobody signed in to relay it), so that the screen can keep what was typed.
      */
     sendPush:
       (text: string): DeferredAction<Promise<boolean>> =>
       async (dispatch) => {
-        let answer: unknown;
+        let sent: { answer: unknown } | null;
         try {
-          answer = await broadcastNotification(http, deployment, text);
+          sent = await send(text);
         } catch (error) {
-          alert.alert(textOf(error));
+          alert.alert(failureText(error));
           return false;
         }
-        dispatch(onPushSent(answer));
+        if (sent === null) {
+          alert.alert(BROADCAST_SIGNED_OUT_ALERT);
+          return false;
+        }
+        dispatch(onPushSent(sent.answer));
         return true;
       },
     onPushSent,

@@ -14,6 +14,8 @@ export function adminGroups(services: AppServices) {
       log: platform.log,
     }),
     SendPushActions: createSendPushActions({
+      api: services.shared(contentApi),
+      storage: platform.storage,
       http: platform.http,
       deployment: services.deployment,
       alert: platform.alert,

@@ -27,10 +27,17 @@ export interface ContentApi {
   login(email: string, password: string): Promise<unknown>;
   register(email: string, password: string): Promise<unknown>;
   forgot(email: string): Promise<unknown>;
+  /** Ends the log-in of `token` on the server: the token is refused from then on. */
+  logout(token: string): Promise<unknown>;
   registerDevice(platform: string, deviceId: string): Promise<unknown>;
   createVideo(token: string, event: EventBody): Promise<unknown>;
   updateVideo(token: string, id: RecordId, event: EventBody): Promise<unknown>;
   deleteVideo(token: string, id: RecordId): Promise<unknown>;
+  /**
+   * An administrator's broadcast of `text`, as typed, to every device of the app, through
+   * the content server's relay, which holds the push service's key.
+   */
+  broadcast(token: string, text: string): Promise<unknown>;
   /** The address of an ad picture resized by the server; the image view loads it. */
   resizeUrl(width: number, height: number, source: string): string;
 }
@@ -116,6 +123,7 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
         last_name: 'unknown',
       }),
     forgot: (email) => json('POST', 'forgot', standard, { email }),
+    logout: (token) => json('POST', 'auth/logout', tokenHeader(token)),
     registerDevice: (platform, deviceId) =>
       json('POST', 'device/register', standard, {
         device: { platform, deviceId },
@@ -127,6 +135,11 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
     updateVideo: (token, id, event) =>
       json('PUT', `video/update/${segment(id)}`, adminHeaders(config, token), eventRecord(event)),
     deleteVideo: (token, id) => json('DELETE', `video/${segment(id)}`, adminHeaders(config, token)),
+    broadcast: (token, text) =>
+      json('POST', 'push/broadcast', adminHeaders(config, token), {
+        included_segments: ['All'],
+        contents: { en: text },
+      }),
     resizeUrl: (width, height, source) => resizePictureUrl(base, width, height, source),
   };
 }

@@ -7,8 +7,18 @@ export class RequestError extends Error {
     /** The answer's status, when an answer arrived. */
     readonly status?: number,
     options?: ErrorOptions,
+    /**
+     * For a refusal for a rate or an overload (429, 503): how many seconds the server asks
+     * to wait, from its Retry-After header (whole seconds); absent without one.
+     */
+    readonly retryAfter?: number,
   ) {
     super(message, options);
     this.name = 'RequestError';
+  }
+
+  /** A refusal for a rate (429) or an overload (503): the same request may pass later. */
+  get busy(): boolean {
+    return this.status === 429 || this.status === 503;
   }
 }

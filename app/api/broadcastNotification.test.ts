@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Deployment } from '../config/Deployment';
-import { localDeployment } from '../config/localDeployment.fixture';
+import { directDeployment as localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer } from '../platform/HttpPort';
 import { ScriptedHttp } from '../platform/memory/ScriptedHttp';
 import { broadcastNotification } from './broadcastNotification';

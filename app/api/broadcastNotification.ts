@@ -13,8 +13,8 @@ function notificationsUrl(base: string): string {
 
 /**
  * Sends `text` exactly as given, as a push notification to every device of the app, through
- * the push service's REST API (`services.pushApiUrl`), straight from the device. The REST key
- * and the app id are the deployment's. The answer comes decoded as JSON but unread. No answer,
+ * the push service's REST API (`services.pushApiUrl`), straight from the device: the way of a
+ * deployment whose broadcasts go "direct". The REST key and the app id are the deployment's. The answer comes decoded as JSON but unread. No answer,
  * a refusal (outside 2xx: its first error, else "HTTP <status>") or an answer that is not JSON
  * fails with a RequestError, as a content-server request does.
  */
@@ -33,8 +33,9 @@ export async function broadcastNotification(
       url,
       headers: {
         'Content-Type': 'application/json',
-        // The key as the deployment holds it: the push service takes it as it is.
-        Authorization: `Basic ${appConfig.oneSignalAPIKey}`,
+        // The key as the deployment holds it: the push service takes it as it is. A "direct"
+        // deployment always has one (parseDeployment).
+        Authorization: `Basic ${appConfig.oneSignalAPIKey ?? ''}`,
       },
       body: JSON.stringify({
         app_id: appConfig.oneSignalAppID,

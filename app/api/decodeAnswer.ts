@@ -18,13 +18,26 @@ function refusalMessage(body: string): string | undefined {
   return undefined;
 }
 
-/** A refused request (a status outside 2xx) fails with the server's message or "HTTP <status>". */
+/** Whole seconds of a Retry-After header; a date or anything else counts as none. */
+function retryAfterSeconds(header: string | undefined): number | undefined {
+  const text = header?.trim();
+  return text !== undefined && /^[0-9]{1,9}$/.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * A refused request (a status outside 2xx) fails with the server's message or "HTTP <status>";
+ * a 429 or 503 also carries its Retry-After seconds.
+ */
 export function checkStatus(answer: HttpAnswer, request: string): void {
-  if (answer.status >= 200 && answer.status < 300) return;
+  const { status } = answer;
+  if (status >= 200 && status < 300) return;
+  const busy = status === 429 || status === 503;
   throw new RequestError(
-    refusalMessage(answer.body) ?? `HTTP ${answer.status}`,
+    refusalMessage(answer.body) ?? `HTTP ${status}`,
     request,
-    answer.status,
+    status,
+    undefined,
+    busy ? retryAfterSeconds(answer.retryAfter) : undefined,
   );
 }
 

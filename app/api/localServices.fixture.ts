@@ -23,7 +23,6 @@ export async function startLocalServices(): Promise<{
     bundleId: settings.bundleId,
     gcmSenderID: settings.senderId,
     pubnubConfig: settings.pubnub,
-    oneSignalAPIKey: settings.oneSignal.restKey,
     oneSignalAppID: settings.oneSignal.appId,
   };
   return { services, config, http: new FetchHttp(fetch, new MemoryLog()) };

@@ -10,7 +10,11 @@ export interface AppConfig {
     readonly publishKey: string;
     readonly subscribeKey: string;
   };
-  readonly oneSignalAPIKey: string;
+  /**
+   * The push service's REST key, only in a deployment whose broadcasts go "direct"
+   * (`services.broadcast`); with "relay" the content server holds it and no build carries it.
+   */
+  readonly oneSignalAPIKey?: string;
   readonly oneSignalAppID: string;
   /** Labels of the tabs Live, Clips, Shows and Extras, in that order. */
   readonly tabs: {

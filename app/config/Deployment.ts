@@ -1,7 +1,15 @@
 import type { AppConfig } from './AppConfig';
 
+/**
+ * Which way the administrators' broadcasts go: "relay", to the content server's
+ * `push/broadcast`, which checks the administrator and holds the push key; "direct", from
+ * the device to the push service with `appConfig.oneSignalAPIKey`, which the build carries.
+ */
+export type BroadcastWay = 'relay' | 'direct';
+
 /** Addresses of outside services that are not part of `AppConfig`. */
 export interface ServiceEndpoints {
+  readonly broadcast: BroadcastWay;
   /** Base address of the push service's REST API (its notifications endpoint lies under it). */
   readonly pushApiUrl: string;
   /**

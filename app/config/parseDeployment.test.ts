@@ -4,9 +4,15 @@ import { DeploymentError, parseDeployment } from './parseDeployment';
 
 type Json = Record<string, unknown>;
 
-/** The local deployment with one field of appConfig (or services) replaced or removed. */
-function withField(path: string, value: unknown): Json {
-  const copy = structuredClone(local) as Json;
+/** The local deployment as one whose broadcasts go straight to the push service, with its key. */
+const direct = {
+  appConfig: { ...local.appConfig, oneSignalAPIKey: 'K'.repeat(48) },
+  services: { ...local.services, broadcast: 'direct' },
+};
+
+/** The local deployment (or `base`) with one field of appConfig (or services) replaced or removed. */
+function withField(path: string, value: unknown, base: unknown = local): Json {
+  const copy = structuredClone(base) as Json;
   const parts = path.split('.');
   let record = copy;
   for (const part of parts.slice(0, -1)) record = record[part] as Json;
@@ -27,7 +33,7 @@ function problemsOf(json: unknown): readonly string[] {
 }
 
 describe('a deployment file', () => {
-  it('gives the nine fields of AppConfig and the service endpoints, frozen', () => {
+  it('gives the fields of AppConfig and the service endpoints, frozen; with broadcasts by the relay, no push key', () => {
     const deployment = parseDeployment(local);
     expect(Object.keys(deployment.appConfig)).toEqual([
       'appName',
@@ -36,10 +42,11 @@ describe('a deployment file', () => {
       'apiKey',
       'gcmSenderID',
       'pubnubConfig',
-      'oneSignalAPIKey',
       'oneSignalAppID',
       'tabs',
     ]);
+    expect(deployment.services.broadcast).toBe('relay');
+    expect(JSON.stringify(deployment)).not.toMatch(/oneSignalAPIKey|[A-Za-z0-9+/]{46}={0,2}/);
     expect(deployment.appConfig.tabs).toEqual({
       tab1: 'LIVE',
       tab2: 'BLASTS',
@@ -59,10 +66,24 @@ describe('a deployment file', () => {
     ['appConfig.apiUrl', 'http://localhost:9000/api/v2/'],
     ['appConfig.apiUrl', 'http://[::1]:9000/api/v2/'],
     ['appConfig.apiKey', 'abcdefghijKLMNOPQRS12'],
-    ['appConfig.oneSignalAPIKey', 'A'.repeat(46) + '=='],
     ['services.realtimeOrigin', undefined],
   ])('accepts %s = %j', (path, value) => {
     expect(problemsOf(withField(path, value))).toEqual([]);
+  });
+
+  it('with broadcasts that go direct, gives the push key too', () => {
+    expect(
+      problemsOf(withField('appConfig.oneSignalAPIKey', 'A'.repeat(46) + '==', direct)),
+    ).toEqual([]);
+    expect(parseDeployment(direct).appConfig.oneSignalAPIKey).toBe('K'.repeat(48));
+  });
+
+  it.each([
+    ['appConfig.oneSignalAPIKey', undefined, 'appConfig.oneSignalAPIKey: missing'],
+    ['appConfig.oneSignalAPIKey', 'short', '48 characters of Base64'],
+    ['appConfig.oneSignalAPIKey', '*'.repeat(48), '48 characters of Base64'],
+  ])('with broadcasts that go direct, refuses %s = %j: "%s"', (path, value, why) => {
+    expect(problemsOf(withField(path, value, direct))).toEqual([expect.stringContaining(why)]);
   });
 
   it.each([
@@ -83,8 +104,13 @@ describe('a deployment file', () => {
     ['appConfig.pubnubConfig.publishKey', 'sub-c-00000000-0000-4000-8000-000000000001', '"pub-c-"'],
     ['appConfig.pubnubConfig.subscribeKey', 'sub-c-0000', '"sub-c-" followed by a UUID'],
     ['appConfig.pubnubConfig', 'keys', 'appConfig.pubnubConfig: must be a record, got a string'],
-    ['appConfig.oneSignalAPIKey', 'short', '48 characters of Base64'],
-    ['appConfig.oneSignalAPIKey', '*'.repeat(48), '48 characters of Base64'],
+    [
+      'appConfig.oneSignalAPIKey',
+      'K'.repeat(48),
+      'must be left out when services.broadcast is "relay"',
+    ],
+    ['services.broadcast', undefined, 'services.broadcast: missing'],
+    ['services.broadcast', 'both', 'must be "relay" or "direct"'],
     ['appConfig.oneSignalAppID', '00000000-0000-4000-8000-00000000000', 'a UUID of 36 characters'],
     ['appConfig.tabs.tab3', undefined, 'appConfig.tabs.tab3: missing'],
     ['appConfig.tabs', null, 'appConfig.tabs: must be a record, got null'],

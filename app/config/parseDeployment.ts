@@ -125,9 +125,11 @@ class Checker {
 }
 
 /**
- * Reads a deployment file's parsed JSON: the nine fields of `AppConfig` under
- * "appConfig" and the service endpoints under "services". Every bad field is
- * reported at once, and only the known fields come through, frozen.
+ * Reads a deployment file's parsed JSON: the fields of `AppConfig` under "appConfig" and
+ * the service endpoints under "services". `services.broadcast` says which way broadcasts
+ * go: with "direct" the push key `appConfig.oneSignalAPIKey` is required, with "relay" it
+ * must be left out. Every bad field is reported at once, and only the known fields come
+ * through, frozen.
  */
 export function parseDeployment(json: unknown, source = 'deployment file'): Deployment {
   if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -141,6 +143,21 @@ export function parseDeployment(json: unknown, source = 'deployment file'): Depl
     check.record(`appConfig.${name}`)
       ? Object.fromEntries(parts.map((part) => [part, field(`${name}.${part}`)]))
       : {};
+  const hasServices = check.record('services');
+  const broadcast = hasServices
+    ? check.text('services.broadcast', (v) =>
+        v === 'relay' || v === 'direct' ? undefined : 'must be "relay" or "direct"',
+      )
+    : '';
+  const pushKey = (): Pick<AppConfig, 'oneSignalAPIKey'> => {
+    if (broadcast === 'direct') return { oneSignalAPIKey: field('oneSignalAPIKey') };
+    if (fieldAt(json, 'appConfig.oneSignalAPIKey') !== undefined) {
+      check.problems.push(
+        'appConfig.oneSignalAPIKey: must be left out when services.broadcast is "relay" (the content server holds the push key; no build may carry it)',
+      );
+    }
+    return {};
+  };
   let appConfig: AppConfig | undefined;
   if (check.record('appConfig')) {
     appConfig = {
@@ -153,19 +170,20 @@ export function parseDeployment(json: unknown, source = 'deployment file'): Depl
         'publishKey',
         'subscribeKey',
       ]) as AppConfig['pubnubConfig'],
-      oneSignalAPIKey: field('oneSignalAPIKey'),
+      ...pushKey(),
       oneSignalAppID: field('oneSignalAppID'),
       tabs: nested('tabs', ['tab1', 'tab2', 'tab3', 'tab4']) as AppConfig['tabs'],
     };
   }
   let services: Deployment['services'] | undefined;
-  if (check.record('services')) {
+  if (hasServices && (broadcast === 'relay' || broadcast === 'direct')) {
     const pushApiUrl = check.text('services.pushApiUrl', serviceUrl());
     const realtimePublisher = check.text('services.realtimePublisher', realtimeUuid);
     services =
       fieldAt(json, 'services.realtimeOrigin') === undefined
-        ? { pushApiUrl, realtimePublisher }
+        ? { broadcast, pushApiUrl, realtimePublisher }
         : {
+            broadcast,
             pushApiUrl,
             realtimeOrigin: check.text('services.realtimeOrigin', loopbackOrigin),
             realtimePublisher,

@@ -11,6 +11,8 @@ export interface HttpRequest {
 export interface HttpAnswer {
   readonly status: number;
   readonly body: string;
+  /** The answer's `Retry-After` header as sent, when it has one (a refusal for a rate). */
+  readonly retryAfter?: string;
 }
 
 /**

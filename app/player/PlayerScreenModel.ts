@@ -1,3 +1,4 @@
+import { failureText, messageOf } from '../api/failureText';
 import type { ContentApi } from '../api/ContentApi';
 import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
@@ -222,7 +223,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
           );
         },
         (error: unknown) => {
-          if (this.active) alert.alert(`Error: ${(error as Error).message}`);
+          if (this.active) alert.alert(failureText(error, `Error: ${messageOf(error)}`));
         },
       );
     });
@@ -245,7 +246,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
           if (this.active) this.setState({ lastMessage: '' });
         },
         (error: unknown) => {
-          if (this.active) alert.alert(`Error: ${(error as Error).message}`);
+          if (this.active) alert.alert(failureText(error, `Error: ${messageOf(error)}`));
         },
       );
     });

@@ -1,4 +1,5 @@
 import type { ContentApi } from '../api/ContentApi';
+import { RequestError } from '../api/RequestError';
 import type { AppConfig } from '../config/AppConfig';
 import { pushRoute } from '../navigation/pushRoute';
 import type { AlertPort } from '../platform/AlertPort';
@@ -31,7 +32,12 @@ export function notificationText({ message, alert }: PushNotificationRecord): st
 }
 
 /** The plain operations of the group: called directly, never dispatched. */
-export const SETTINGS_DIRECT = ['registerForPush', 'enablePush', 'disablePush'] as const;
+export const SETTINGS_DIRECT = [
+  'registerForPush',
+  'enablePush',
+  'disablePush',
+  'endLogin',
+] as const;
 
 /**
  * Push registration, the two push-permission switches (which act on iOS only) and the
@@ -66,6 +72,23 @@ export function createSettingsActions(services: SettingsServices) {
     },
     disablePush(): void {
       if (onIos()) push.abandonPermissions();
+    },
+    /**
+     * Asks the content server to end the log-in of `token` (`auth/logout`), so that the
+     * token is refused from then on. Not waited for: the log-out on the device goes on
+     * whatever happens, and a failure (no connection, a refusal) is only logged, by its kind.
+     */
+    endLogin(token: string): void {
+      api.logout(token).then(
+        () => undefined,
+        (error: unknown) =>
+          log.log(
+            'The server could not end the log-in:',
+            error instanceof RequestError && error.status !== undefined
+              ? `HTTP ${error.status}`
+              : 'no answer',
+          ),
+      );
     },
     openSendPush: () => pushRoute('SendPush', {}),
     openManageEvents: () => pushRoute('ManageEvents', {}),

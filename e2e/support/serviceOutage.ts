@@ -10,6 +10,9 @@ export const CONTENT_SERVER: ServiceRequests = (url) => url.pathname.startsWith(
 export const PUSH_NOTIFICATIONS: ServiceRequests = (url) =>
   url.pathname === '/api/v1/notifications' || url.pathname === '/notifications';
 
+/** The content server's broadcast relay, which the app's broadcasts go to ("relay"). */
+export const BROADCAST_RELAY: ServiceRequests = (url) => url.pathname === '/api/v2/push/broadcast';
+
 /** The route may be gone already (the page gave the request up); nothing is left to do then. */
 const refuse = (route: Route) => route.abort('connectionrefused').catch(() => {});
 

@@ -23,6 +23,15 @@ export interface NewAdRequest {
   readonly category: number | null;
 }
 
+/** A mail the content server would have sent (the outbox of the local services). */
+export interface AdminMail {
+  readonly id: number;
+  readonly to: string;
+  readonly subject: string;
+  readonly body: string;
+  readonly createdAt: string;
+}
+
 export interface NotifyResult {
   readonly devices: number;
   readonly delivered: number;
@@ -70,6 +79,10 @@ export class AdminClient {
 
   setOnAir(id: number, onAir: boolean): Promise<AdminVideo> {
     return this.call('PUT', `/admin/videos/${id}/on_air`, { on_air: onAir });
+  }
+
+  outbox(): Promise<AdminMail[]> {
+    return this.call('GET', '/admin/outbox');
   }
 
   notify(message: string, alert: string): Promise<NotifyResult> {

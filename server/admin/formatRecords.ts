@@ -1,4 +1,4 @@
-import type { AdminAd, AdminVideo } from './AdminClient';
+import type { AdminAd, AdminMail, AdminVideo } from './AdminClient';
 
 const feedNames: ReadonlyArray<readonly [string, string]> = [
   ['nav_tab_1', 'live'],
@@ -27,4 +27,9 @@ export function formatVideo(video: AdminVideo): string {
     ...(video.visible ? [] : ['hidden']),
   ];
   return `Video ${video.id} [${state.join(', ')}] ${video.name}`;
+}
+
+/** A mail: a header line ("Mail 3 to a@b.test at 2030-…: Subject"), then its body. */
+export function formatMail(mail: AdminMail): string {
+  return `Mail ${mail.id} to ${mail.to} at ${mail.createdAt}: ${mail.subject}\n  ${mail.body}`;
 }

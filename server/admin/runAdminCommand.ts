@@ -2,7 +2,7 @@ import { readAddressFile } from '../addressFile';
 import { pathOption, readCommandLine, UsageError } from '../readCommandLine';
 import { defaultSettingsFile, loadAdminSettings } from '../settings';
 import { AdminClient, AdminRequestError, type NewAdRequest } from './AdminClient';
-import { formatAd, formatVideo } from './formatRecords';
+import { formatAd, formatMail, formatVideo } from './formatRecords';
 
 export const usage = `Usage: npm run services -- <command> [options]
 
@@ -17,6 +17,7 @@ Commands:
   live on ID                           put a live event on the air
   live off ID                          take a live event off the air
   notify "message" [--alert TEXT]      send a push notification to every registered device
+  outbox                               the mails the content server sent (password reset codes)
   help                                 show this text
 
 Options:
@@ -136,6 +137,11 @@ export async function runAdminCommand(args: readonly string[], io: CommandIo): P
           ? `Video ${video.id} (${video.name}) is on the air: ${video.livestream_video?.live?.m3u8 ?? ''}`
           : `Video ${video.id} (${video.name}) is off the air.`,
       );
+    } else if (command === 'outbox') {
+      noMore(1);
+      const mails = await client().outbox();
+      if (mails.length === 0) io.out('No mail.');
+      for (const mail of mails) io.out(formatMail(mail));
     } else if (command === 'notify') {
       if (sub === undefined || arg !== undefined || extra.length > 0) {
         throw new UsageError('notify takes one message; put it in quotes');

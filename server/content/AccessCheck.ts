@@ -3,9 +3,10 @@ import { clientAddress } from '../http/clientAddress';
 import { FailureLimiter } from '../http/FailureLimiter';
 import { HttpError } from '../http/HttpError';
 import type { ServiceSettings } from '../settings';
+import type { RevokedTokens } from './RevokedTokens';
 import type { Access } from './Route';
 import { safeEqual } from './safeEqual';
-import { TokenError, verifyToken } from './tokens';
+import { TokenError, verifyToken, type TokenClaims } from './tokens';
 import type { StoredUser, UserStore } from './UserStore';
 
 /** The roles that may create, change and delete events. */
@@ -15,6 +16,17 @@ export const managerRoles: ReadonlySet<string> = new Set([
   'app_manager',
   'global_admin',
 ]);
+
+/** Whether `user` is an administrator: its role is one of `managerRoles`, exactly. */
+export function isManager(user: StoredUser | null): boolean {
+  return user !== null && managerRoles.has(user.user_role);
+}
+
+/** A token that counts, and the user it names. */
+export interface SignedIn {
+  readonly user: StoredUser;
+  readonly claims: TokenClaims;
+}
 
 function header(request: IncomingMessage, name: string): string | undefined {
   const value = request.headers[name];
@@ -29,33 +41,43 @@ export class AccessCheck {
   constructor(
     private readonly settings: ServiceSettings,
     private readonly users: UserStore,
+    private readonly revoked: RevokedTokens,
     private readonly now: () => number = Date.now,
   ) {
     this.adminKeyGuesses = new FailureLimiter(settings.limits.adminKeyPerAddress, false, now);
   }
 
-  /** The user the request's token names, null when the route needs none; a 401 or 403 otherwise. */
-  check(access: Access, request: IncomingMessage): StoredUser | null {
+  /**
+   * The request's token and its user, null when the route takes none (or, for "reader", when
+   * none is sent); a 401 or 403 otherwise.
+   */
+  check(access: Access, request: IncomingMessage): SignedIn | null {
     switch (access) {
       case 'open':
         return null;
       case 'app':
         this.appHeaders(request, true);
         return null;
+      case 'reader': {
+        this.appHeaders(request, true);
+        const token = header(request, 'access_token');
+        return token === undefined ? null : this.fromHeader(token, 'access_token');
+      }
       case 'signedIn':
         // The app sends its token alone on these; its headers, if sent, must still be right.
         this.appHeaders(request, false);
-        return this.tokenUser(header(request, 'authorization'), 'Authorization');
+        return this.fromHeader(header(request, 'authorization'), 'Authorization');
       case 'manager': {
         this.appHeaders(request, true);
-        const user = this.tokenUser(header(request, 'access_token'), 'access_token');
-        if (!managerRoles.has(user.user_role)) {
+        const signedIn = this.fromHeader(header(request, 'access_token'), 'access_token');
+        const { user } = signedIn;
+        if (!isManager(user)) {
           throw new HttpError(
             403,
-            `Only administrators may change events; user ${user.id} has the role "${user.user_role}"`,
+            `Only administrators may do this; user ${user.id} has the role "${user.user_role}"`,
           );
         }
-        return user;
+        return signedIn;
       }
       case 'adminKey': {
         const guess = this.adminKeyGuesses.begin(
@@ -79,7 +101,7 @@ export class AccessCheck {
    */
   authorize(token: string): StoredUser | null {
     try {
-      return this.tokenUser(token, 'auth');
+      return this.checkToken(token).user;
     } catch (error) {
       if (error instanceof HttpError) return null;
       throw error;
@@ -102,20 +124,36 @@ export class AccessCheck {
     }
   }
 
-  private tokenUser(value: string | undefined, headerName: string): StoredUser {
-    const token = value?.replace(/^Bearer\s+/i, '').trim() ?? '';
-    if (token === '') {
-      throw new HttpError(401, `Missing ${headerName} header: sign in and send the user's token`);
-    }
-    let userId: number;
+  /**
+   * The one check of a log-in token, for every route and service that takes one: the token
+   * as sent (a "Bearer " before it is allowed) and the user it names, when it is this
+   * server's, unexpired, not revoked by a log-out, made since the account's last password
+   * reset, and its user still exists; a 401 that says which of these failed otherwise.
+   */
+  checkToken(text: string): SignedIn {
+    const token = text.replace(/^Bearer\s+/i, '').trim();
+    let claims: TokenClaims;
     try {
-      userId = verifyToken(this.settings.tokenSecret, token, this.now()).sub;
+      claims = verifyToken(this.settings.tokenSecret, token, this.now());
     } catch (error) {
       if (error instanceof TokenError) throw new HttpError(401, error.message);
       throw error;
     }
-    const user = this.users.byId(userId);
-    if (!user) throw new HttpError(401, `The token's user ${userId} no longer exists`);
-    return user;
+    if (this.revoked.isRevoked(claims.jti)) {
+      throw new HttpError(401, 'This log-in has ended (logged out): log in again');
+    }
+    const user = this.users.byId(claims.sub);
+    if (!user) throw new HttpError(401, `The token's user ${claims.sub} no longer exists`);
+    if (claims.ver !== user.token_version) {
+      throw new HttpError(401, 'This log-in has ended (the password was changed): log in again');
+    }
+    return { user, claims };
+  }
+
+  private fromHeader(value: string | undefined, headerName: string): SignedIn {
+    if (value === undefined || value.replace(/^Bearer\s+/i, '').trim() === '') {
+      throw new HttpError(401, `Missing ${headerName} header: sign in and send the user's token`);
+    }
+    return this.checkToken(value);
   }
 }

@@ -41,4 +41,6 @@ export interface ContentDeps {
   readonly publicOrigin: string;
   /** The web app's origin, the one origin allowed to call across origins. */
   readonly allowedOrigin: string;
+  /** The push service's base address, where the broadcast relay sends ("http://127.0.0.1:8780/"). */
+  readonly pushApiUrl: string;
 }

@@ -3,6 +3,8 @@ import type { UserRecord } from './ContentRecords';
 
 export interface StoredUser extends UserRecord {
   readonly password_hash: string;
+  /** Tokens made at an older version do not count (a password reset raises it). */
+  readonly token_version: number;
 }
 
 export interface NewUser {
@@ -30,11 +32,14 @@ export class UserStore {
 
   constructor(database: Database) {
     const columns = `id, email, password_hash, first_name, last_name, user_role, created_via,
-      created_at AS createdAt`;
+      created_at AS createdAt, token_version`;
     this.statements = {
       byId: database.prepare<[number], StoredUser>(`SELECT ${columns} FROM app_user WHERE id = ?`),
       byEmail: database.prepare<[string], StoredUser>(
         `SELECT ${columns} FROM app_user WHERE email = ?`,
+      ),
+      changePassword: database.prepare<[string, number]>(
+        `UPDATE app_user SET password_hash = ?, token_version = token_version + 1 WHERE id = ?`,
       ),
       insert: database.prepare(
         `INSERT INTO app_user (email, password_hash, first_name, last_name, user_role,
@@ -67,6 +72,11 @@ export class UserStore {
 
   byEmail(email: string): StoredUser | null {
     return this.statements.byEmail.get(normalEmail(email)) ?? null;
+  }
+
+  /** Sets the account's password and retires every token made for it so far. */
+  changePassword(id: number, password_hash: string): void {
+    this.statements.changePassword.run(password_hash, id);
   }
 }
 

@@ -147,6 +147,9 @@ export class VideoStore {
         )
         .pluck(),
       one: database.prepare<[number], VideoRow>(`SELECT ${columns} FROM video WHERE id = ?`),
+      visibleOf: database
+        .prepare<[number], number>('SELECT visible FROM video WHERE id = ?')
+        .pluck(),
       allRecordings: database.prepare<[], RecordingRow>(
         'SELECT id, video_id, thumbnail_url, m3u8 FROM recording ORDER BY video_id, position',
       ),
@@ -246,6 +249,12 @@ export class VideoStore {
   ids(visible: boolean | null = null): number[] {
     const flag = visible === null ? null : bit(visible);
     return this.statements.ids.all(flag, flag);
+  }
+
+  /** Whether the video is listed (`visible`); undefined when there is no such video. */
+  isVisible(id: number): boolean | undefined {
+    const visible = this.statements.visibleOf.get(id);
+    return visible === undefined ? undefined : visible === 1;
   }
 
   get(id: number): VideoRecord | null {

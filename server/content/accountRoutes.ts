@@ -6,11 +6,14 @@ import { tooManyRequests } from '../http/retryLater';
 import type { ServiceSettings } from '../settings';
 import { describeValue, optionalTextField, requireRecord, textField } from './bodyFields';
 import type { SignedInUserRecord } from './ContentRecords';
+import type { Outbox } from './Outbox';
 import type { PasswordQueue } from './PasswordQueue';
 import { unmatchableHash } from './passwords';
+import { resetCodeLifetimeSeconds, type PasswordResets } from './PasswordResets';
+import type { RevokedTokens } from './RevokedTokens';
 import type { Route } from './Route';
-import { whenUnlocked } from './whenUnlocked';
 import { signToken } from './tokens';
+import { whenUnlocked } from './whenUnlocked';
 import {
   EmailTakenError,
   normalEmail,
@@ -33,20 +36,38 @@ function emailField(fields: Readonly<Record<string, unknown>>): string {
   return email;
 }
 
+export interface AccountParts {
+  readonly users: UserStore;
+  readonly revoked: RevokedTokens;
+  readonly resets: PasswordResets;
+  readonly outbox: Outbox;
+  readonly settings: ServiceSettings;
+  readonly passwords: PasswordQueue;
+}
+
+const nowSeconds = () => Math.floor(Date.now() / 1000);
+
+function passwordField(fields: Readonly<Record<string, unknown>>, name: string): string {
+  return textField(fields, name, { min: shortestPassword, max: longestPassword, secret: true });
+}
+
+/** The answer of `forgot`, the same whether or not the address has an account. */
+const resetOnItsWay = 'If an account exists for this address, a reset code is on its way.';
+const wrongResetCode = 'Wrong or expired reset code: ask for a new one';
+
 /**
- * Log-in, sign-up and the password-reset request. Failed log-ins are limited per client
- * address and per e-mail address, sign-ups and reset requests per client address.
+ * Log-in, sign-up, log-out, and the password reset: `forgot` mails a one-time code (to the
+ * outbox, the local stand-in for mail), `forgot/reset` takes it with a new password, which
+ * ends every log-in of the account. Failed log-ins are limited per client address and per
+ * e-mail address, sign-ups and reset requests per client address.
  */
-export function accountRoutes(
-  users: UserStore,
-  settings: ServiceSettings,
-  passwords: PasswordQueue,
-): Route[] {
+export function accountRoutes(parts: AccountParts): Route[] {
+  const { users, revoked, resets, outbox, settings, passwords } = parts;
   const { limits } = settings;
   const loginsByAddress = new FailureLimiter(limits.loginPerAddress, false);
   const loginsByEmail = new FailureLimiter(limits.loginPerEmail, true);
   const signUps = new RateLimiter(limits.signUpPerAddress);
-  const resets = new RateLimiter(limits.passwordResetPerAddress);
+  const resetRequests = new RateLimiter(limits.passwordResetPerAddress);
 
   /** The two tries of a log-in, or the 429 of the one that must wait longer. */
   function beginLogin(address: string, email: string) {
@@ -57,7 +78,13 @@ export function accountRoutes(
 
   function signedIn(user: StoredUser): SignedInUserRecord {
     const now = Date.now();
-    const token = signToken(settings.tokenSecret, user.id, settings.tokenLifetimeSeconds, now);
+    const token = signToken(
+      settings.tokenSecret,
+      user.id,
+      settings.tokenLifetimeSeconds,
+      now,
+      user.token_version,
+    );
     const expiresAt = new Date(
       (Math.floor(now / 1000) + settings.tokenLifetimeSeconds) * 1000,
     ).toISOString();
@@ -100,11 +127,7 @@ export function accountRoutes(
         signUps.enforce(clientAddress(request.request), 'Too many sign-ups from this address');
         const fields = requireRecord(await request.body());
         const email = emailField(fields);
-        const password = textField(fields, 'password', {
-          min: shortestPassword,
-          max: longestPassword,
-          secret: true,
-        });
+        const password = passwordField(fields, 'password');
         const names = { max: 100 };
         const first_name = optionalTextField(fields, 'first_name', names, 'unknown');
         const last_name = optionalTextField(fields, 'last_name', names, 'unknown');
@@ -133,18 +156,56 @@ export function accountRoutes(
     },
     {
       method: 'POST',
+      path: '/api/v2/auth/logout',
+      access: 'signedIn',
+      handle: async ({ token }) => {
+        if (!token) throw new Error('A signed-in route ran without its token');
+        await whenUnlocked(() => revoked.revoke(token, nowSeconds()));
+        return { json: { message: 'Logged out' } };
+      },
+    },
+    {
+      method: 'POST',
       path: '/api/v2/forgot',
       access: 'app',
       handle: async (request) => {
-        resets.enforce(
+        resetRequests.enforce(
           clientAddress(request.request),
           'Too many password-reset requests from this address',
         );
-        emailField(requireRecord(await request.body()));
-        // The same answer whether or not the address has an account.
-        return {
-          json: { message: 'If an account exists for this address, a reset link is on its way.' },
-        };
+        const email = emailField(requireRecord(await request.body()));
+        const user = users.byEmail(email);
+        if (user) {
+          const code = await whenUnlocked(() => resets.issue(user.id, nowSeconds()));
+          await whenUnlocked(() =>
+            outbox.send(
+              user.email,
+              'Your password reset code',
+              `Your code is ${code}. It works once, for ${resetCodeLifetimeSeconds / 60} minutes. ` +
+                'If you did not ask for it, ignore this mail.',
+            ),
+          );
+        }
+        return { json: { message: resetOnItsWay } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v2/forgot/reset',
+      access: 'app',
+      handle: async (request) => {
+        // Each code takes a few tries, and codes come only as fast as `forgot` gives them.
+        const fields = requireRecord(await request.body());
+        const email = emailField(fields);
+        const code = textField(fields, 'code', { max: 64, secret: true });
+        const password = passwordField(fields, 'password');
+        const user = users.byEmail(email);
+        const redeemed =
+          user && (await whenUnlocked(() => resets.redeem(user.id, code, nowSeconds())));
+        if (!user || !redeemed) throw new HttpError(400, wrongResetCode);
+        const password_hash = await passwords.hash(password);
+        await whenUnlocked(() => users.changePassword(user.id, password_hash));
+        return { json: { message: 'Password changed: every log-in of the account has ended' } };
       },
     },
   ];

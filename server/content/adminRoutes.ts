@@ -15,6 +15,7 @@ import type { DevicePusher, PictureSource } from './ContentDeps';
 import type { NavOptions } from './ContentRecords';
 import type { DeviceStore } from './DeviceStore';
 import { MediaAddresses } from './MediaAddresses';
+import type { Outbox } from './Outbox';
 import { parseId } from './parseId';
 import type { Route } from './Route';
 import type { VideoStore } from './VideoStore';
@@ -29,6 +30,7 @@ export interface AdminParts {
   readonly pictures: PictureSource;
   readonly media: MediaAddresses;
   readonly announcements: Announcements;
+  readonly outbox: Outbox;
   readonly bundleId: string;
 }
 
@@ -60,11 +62,20 @@ function webAddressField(fields: Fields, name: string): string {
   return address.href;
 }
 
-/** The admin command's requests: ads, putting events on and off the air, notifying devices. */
+/**
+ * The admin command's requests: ads, putting events on and off the air, notifying devices,
+ * the outbox.
+ */
 export function adminRoutes(parts: AdminParts): Route[] {
-  const { ads, videos, categories, devices, push, pictures, media, announcements } = parts;
+  const { ads, videos, categories, devices, push, pictures, media, announcements, outbox } = parts;
   return [
     { method: 'GET', path: '/admin/ads', access: 'adminKey', handle: () => ({ json: ads.list() }) },
+    {
+      method: 'GET',
+      path: '/admin/outbox',
+      access: 'adminKey',
+      handle: () => ({ json: outbox.list() }),
+    },
     {
       method: 'POST',
       path: '/admin/ads',

@@ -21,9 +21,13 @@ import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
 import { stopWaitingForLocks } from './openDatabase';
+import { Outbox } from './Outbox';
 import { PasswordQueue } from './PasswordQueue';
+import { PasswordResets } from './PasswordResets';
+import { pushRelayRoutes } from './pushRelayRoutes';
 import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
+import { RevokedTokens } from './RevokedTokens';
 import { Router } from './Router';
 import { seedContent } from './seedContent';
 import { sendReply } from './sendReply';
@@ -60,7 +64,9 @@ export function createContentService(deps: ContentDeps): ContentService {
   const chat = new ChatStore(database);
   const devices = new DeviceStore(database);
   const announcements = new Announcements(deps.realtime, settings.bundleId);
-  const access = new AccessCheck(settings, users);
+  const revoked = new RevokedTokens(database);
+  const outbox = new Outbox(database);
+  const access = new AccessCheck(settings, users, revoked);
 
   seedContent(database, publicOrigin);
   ensureDemoUsers(users, settings.demoUsers);
@@ -75,13 +81,26 @@ export function createContentService(deps: ContentDeps): ContentService {
       likes,
       videoList: deps.videoList ?? new VideoListCache(database),
     }),
-    ...engagementRoutes({ likes, chat, announcements, limits: settings.limits }),
-    ...accountRoutes(users, settings, new PasswordQueue(settings.limits.passwordWork)),
+    ...engagementRoutes({ likes, chat, announcements, videos, limits: settings.limits }),
+    ...accountRoutes({
+      users,
+      revoked,
+      resets: new PasswordResets(database, settings.tokenSecret),
+      outbox,
+      settings,
+      passwords: new PasswordQueue(settings.limits.passwordWork),
+    }),
     ...deviceRoutes(
       devices,
       settings.bundleId,
       new RateLimiter(settings.limits.deviceRegistrationPerAddress),
     ),
+    ...pushRelayRoutes({
+      pushApiUrl: deps.pushApiUrl,
+      restKey: settings.oneSignal.restKey,
+      appId: settings.oneSignal.appId,
+      broadcasts: new RateLimiter(settings.limits.broadcastsPerUser),
+    }),
     ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
     ...adminRoutes({
       ads,
@@ -92,6 +111,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       pictures: deps.pictures,
       media,
       announcements,
+      outbox,
       bundleId: settings.bundleId,
     }),
   ]);
@@ -116,11 +136,12 @@ export function createContentService(deps: ContentDeps): ContentService {
       return;
     }
     const { route, params } = match;
-    const user = access.check(route.access, request);
+    const signedIn = access.check(route.access, request);
     const reply = await route.handle({
       request,
       query,
-      user,
+      user: signedIn?.user ?? null,
+      token: signedIn?.claims ?? null,
       param(name) {
         const value = params.get(name);
         if (value === undefined) throw new Error(`Route ${route.path} has no parameter ${name}`);

@@ -1,3 +1,4 @@
+import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { hashPassword, hashPasswordSync, unmatchableHash, verifyPassword } from './passwords';
 import { signToken, verifyToken } from './tokens';
@@ -31,13 +32,18 @@ describe('tokens', () => {
   const secret = 'unit-secret';
   const issued = Date.UTC(2030, 0, 1);
 
-  it('carry the user and an expiry, and count until just before it', () => {
-    const token = signToken(secret, 7, 60, issued);
+  it('carry the user, an expiry, an id of their own and the account version, and count until just before the expiry', () => {
+    const token = signToken(secret, 7, 60, issued, 3);
     expect(verifyToken(secret, token, issued + 59_999)).toEqual({
       sub: 7,
       iat: issued / 1000,
       exp: issued / 1000 + 60,
+      jti: expect.stringMatching(/^[A-Za-z0-9_-]{22}$/),
+      ver: 3,
     });
+    expect(verifyToken(secret, signToken(secret, 7, 60, issued), issued).jti).not.toBe(
+      verifyToken(secret, token, issued).jti,
+    );
     expect(() => verifyToken(secret, token, issued + 60_000)).toThrow(
       'Token expired at 2030-01-01T00:01:00.000Z',
     );
@@ -46,6 +52,10 @@ describe('tokens', () => {
   const token = signToken(secret, 7, 60, issued);
   const [head, , mac] = token.split('.');
   const claims = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const signedClaims = (value: unknown) => {
+    const signed = `${head}.${claims(value)}`;
+    return `${signed}.${createHmac('sha256', secret).update(signed).digest('base64url')}`;
+  };
   it.each([
     ['another secret', signToken('other', 7, 60, issued), 'Token signature does not match'],
     [
@@ -60,6 +70,11 @@ describe('tokens', () => {
       'Token is malformed: not an HS256 token',
     ],
     ['two parts', 'a.b', 'Token is malformed: not a signed token'],
+    [
+      'no id (made before tokens could be revoked)',
+      signedClaims({ sub: 7, iat: issued / 1000, exp: issued / 1000 + 60 }),
+      'Token is malformed: it lacks its id (jti) or version (ver)',
+    ],
     ['a huge text', `${'a'.repeat(3000)}.b.c`, 'Token is malformed: not a signed token'],
   ])('with %s are refused', (_case, forged, message) => {
     expect(() => verifyToken(secret, forged, issued)).toThrow(message);

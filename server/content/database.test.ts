@@ -148,15 +148,16 @@ const videoOfChat = (database: Database, id: number) =>
     .pluck()
     .get(id) ?? 0;
 let serial = 0;
+/** A new user's id; written plainly, so that it works at every schema version. */
 const newUser = (database: Database) =>
-  new UserStore(database).create({
-    email: `user-${(serial += 1)}@example.com`,
-    password_hash: 'x',
-    first_name: 'A',
-    last_name: 'B',
-    user_role: 'viewer',
-    created_via: 'email',
-  }).id;
+  Number(
+    database
+      .prepare(
+        `INSERT INTO app_user (email, password_hash, first_name, last_name, user_role,
+           created_via, created_at) VALUES (?, 'x', 'A', 'B', 'viewer', 'email', ?)`,
+      )
+      .run(`user-${(serial += 1)}@example.com`, new Date().toISOString()).lastInsertRowid,
+  );
 
 /**
  * What can be removed and how, and how one is made. Categories, users and devices have no
@@ -254,10 +255,10 @@ describe('migrations', () => {
     );
   });
 
-  it('convert a database of the version before, keeping every row, id, reference and index', () => {
+  it('convert a database of version 1 to 2, keeping every row, id, reference and index', () => {
     const old = new BetterSqlite3(join(dataDir, databaseFileName));
     old.pragma('foreign_keys = ON');
-    migrate(old, schemaVersion - 1);
+    migrate(old, 1);
     seedContent(old, publicOrigin);
     const ads = new AdStore(old);
     // the fault this version mends: the newest ad's id came back
@@ -277,9 +278,11 @@ describe('migrations', () => {
     const shapeBefore = shapeOf(old);
     old.close();
 
-    const database = openDatabase(dataDir);
+    const database = new BetterSqlite3(join(dataDir, databaseFileName));
+    database.pragma('foreign_keys = ON');
+    migrate(database, 2);
     try {
-      expect(database.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      expect(database.pragma('user_version', { simple: true })).toBe(2);
       expect(database.pragma('foreign_keys', { simple: true })).toBe(1);
       expect(rowsOf(database)).toEqual(rowsBefore);
       expect(shapeOf(database)).toEqual(shapeBefore);
@@ -297,6 +300,29 @@ describe('migrations', () => {
       expect(ofVideo2()).toEqual([0, 0, 0]);
       new AdStore(database).remove(10);
       expect(newAd(database)).toBe(11);
+    } finally {
+      database.close();
+    }
+  });
+
+  it('convert a database of version 2, keeping its users, whose log-ins start at version 0', () => {
+    const old = new BetterSqlite3(join(dataDir, databaseFileName));
+    migrate(old, 2);
+    seedContent(old, publicOrigin);
+    const user = newUser(old);
+    const before = old.prepare('SELECT * FROM app_user ORDER BY id').all();
+    old.close();
+
+    const database = openDatabase(dataDir);
+    try {
+      expect(database.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      expect(database.prepare('SELECT * FROM app_user ORDER BY id').all()).toEqual(
+        before.map((row) => ({ ...(row as object), token_version: 0 })),
+      );
+      expect(new UserStore(database).byId(user)?.token_version).toBe(0);
+      for (const table of ['revoked_token', 'password_reset', 'outbox']) {
+        expect(database.prepare(`SELECT count(*) FROM ${table}`).pluck().get()).toBe(0);
+      }
     } finally {
       database.close();
     }

@@ -3,17 +3,20 @@ import { RateLimiter } from '../http/RateLimiter';
 import type { ServiceLimits } from '../ServiceLimits';
 import type { Announcements } from './Announcements';
 import { requireRecord, textField } from './bodyFields';
+import { isManager } from './AccessCheck';
 import type { ChatStore } from './ChatStore';
 import type { LikeStore } from './LikeStore';
 import { parseId } from './parseId';
 import type { Route, RouteRequest } from './Route';
 import type { StoredUser } from './UserStore';
+import type { VideoStore } from './VideoStore';
 import { whenUnlocked } from './whenUnlocked';
 
 export interface EngagementParts {
   readonly likes: LikeStore;
   readonly chat: ChatStore;
   readonly announcements: Announcements;
+  readonly videos: VideoStore;
   readonly limits: ServiceLimits;
 }
 
@@ -24,14 +27,28 @@ function signedInUser(request: RouteRequest): StoredUser {
   return request.user;
 }
 
-/** What a signed-in viewer does to a video: like it, unlike it, chat; each limited per user. */
-export function engagementRoutes({ likes, chat, announcements, limits }: EngagementParts): Route[] {
+/**
+ * What a signed-in viewer does to a video: like it, unlike it, chat; each limited per user.
+ * A hidden video is for administrators only: anyone else is answered 404, as for a video
+ * that does not exist.
+ */
+export function engagementRoutes(parts: EngagementParts): Route[] {
+  const { likes, chat, announcements, videos, limits } = parts;
   const likesLimit = new RateLimiter(limits.likesPerUser);
   const chatLimit = new RateLimiter(limits.chatPerUser);
+
+  function shownId(request: RouteRequest): number {
+    const id = parseId(request.param('id'), 'Video');
+    if (videos.isVisible(id) === false && !isManager(request.user)) {
+      throw new HttpError(404, `No video ${id}`);
+    }
+    return id;
+  }
+
   const change =
     (apply: (videoId: number, userId: number) => number | null) =>
     async (request: RouteRequest) => {
-      const id = parseId(request.param('id'), 'Video');
+      const id = shownId(request);
       const user = signedInUser(request);
       likesLimit.enforce(String(user.id), 'Too many likes and unlikes');
       const count = await whenUnlocked(() => apply(id, user.id));
@@ -57,7 +74,7 @@ export function engagementRoutes({ likes, chat, announcements, limits }: Engagem
       path: '/api/v2/video/sendMessage/:id',
       access: 'signedIn',
       handle: async (request) => {
-        const id = parseId(request.param('id'), 'Video');
+        const id = shownId(request);
         const user = signedInUser(request);
         const text = textField(requireRecord(await request.body()), 'text', {
           max: longestChatMessage,

@@ -126,7 +126,7 @@ describe('refusals', () => {
       'a viewer',
       () => viewer,
       403,
-      'Only administrators may change events; user 2 has the role "viewer"',
+      'Only administrators may do this; user 2 has the role "viewer"',
     ],
     [
       'no token',

@@ -229,6 +229,36 @@ const steps: readonly string[] = [
   DROP TABLE device;
   ALTER TABLE device_new RENAME TO device;
   `,
+  // Log-ins that can be taken back: a log-out revokes its token's id until the token would
+  // have expired anyway; a password reset raises the account's token version, which retires
+  // every token made before. The reset codes (hashed) and the mail the server would send.
+  `
+  ALTER TABLE app_user ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0;
+
+  CREATE TABLE revoked_token (
+    jti TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+    -- seconds of Unix time: the token's own expiry, after which the row is dropped
+    expires_at INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX revoked_token_by_expiry ON revoked_token (expires_at);
+  CREATE INDEX revoked_token_by_user ON revoked_token (user_id);
+
+  CREATE TABLE password_reset (
+    user_id INTEGER PRIMARY KEY REFERENCES app_user (id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    to_address TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

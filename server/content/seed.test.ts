@@ -18,7 +18,9 @@ let ads: AdRecord[];
 
 beforeAll(async () => {
   server = await startTestContentServer();
-  videos = (await server.send('GET', '/api/v2/video', { headers: server.app }))
+  // Every video, the hidden ones too: an administrator's list.
+  const access_token = await server.signIn('admin@marrowfield.test', 'admin-pass');
+  videos = (await server.send('GET', '/api/v2/video', { headers: { ...server.app, access_token } }))
     .json as VideoRecord[];
   ads = (await server.send('GET', '/api/v2/ad', { headers: server.app })).json as AdRecord[];
 });

@@ -102,6 +102,8 @@ export async function startTestContentServer(
     push?: FakePush;
     resize?: Resize;
     videoList?: VideoListCache;
+    /** Where the broadcast relay sends; by default a name no host has. */
+    pushApiUrl?: string;
   } = {},
 ): Promise<TestContentServer> {
   const settings = testServiceSettings(options.settings);
@@ -119,6 +121,7 @@ export async function startTestContentServer(
     videoList: options.videoList,
     publicOrigin,
     allowedOrigin,
+    pushApiUrl: options.pushApiUrl ?? 'http://push.invalid/',
   });
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');

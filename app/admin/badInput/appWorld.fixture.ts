@@ -97,7 +97,7 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
   'POST video/create': { id: 43 },
   [`PUT video/update/${VIDEO_ID}`]: { id: VIDEO_ID },
   [`DELETE video/${VIDEO_ID}`]: {},
-  'POST api/v1/notifications': { id: 'n-1', recipients: 3 },
+  'POST push/broadcast': { id: 'n-1', recipients: 3 },
 };
 
 const json = (value: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify(value) });

@@ -415,7 +415,7 @@ const requestTargets: ReadonlyArray<Target & { readonly call: Call }> = [
   },
   {
     name: 'the push broadcast',
-    call: 'POST api/v1/notifications',
+    call: 'POST push/broadcast',
     drive: async (w) => {
       const screen = w.screen('SendPush');
       if (screen.getSnapshot().textValue === '') screen._onChange('Match starts');

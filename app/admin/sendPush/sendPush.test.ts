@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../../config/ActionTypes';
-import { localDeployment } from '../../config/localDeployment.fixture';
+import type { Deployment } from '../../config/Deployment';
+import { directDeployment, localDeployment } from '../../config/localDeployment.fixture';
+import { createContentApi } from '../../api/ContentApi';
+import { MemoryStorage } from '../../platform/memory/MemoryStorage';
+import { LOGGED_IN_USER_KEY } from '../../session/signedInUser';
+import { BROADCAST_SIGNED_OUT_ALERT } from '../SendPushActions';
 import type { HttpAnswer } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { AppAction } from '../../store/AppAction';
@@ -14,15 +19,26 @@ type Reply = HttpAnswer | 'no answer';
 const accepted = { id: 'n-1', recipients: 3, external_id: null };
 const ok: Reply = { status: 200, body: JSON.stringify(accepted) };
 
-/** Lets the answers in flight arrive and be handled. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the storage reads issued so far, and then the answers in flight, arrive and be handled. */
+async function settleOn(storage: { getItem(key: string): Promise<unknown> }): Promise<void> {
+  await storage.getItem('settled');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const admin = { id: 1, user_role: 'admin', jwt: { token: 'admin-token' } };
 
 /**
- * The broadcast screen, shown, over memory ports and the local deployment; each request is
- * answered by `reply` once `release` is called (at once unless `held`).
+ * The broadcast screen, shown, over memory ports and the local deployment (broadcasts by the
+ * relay), an administrator signed in; each request is answered by `reply` once `release` is
+ * called (at once unless `held`).
  */
-function sendPushScreen(reply: Reply, held = false) {
-  const platform = createMemoryPlatform();
+function sendPushScreen(
+  reply: Reply,
+  held = false,
+  deployment: Deployment = localDeployment,
+  stored: Record<string, string> = { [LOGGED_IN_USER_KEY]: JSON.stringify(admin) },
+) {
+  const platform = createMemoryPlatform({ storage: new MemoryStorage(stored) });
   const dispatched: AppAction[] = [];
   const store = createAppStore(undefined, {
     filter: () => true,
@@ -39,8 +55,10 @@ function sendPushScreen(reply: Reply, held = false) {
       }),
   );
   const actions = createSendPushActions({
+    api: createContentApi(deployment.appConfig, platform.http),
+    storage: platform.storage,
     http: platform.http,
-    deployment: localDeployment,
+    deployment,
     alert: platform.alert,
   });
   const model = new SendPushScreenModel(bindActionGroup(actions, store.dispatch), platform);
@@ -51,6 +69,7 @@ function sendPushScreen(reply: Reply, held = false) {
     store,
     actions,
     model,
+    settle: () => settleOn(platform.storage),
     release: () => releases.splice(0).forEach((answer) => answer()),
     pushSent: () => dispatched.filter((action) => action.type === ActionTypes.UPDATE_PUSH_SENT),
     sentTexts: () =>
@@ -59,6 +78,54 @@ function sendPushScreen(reply: Reply, held = false) {
 }
 
 describe('the broadcast screen', () => {
+  it("goes to the content server's relay with the administrator's headers and the exact body", async () => {
+    const screen = sendPushScreen(ok);
+    screen.model._onChange('Doors open at eight');
+    screen.model.sendAction();
+    await screen.settle();
+    const { appConfig } = localDeployment;
+    expect(screen.platform.http.sent).toEqual([
+      {
+        method: 'POST',
+        url: 'http://127.0.0.1:8780/api/v2/push/broadcast',
+        headers: {
+          'Content-Type': 'application/json',
+          bundleid: appConfig.bundleId,
+          api_key: appConfig.apiKey,
+          access_token: 'admin-token',
+        },
+        body: '{"included_segments":["All"],"contents":{"en":"Doors open at eight"}}',
+      },
+    ]);
+    expect(screen.pushSent()).toEqual([{ type: 'UPDATE_PUSH_SENT', data: accepted }]);
+  });
+
+  it('with nobody signed in sends nothing, alerts, and keeps the text', async () => {
+    const screen = sendPushScreen(ok, false, localDeployment, {});
+    screen.model._onChange('Doors open');
+    screen.model.sendAction();
+    await screen.settle();
+    expect(screen.platform.http.sent).toEqual([]);
+    expect(screen.platform.alert.shown).toEqual([BROADCAST_SIGNED_OUT_ALERT]);
+    expect(screen.model.getSnapshot()).toEqual({ textValue: 'Doors open', loading: false });
+  });
+
+  it('in a deployment whose broadcasts go direct, goes to the push service with its key', async () => {
+    const screen = sendPushScreen(ok, false, directDeployment, {});
+    screen.model._onChange('Doors open');
+    screen.model.sendAction();
+    await screen.settle();
+    expect(
+      screen.platform.http.sent.map((request) => [request.url, request.headers.Authorization]),
+    ).toEqual([
+      [
+        'http://127.0.0.1:8780/api/v1/notifications',
+        `Basic ${directDeployment.appConfig.oneSignalAPIKey}`,
+      ],
+    ]);
+    expect(screen.model.getSnapshot().textValue).toBe('');
+  });
+
   it('starts empty and locks the display to portrait once it has been shown', () => {
     const platform = createMemoryPlatform();
     const model = new SendPushScreenModel({ sendPush: async () => true }, platform);
@@ -81,10 +148,11 @@ describe('the broadcast screen', () => {
     const screen = sendPushScreen(ok, true);
     screen.model._onChange('Grüße\nà bientôt 🎉');
     screen.model.sendAction();
+    await screen.settle();
     expect(screen.model.getSnapshot()).toEqual({ textValue: 'Grüße\nà bientôt 🎉', loading: true });
     expect(screen.sentTexts()).toEqual(['Grüße\nà bientôt 🎉']);
     screen.release();
-    await settle();
+    await screen.settle();
     expect(screen.pushSent()).toEqual([{ type: 'UPDATE_PUSH_SENT', data: accepted }]);
     expect(screen.model.getSnapshot()).toEqual({ textValue: '', loading: false });
     expect(screen.platform.alert.shown).toEqual([]);
@@ -96,7 +164,7 @@ describe('the broadcast screen', () => {
       'an answer that is not JSON',
       'Doors open',
       { status: 200, body: '<html>busy</html>' },
-      "The server's answer is not JSON (POST http://127.0.0.1:8780/api/v1/notifications, 17 bytes)",
+      "The server's answer is not JSON (POST http://127.0.0.1:8780/api/v2/push/broadcast, 17 bytes)",
     ],
     [
       'a refusal of an empty message',
@@ -108,13 +176,19 @@ describe('the broadcast screen', () => {
       'Notification content must not be null for any languages.',
     ],
     ['a refusal without errors', 'Doors open', { status: 500, body: '' }, 'HTTP 500'],
+    [
+      'a refusal for a rate',
+      'Doors open',
+      { status: 429, body: '{"message":"Too many broadcasts"}', retryAfter: '7' },
+      'Please wait 7 s',
+    ],
   ])(
     'on %s alerts the error, hides the overlay and keeps the text',
     async (_, text, reply, alerted) => {
       const screen = sendPushScreen(reply);
       screen.model._onChange(text);
       screen.model.sendAction();
-      await settle();
+      await screen.settle();
       expect(screen.sentTexts()).toEqual([text]);
       expect(screen.platform.alert.shown).toEqual([alerted]);
       expect(screen.pushSent()).toEqual([]);
@@ -148,8 +222,9 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Doors open');
     screen.model.sendAction();
     screen.model.sendAction();
+    await screen.settle();
     screen.release();
-    await settle();
+    await screen.settle();
     expect(screen.sentTexts()).toEqual(['Doors open']);
   });
 
@@ -158,10 +233,11 @@ describe('the broadcast screen', () => {
       const screen = sendPushScreen(reply, true);
       screen.model._onChange('Doors open');
       screen.model.sendAction();
+      await screen.settle();
       const before = screen.model.getSnapshot();
       screen.model.removed();
       screen.release();
-      await settle();
+      await screen.settle();
       expect(screen.model.getSnapshot()).toBe(before);
     }
   });

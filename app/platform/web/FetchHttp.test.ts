@@ -16,6 +16,9 @@ beforeAll(async () => {
     if (path === '/html') {
       response.writeHead(502, { 'Content-Type': 'text/html' });
       response.end('<html><body>Bad gateway</body></html>');
+    } else if (path === '/busy') {
+      response.writeHead(429, { 'Content-Type': 'application/json', 'Retry-After': '7' });
+      response.end('{"message":"Slow down"}');
     } else if (path === '/empty') {
       response.writeHead(200);
       response.end();
@@ -84,6 +87,14 @@ describe('HTTP through fetch', () => {
     expect(await http.send({ method: 'GET', url: origin + path, headers: {} })).toEqual({
       status,
       body,
+    });
+  });
+
+  it('hands over a Retry-After header, the one header the app reads', async () => {
+    expect(await http.send({ method: 'GET', url: `${origin}/busy`, headers: {} })).toEqual({
+      status: 429,
+      body: '{"message":"Slow down"}',
+      retryAfter: '7',
     });
   });
 

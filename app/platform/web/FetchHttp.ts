@@ -90,7 +90,11 @@ export class FetchHttp implements HttpPort {
         cache: 'no-store',
         signal: controller.signal,
       });
-      return { status: response.status, body: await readBody(response) };
+      const retryAfter = response.headers.get('retry-after');
+      const body = await readBody(response);
+      return retryAfter === null
+        ? { status: response.status, body }
+        : { status: response.status, body, retryAfter };
     } catch (error) {
       const what = `${request.method} ${request.url}`;
       if (controller.signal.aborted) {

@@ -26,6 +26,8 @@ export interface SettingsScreenGroups {
     openSendPush(): unknown;
     enablePush(): void;
     disablePush(): void;
+    /** Ends the log-in of `token` on the server; never fails, never waited for. */
+    endLogin(token: string): void;
   };
 }
 
@@ -47,6 +49,8 @@ const ignore = () => undefined;
  */
 export class SettingsScreenModel extends ScreenModel<SettingsState> {
   private switchChanged = false;
+  /** The stored user's token, as last read. */
+  private token: string | undefined;
   private stopWatching: (() => void) | undefined;
 
   constructor(
@@ -99,9 +103,15 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
     this.groups.settings.openSendPush();
   };
 
-  /** "Logout" removes the stored user and puts a fresh start screen on top; "Login" opens log-in. */
+  /**
+   * "Logout" ends the log-in on the server (not waited for: without a connection the device
+   * signs out all the same), removes the stored user and puts a fresh start screen on top;
+   * "Login" opens log-in.
+   */
   readonly logoutAction = (): void => {
     if (this.getSnapshot().isLoggedIn === true) {
+      if (this.token !== undefined) this.groups.settings.endLogin(this.token);
+      this.token = undefined;
       // Not awaited: storage runs in order, so the new start screen's read comes after it.
       removeSignedInUser(this.services.storage).catch(ignore);
       this.groups.nav.popToRoot();
@@ -117,9 +127,12 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   private readUser(first: boolean): void {
     void readStoredUser(this.services.storage).then((user) => {
       if (user === null) {
+        this.token = undefined;
         if (!first) this.setState({ isLoggedIn: false, isAdmin: false });
         return;
       }
+      const token = user.jwt?.token;
+      this.token = typeof token === 'string' && token !== '' ? token : undefined;
       const role = user.user_role;
       this.setState({
         isLoggedIn: isSignedIn(user),

@@ -28,6 +28,7 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
         openSendPush: () => store.dispatch(pushRoute('SendPush', {})),
         enablePush: () => asked.push('enablePush'),
         disablePush: () => asked.push('disablePush'),
+        endLogin: (token) => asked.push(`endLogin ${token}`),
       },
     },
     { storage, orientation: platform.orientation, mainStack: selectSlices(store, ['MainStack']) },
