@@ -11,6 +11,7 @@ import { MemoryScreenOnLock } from '../app/platform/memory/MemoryScreenOnLock';
 import { MemoryStorage } from '../app/platform/memory/MemoryStorage';
 import { ScriptedHttp } from '../app/platform/memory/ScriptedHttp';
 import { PlayerScreenModel } from '../app/player/PlayerScreenModel';
+import { Session } from '../app/session/Session';
 import { parseDeployment } from '../app/config/parseDeployment';
 import local from '../config/local.json';
 import { median } from './median';
@@ -41,6 +42,7 @@ async function joinedPlayer(deployment: Deployment) {
     { nav: { goBack: () => undefined } },
     {
       ...platform,
+      session: new Session(platform.storage),
       api: createContentApi(deployment.appConfig, http),
       playerClient: client,
       realtimePublisher: deployment.services.realtimePublisher,

@@ -1,11 +1,11 @@
 import type { AlertPort } from '../platform/AlertPort';
-import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
+import type { Session } from '../session/Session';
 
-/** What the log-in, sign-up and reset screens use of the platform. */
+/** What the log-in, sign-up and reset screens use of the platform and the session. */
 export interface AccountScreenServices {
   readonly alert: AlertPort;
   readonly orientation: OrientationLockPort;
-  /** Where the signed-in user is kept: the forms watch its session (`watchSession`). */
-  readonly storage: KeyValueStorage;
+  /** The app's session: the forms watch its sign-ins and sign-outs. */
+  readonly session: Pick<Session, 'watch'>;
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import { MemoryStorage, type StorageOperation } from '../platform/memory/MemoryStorage';
-import { readStoredUser } from '../session/signedInUser';
+import { Session } from '../session/Session';
+import { decodeStoredUser } from '../session/storedUser';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { createAppStore } from '../store/createAppStore';
 import { accountWorld, json, signedInAnswer, type Reply } from './accountWorld.fixture';
@@ -28,11 +29,11 @@ const signIns = [
   },
 ] as const;
 
-/** Whether a start screen made on `storage` moves on to the tabs by itself. */
+/** Whether a start screen of the next start, on `storage`, moves on to the tabs by itself. */
 async function nextStartSkipsSplash(storage: MemoryStorage): Promise<boolean> {
   const store = createAppStore();
   const splash = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-    storage,
+    session: new Session(storage),
     log: { log: () => undefined },
     orientation: { lockToPortrait: () => undefined, unlockAllOrientations: () => undefined },
     registerForPush: () => undefined,
@@ -112,7 +113,9 @@ describe.each<[string, (op: StorageOperation) => Error | undefined]>([
     const w = accountWorld({ stack: ['LoginScreen'], storage });
     await w.LoginActions.login('ann@example.com', 'pw');
     expect(w.routes()).toEqual(['Splash', 'LoginScreen', 'MainTabs']);
-    expect(await readStoredUser(storage)).toEqual(signedInAnswer);
+    expect(await w.session.user()).toEqual(decodeStoredUser(JSON.stringify(signedInAnswer)));
+    // Storage runs in order: once this read is in, the refused write has ended.
+    await storage.getItem('loggedinUser');
     expect(w.platform.alert.shown).toEqual([LOGIN_NOT_KEPT_ALERT]);
     expect(await nextStartSkipsSplash(new MemoryStorage(Object.fromEntries(storage.values)))).toBe(
       false,
@@ -131,7 +134,7 @@ describe('LoginActions.onLoginSuccess', () => {
     const store = createAppStore();
     const group = createLoginActions({
       api: { login: async () => ({ id: 3 }), register: vi.fn(), forgot: vi.fn() },
-      storage,
+      session: new Session(storage),
       alert: { alert: vi.fn() },
       log: { log: vi.fn() },
     });

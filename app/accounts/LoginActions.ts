@@ -4,16 +4,15 @@ import { RequestError } from '../api/RequestError';
 import { NavActions } from '../navigation/NavActions';
 import { pushRoute } from '../navigation/pushRoute';
 import type { AlertPort } from '../platform/AlertPort';
-import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { DeferredAction } from '../store/Dispatch';
-import { storeSignedInUser } from '../session/signedInUser';
+import type { Session } from '../session/Session';
 import { SplashActions } from './SplashActions';
 
 /** What the account actions need from outside. */
 export interface LoginServices {
   readonly api: Pick<ContentApi, 'login' | 'register' | 'forgot'>;
-  readonly storage: KeyValueStorage;
+  readonly session: Pick<Session, 'storeSignedInUser'>;
   readonly alert: AlertPort;
   readonly log: LogPort;
 }
@@ -40,13 +39,13 @@ function logged(error: unknown): string {
  * alone, by `onLoginSuccess`, through the session's `storeSignedInUser`. Completions never fail.
  */
 export function createLoginActions(services: LoginServices) {
-  const { api, storage, alert, log } = services;
+  const { api, session, alert, log } = services;
 
   /**
    * Stores the decoded answer as the signed-in user (not waited for; the session's watchers,
    * the account forms, hear of it at once) and shows the tabs.
-   * When the device refuses to keep it, the user stays signed in for this visit (storage
-   * reads it back) and is told that the log-in will not last. An answer that cannot be
+   * When the device refuses to keep it, the user stays signed in for this visit (the session
+   * holds it) and is told that the log-in will not last. An answer that cannot be
    * written as JSON again (nested too deep) is not stored at all.
    */
   const onLoginSuccess = (answer: unknown) => {
@@ -58,7 +57,7 @@ export function createLoginActions(services: LoginServices) {
     } catch (error) {
       notStored(error);
     }
-    storeSignedInUser(storage, text).catch((error: unknown) => {
+    session.storeSignedInUser(text).catch((error: unknown) => {
       notStored(error);
       alert.alert(LOGIN_NOT_KEPT_ALERT);
     });

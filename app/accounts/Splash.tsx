@@ -5,7 +5,6 @@ import { useScreenModel } from '../common/useScreenModel';
 import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
 import { AppStateListener } from '../common/AppStateListener';
-import { settingsGroups } from '../settings/settingsGroups';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
@@ -15,15 +14,15 @@ const LOGO_RATIO = 840 / 200;
 
 /** The start screen: white background, the logo, and the two ways in. */
 export function Splash() {
-  const { store, platform, shared } = useApp();
+  const { store, platform, session, registerForPush } = useApp();
   const { width } = useWindowSize();
   const bound = useScreenModel(
     () =>
       new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-        storage: platform.storage,
+        session,
         log: platform.log,
         orientation: platform.orientation,
-        registerForPush: shared(settingsGroups).SettingsActions.registerForPush,
+        registerForPush,
       }),
   );
   if (bound === null) return null;

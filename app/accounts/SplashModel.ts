@@ -1,8 +1,7 @@
 import { ScreenModel } from '../common/ScreenModel';
-import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
-import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import type { Session } from '../session/Session';
 
 export interface SplashGroup {
   continueToApp(): unknown;
@@ -14,7 +13,7 @@ export interface SplashState {
 }
 
 export interface SplashServices {
-  readonly storage: KeyValueStorage;
+  readonly session: Pick<Session, 'user'>;
   readonly log: LogPort;
   readonly orientation: OrientationLockPort;
   /** Push registration, called when the app becomes active. */
@@ -22,7 +21,7 @@ export interface SplashServices {
 }
 
 /**
- * The start screen: with a signed-in user stored it moves on to the tabs by itself;
+ * The start screen: with a user signed in (the session's) it moves on to the tabs by itself;
  * otherwise it offers log-in or going on without an account.
  */
 export class SplashModel extends ScreenModel<SplashState> {
@@ -34,10 +33,9 @@ export class SplashModel extends ScreenModel<SplashState> {
   }
 
   override beforeShow(): void {
-    void readStoredUser(this.services.storage).then((user) => {
-      const signedIn = isSignedIn(user);
-      this.setState({ isLoggedIn: signedIn });
-      if (signedIn && !this.removedAlready) {
+    void this.services.session.user().then((user) => {
+      this.setState({ isLoggedIn: user !== null });
+      if (user !== null && !this.removedAlready) {
         this.services.log.log('Signed in as', user.first_name, user.last_name);
         this.group.continueToApp();
       }

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../platform/HttpPort';
-import { removeSignedInUser } from '../session/signedInUser';
 import { accountWorld, json, signedInAnswer } from './accountWorld.fixture';
 import { ForgotScreenModel } from './forgot/ForgotScreenModel';
 import { LoginScreenModel } from './login/LoginScreenModel';
@@ -11,17 +10,17 @@ type World = ReturnType<typeof accountWorld>;
 const screens = [
   {
     name: 'log-in',
-    make: (w: World) => new LoginScreenModel(w.LoginActions, w.platform),
+    make: (w: World) => new LoginScreenModel(w.LoginActions, w.screens),
     initial: { email: '', password: '' },
   },
   {
     name: 'sign-up',
-    make: (w: World) => new RegisterScreenModel(w.LoginActions, w.platform),
+    make: (w: World) => new RegisterScreenModel(w.LoginActions, w.screens),
     initial: { email: '', password: '', passwordConfirm: '', loading: false },
   },
   {
     name: 'forgot-password',
-    make: (w: World) => new ForgotScreenModel(w.LoginActions, w.platform),
+    make: (w: World) => new ForgotScreenModel(w.LoginActions, w.screens),
     initial: { email: '' },
   },
 ];
@@ -51,7 +50,7 @@ describe.each(screens)('the $name screen', ({ make, initial }) => {
 describe('the log-in screen', () => {
   function shown(address: string, password = 'pw') {
     const w = accountWorld({ stack: ['LoginScreen'] });
-    const model = new LoginScreenModel(w.LoginActions, w.platform);
+    const model = new LoginScreenModel(w.LoginActions, w.screens);
     model.updateEmail(address);
     model.updatePassword(password);
     return { ...w, model };
@@ -107,7 +106,7 @@ describe('the sign-up screen', () => {
     replies: Parameters<typeof accountWorld>[0] = {},
   ) {
     const w = accountWorld({ stack: ['LoginScreen', 'RegisterScreen'], ...replies });
-    const model = new RegisterScreenModel(w.LoginActions, w.platform);
+    const model = new RegisterScreenModel(w.LoginActions, w.screens);
     model.updateEmail(email);
     model.updatePassword(password);
     model.updateConfirmPassword(confirm);
@@ -173,7 +172,7 @@ describe('the sign-up screen', () => {
 describe('the forgot-password screen', () => {
   function shown(address: string) {
     const w = accountWorld({ stack: ['LoginScreen', 'ForgotScreen'] });
-    const model = new ForgotScreenModel(w.LoginActions, w.platform);
+    const model = new ForgotScreenModel(w.LoginActions, w.screens);
     model.updateEmail(address);
     return { ...w, model };
   }
@@ -203,7 +202,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
     {
       name: 'log-in',
       typed: (w: World) => {
-        const model = new LoginScreenModel(w.LoginActions, w.platform);
+        const model = new LoginScreenModel(w.LoginActions, w.screens);
         model.updateEmail('ann@example.com');
         model.updatePassword('secret1');
         return { model, press: model.loginAction };
@@ -213,7 +212,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
     {
       name: 'sign-up',
       typed: (w: World) => {
-        const model = new RegisterScreenModel(w.LoginActions, w.platform);
+        const model = new RegisterScreenModel(w.LoginActions, w.screens);
         model.updateEmail('ann@example.com');
         model.updatePassword('secret1');
         model.updateConfirmPassword('secret1');
@@ -226,7 +225,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
     ['its own press signs in', async (_: World, press: () => void) => press()],
     ['a log-in elsewhere', (w: World) => w.LoginActions.login('bob@example.com', 'pw')],
     ['a sign-up elsewhere', (w: World) => w.LoginActions.register('bob@example.com', 'pw')],
-    ['a sign-out', (w: World) => removeSignedInUser(w.platform.storage)],
+    ['a sign-out', (w: World) => w.session.removeSignedInUser()],
   ] as const;
 
   describe.each(forms)('the $name form', ({ typed, emptied }) => {
@@ -243,7 +242,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
       const { press } = typed(w);
       press();
       await settle();
-      await removeSignedInUser(w.platform.storage);
+      await w.session.removeSignedInUser();
       const sent = w.sent.length;
       press();
       await settle();
@@ -259,7 +258,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
       await w.LoginActions.login('ann@example.com', 'secret1');
       expect(model.getSnapshot()).toBe(before);
       model.removed();
-      await removeSignedInUser(w.platform.storage);
+      await w.session.removeSignedInUser();
       expect(model.getSnapshot()).toBe(before);
     });
   });

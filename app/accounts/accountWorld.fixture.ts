@@ -6,6 +6,7 @@ import type { HttpAnswer } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { bindActionGroup } from '../store/bindActionGroup';
+import { Session } from '../session/Session';
 import { createAppStore } from '../store/createAppStore';
 import { createAccountGroups } from './accountGroups';
 
@@ -55,9 +56,12 @@ export function accountWorld(
   });
   const store = createAppStore();
   for (const route of options.stack ?? []) store.dispatch(pushRoute(route, {}));
-  const groups = createAccountGroups(createContentApi(config, platform.http), platform);
+  const session = new Session(platform.storage);
+  const groups = createAccountGroups(createContentApi(config, platform.http), platform, session);
   const LoginActions = bindActionGroup(groups.LoginActions, store.dispatch);
   const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
   const top = () => store.getState().MainStack.routes.at(-1);
-  return { platform, store, sent, groups, LoginActions, routes, top };
+  /** What the account screens are made with: the memory ports and the session. */
+  const screens = { ...platform, session };
+  return { platform, session, screens, store, sent, groups, LoginActions, routes, top };
 }

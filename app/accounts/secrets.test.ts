@@ -13,7 +13,7 @@ import { createAccountGroups } from './accountGroups';
 import { ForgotScreenModel } from './forgot/ForgotScreenModel';
 import { LoginScreenModel } from './login/LoginScreenModel';
 import { RegisterScreenModel } from './register/RegisterScreenModel';
-import { readStoredUser } from '../session/signedInUser';
+import { Session } from '../session/Session';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 
@@ -34,7 +34,13 @@ describe('the account flows keep the secrets out of the log', () => {
     const base = createMemoryPlatform();
     const platform = { ...base, http: new FetchHttp(fetch, base.log) };
     const store = createAppStore();
-    const groups = createAccountGroups(createContentApi(started.config, platform.http), platform);
+    const session = new Session(platform.storage);
+    const screens = { ...platform, session };
+    const groups = createAccountGroups(
+      createContentApi(started.config, platform.http),
+      platform,
+      session,
+    );
     const bound = bindActionGroup(groups.LoginActions, store.dispatch);
     // The screens' actions, with every completion kept, so each step can wait for its end.
     const completions: unknown[] = [];
@@ -58,11 +64,12 @@ describe('the account flows keep the secrets out of the log', () => {
     const wrong = 'wrong-horse-battery-7';
     const tokens: string[] = [];
     const tokenStored = async () => {
-      const token = (await readStoredUser(platform.storage))?.jwt?.token;
+      // What is stored, as the next start reads it.
+      const token = await new Session(platform.storage).token();
       if (token !== undefined) tokens.push(token);
     };
 
-    const register = new RegisterScreenModel(actions, platform);
+    const register = new RegisterScreenModel(actions, screens);
     const signUp = async (confirm: string) => {
       register.updateEmail(email);
       register.updatePassword(password);
@@ -76,7 +83,7 @@ describe('the account flows keep the secrets out of the log', () => {
     register.updateConfirmPassword(wrong);
     register.registerAction(); // not matching: nothing sent
 
-    const login = new LoginScreenModel(actions, platform);
+    const login = new LoginScreenModel(actions, screens);
     const logIn = async (typed: string) => {
       login.updateEmail(email);
       login.updatePassword(typed);
@@ -87,7 +94,7 @@ describe('the account flows keep the secrets out of the log', () => {
     await tokenStored();
     await logIn(wrong);
 
-    const forgot = new ForgotScreenModel(actions, platform);
+    const forgot = new ForgotScreenModel(actions, screens);
     store.dispatch(pushRoute('ForgotScreen', {}));
     forgot.updateEmail(email);
     forgot.resetAction();
@@ -95,7 +102,7 @@ describe('the account flows keep the secrets out of the log', () => {
 
     // The next start reads the stored user and writes its names to the log.
     const splash = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-      storage: platform.storage,
+      session: new Session(platform.storage),
       log: platform.log,
       orientation: platform.orientation,
       registerForPush: () => undefined,

@@ -3,29 +3,9 @@ import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { createAppStore } from '../store/createAppStore';
-import { isSignedIn, storedUserRecord } from '../session/signedInUser';
+import { Session } from '../session/Session';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
-
-describe('the signed-in rule', () => {
-  it.each<[string | null, boolean]>([
-    [null, false],
-    ['not json', false],
-    ['"text"', false],
-    ['[1]', false],
-    ['null', false],
-    ['{}', false],
-    ['{"id":null}', false],
-    ['{"id":""}', false],
-    ['{"id":0}', false],
-    ['{"id":false}', false],
-    ['{"id":7}', true],
-    ['{"id":"u-1"}', true],
-    ['{"id":"0"}', true],
-  ])('stored %j counts as signed in: %s', (text, signedIn) => {
-    expect(isSignedIn(storedUserRecord(text))).toBe(signedIn);
-  });
-});
 
 describe('the start screen', () => {
   function start(stored?: string) {
@@ -35,7 +15,7 @@ describe('the start screen', () => {
     const store = createAppStore();
     const registerForPush = vi.fn();
     const model = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-      storage: platform.storage,
+      session: new Session(platform.storage),
       log: platform.log,
       orientation: platform.orientation,
       registerForPush,

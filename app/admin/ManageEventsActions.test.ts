@@ -189,6 +189,8 @@ describe('ManageEventsActions.deleteEvent', () => {
 describe.each<[string, unknown]>([
   ['no stored user', undefined],
   ['a stored user without an id', { jwt: { token: 't' } }],
+  ['a stored user without a token', { id: 7, user_role: 'admin' }],
+  ['a stored user with an empty token', { id: 7, jwt: { token: '' } }],
 ])('with %s', (_, user) => {
   it('saving and deleting send nothing and show nothing', async () => {
     const w = adminWorld({ user });

@@ -1,7 +1,7 @@
 import { failureText, messageOf } from '../api/failureText';
 import type { ContentApi } from '../api/ContentApi';
 import type { EventBody } from '../api/EventBody';
-import type { RecordId, UserRecord, VideoRecord } from '../api/records';
+import type { RecordId, VideoRecord } from '../api/records';
 import { ActionTypes } from '../config/ActionTypes';
 import type { ItemSelection } from '../feeds/items/ItemSelection';
 import { feedLoader } from '../feeds/loaders/feedLoader';
@@ -12,7 +12,7 @@ import type { RouteParams } from '../navigation/routes';
 import type { AlertPort } from '../platform/AlertPort';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
-import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import type { Session } from '../session/Session';
 import type { DeferredAction, Dispatch } from '../store/Dispatch';
 import type { EventFormValue, EventOutcome, EventSchedule } from './EventFormValue';
 import { categoryIdFor, utcTimeText } from './eventFields';
@@ -21,22 +21,26 @@ import { readStoredCategories } from './storedCategories';
 /** What the event actions need from outside. */
 export interface ManageEventsServices {
   readonly api: Pick<ContentApi, 'getVideos' | 'createVideo' | 'updateVideo' | 'deleteVideo'>;
+  /** Where the categories are kept. */
   readonly storage: KeyValueStorage;
+  /** Whose token authorises the changes. */
+  readonly session: Pick<Session, 'token'>;
   readonly alert: AlertPort;
   readonly log: LogPort;
 }
 
 /**
  * The event list's actions: the list of every visible video, and the creation, change
- * and removal of live events, authorised by the stored user's token. A save or a delete
+ * and removal of live events, authorised by the signed-in user's token. A save or a delete
  * that the server answers (whatever the answer says) reloads the list and, once the new
  * list is in, closes the editor. A save that gets no answer reloads the list and alerts
  * the error, but leaves the editor open with what was typed, so it can be tried again; a
- * delete that gets no answer only alerts. With no signed-in user nothing is sent or shown.
+ * delete that gets no answer only alerts. With nobody signed in, or a user without a token,
+ * nothing is sent or shown.
  * Their completions never fail: they tell the editor how the request ended.
  */
 export function createManageEventsActions(services: ManageEventsServices) {
-  const { api, storage, alert, log } = services;
+  const { api, storage, session, alert, log } = services;
 
   const updateVideos = (videos: readonly VideoRecord[]) =>
     ({ type: ActionTypes.UPDATE_EVENTS, videos }) as const;
@@ -48,11 +52,6 @@ export function createManageEventsActions(services: ManageEventsServices) {
       (answer) => keepWhere<VideoRecord>(answer, isListedRecord),
       updateVideos,
     );
-
-  const signedInUser = async (): Promise<UserRecord | null> => {
-    const user = await readStoredUser(storage);
-    return isSignedIn(user) ? user : null;
-  };
 
   /** Sends a change; on an answer the list is reloaded and then the editor closed. */
   const change = async (
@@ -75,10 +74,9 @@ export function createManageEventsActions(services: ManageEventsServices) {
   const saveEvent =
     (form: EventFormValue, schedule: EventSchedule): DeferredAction<Promise<EventOutcome>> =>
     async (dispatch) => {
-      const user = await signedInUser();
-      if (user === null) return 'signedOut';
+      const token = await session.token();
+      if (token === undefined) return 'signedOut';
       const categories = await readStoredCategories(storage);
-      const token = user.jwt?.token ?? '';
       return change(
         dispatch,
         () => {
@@ -103,11 +101,11 @@ export function createManageEventsActions(services: ManageEventsServices) {
   const deleteEvent =
     (id: RecordId): DeferredAction<Promise<EventOutcome>> =>
     async (dispatch) => {
-      const user = await signedInUser();
-      if (user === null) return 'signedOut';
+      const token = await session.token();
+      if (token === undefined) return 'signedOut';
       return change(
         dispatch,
-        () => api.deleteVideo(user.jwt?.token ?? '', id),
+        () => api.deleteVideo(token, id),
         async (error) => {
           alert.alert(failureText(error));
         },

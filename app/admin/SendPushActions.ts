@@ -5,18 +5,18 @@ import { ActionTypes } from '../config/ActionTypes';
 import type { Deployment } from '../config/Deployment';
 import type { AlertPort } from '../platform/AlertPort';
 import type { HttpPort } from '../platform/HttpPort';
-import type { KeyValueStorage } from '../platform/KeyValueStorage';
-import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import type { Session } from '../session/Session';
 import type { ActionOf } from '../store/AppAction';
 import type { DeferredAction } from '../store/Dispatch';
 
 /**
  * What the broadcast needs from outside: `deployment` says which way it goes (the content
- * server's relay, with the stored user's token, or straight to the push service).
+ * server's relay, with the signed-in user's token, or straight to the push service).
  */
 export interface SendPushServices {
   readonly api: Pick<ContentApi, 'broadcast'>;
-  readonly storage: KeyValueStorage;
+  /** Whose token the relay is sent with. */
+  readonly session: Pick<Session, 'token'>;
   readonly http: HttpPort;
   readonly deployment: Deployment;
   readonly alert: AlertPort;
@@ -27,7 +27,7 @@ export const BROADCAST_SIGNED_OUT_ALERT = 'Log in as an administrator to send no
 
 /** The broadcast screen's actions: one push notification to every device of the app. */
 export function createSendPushActions(services: SendPushServices) {
-  const { api, storage, http, deployment, alert } = services;
+  const { api, session, http, deployment, alert } = services;
 
   /** The push service's answer, whole; no slice keeps it. */
   const onPushSent = (answer: unknown): ActionOf<'UPDATE_PUSH_SENT'> => ({
@@ -40,9 +40,8 @@ export function createSendPushActions(services: SendPushServices) {
     if (deployment.services.broadcast === 'direct') {
       return { answer: await broadcastNotification(http, deployment, text) };
     }
-    const user = await readStoredUser(storage);
-    const token = isSignedIn(user) ? user.jwt?.token : undefined;
-    if (typeof token !== 'string' || token === '') return null;
+    const token = await session.token();
+    if (token === undefined) return null;
     return { answer: await api.broadcast(token, text) };
   }
 

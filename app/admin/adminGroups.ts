@@ -10,12 +10,13 @@ export function adminGroups(services: AppServices) {
     ManageEventsActions: createManageEventsActions({
       api: services.shared(contentApi),
       storage: platform.storage,
+      session: services.session,
       alert: platform.alert,
       log: platform.log,
     }),
     SendPushActions: createSendPushActions({
       api: services.shared(contentApi),
-      storage: platform.storage,
+      session: services.session,
       http: platform.http,
       deployment: services.deployment,
       alert: platform.alert,

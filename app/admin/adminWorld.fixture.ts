@@ -6,6 +6,7 @@ import type { MainStackRoute } from '../navigation/routes';
 import type { HttpAnswer } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { bindActionGroup } from '../store/bindActionGroup';
+import { Session } from '../session/Session';
 import { createAppStore } from '../store/createAppStore';
 import { createManageEventsActions } from './ManageEventsActions';
 
@@ -79,6 +80,8 @@ export function adminWorld(
     createManageEventsActions({
       api: createContentApi(config, platform.http),
       storage: platform.storage,
+      // Made after the user is stored: the app's start reads it, once.
+      session: new Session(platform.storage),
       alert: platform.alert,
       log: platform.log,
     }),

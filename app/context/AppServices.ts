@@ -2,6 +2,7 @@ import type { AppConfig } from '../config/AppConfig';
 import type { Deployment } from '../config/Deployment';
 import type { Platform } from '../platform/Platform';
 import type { RealtimeClient } from '../platform/RealtimePort';
+import type { Session } from '../session/Session';
 import type { AppStore } from '../store/createAppStore';
 
 /** What every screen can reach: the store, the platform's ports, the configuration. */
@@ -12,6 +13,10 @@ export interface AppServices {
   readonly deployment: Deployment;
   /** The real-time client that every player screen shares, made once at start. */
   readonly playerClient: RealtimeClient;
+  /** The signed-in user's one owner: read once at start, written and removed only there. */
+  readonly session: Session;
+  /** Registers the device for push (a plain operation of the settings' groups). */
+  readonly registerForPush: () => void;
   /** When the app started, by the platform's clock. */
   readonly startedAt: number;
   /**

@@ -34,7 +34,7 @@ export function CustomVideoPlayer({ params }: ScreenProps) {
         playerRoute(params),
         { nav: bindActionGroup(NavActions, store.dispatch) },
         {
-          storage: platform.storage,
+          session: services.session,
           orientation: platform.orientation,
           screenOnLock: platform.screenOnLock,
           alert: platform.alert,

@@ -4,7 +4,6 @@ import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
 import type { AlertPort } from '../platform/AlertPort';
 import type { ClockPort } from '../platform/ClockPort';
-import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
 import type { RealtimeClient } from '../platform/RealtimePort';
@@ -17,7 +16,7 @@ import {
   videoChannelName,
   type VideoChannelMessage,
 } from '../realtime/videoChannel';
-import { isSignedIn, readStoredUser } from '../session/signedInUser';
+import type { Session } from '../session/Session';
 import { ChatLog, NO_MESSAGES, type ChatMessages } from './chatLog';
 import type { PlayerRoute } from './playerRoute';
 
@@ -26,7 +25,7 @@ export interface PlayerState {
   readonly likesCount: number;
   /** Beside the user icon. */
   readonly userCount: number;
-  /** A signed-in user was found in storage. */
+  /** The session names a signed-in user. */
   readonly isLoggedin: boolean;
   /** The loading overlay shows. */
   readonly loading: boolean;
@@ -44,7 +43,8 @@ export const VIDEO_ERROR_TEXT = 'An error has occurred with this video. Please t
 const CHAT_PANEL_SHARE = 0.3;
 
 export interface PlayerScreenServices {
-  readonly storage: KeyValueStorage;
+  /** The signed-in user's owner: who the viewer is, and the token requests carry. */
+  readonly session: Pick<Session, 'user' | 'token'>;
   readonly orientation: OrientationLockPort;
   readonly screenOnLock: ScreenOnLockPort;
   readonly alert: AlertPort;
@@ -69,12 +69,6 @@ const field = (record: unknown, name: string): unknown =>
   typeof record === 'object' && record !== null
     ? (record as Record<string, unknown>)[name]
     : undefined;
-
-/** The stored record's token, when it has one. */
-function tokenOf(user: { jwt?: { token?: unknown } } | null): string | undefined {
-  const token = user?.jwt?.token;
-  return typeof token === 'string' && token !== '' ? token : undefined;
-}
 
 /**
  * The full-screen player of one video. A signed-in viewer also joins the video's channel
@@ -113,17 +107,16 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   }
 
   override beforeShow(): void {
-    const { screenOnLock, storage, orientation } = this.services;
+    const { screenOnLock, session, orientation } = this.services;
     screenOnLock.activate();
-    const user = readStoredUser(storage);
+    const user = session.user();
     orientation.unlockAllOrientations();
-    void user.then((stored) => {
+    void user.then((signedIn) => {
       if (!this.active) return;
-      const signedIn = isSignedIn(stored);
-      this.setState({ isLoggedin: signedIn });
+      this.setState({ isLoggedin: signedIn !== null });
       const { videoID } = this.route;
-      if (!signedIn || videoID === undefined) return;
-      const token = tokenOf(stored);
+      if (signedIn === null || videoID === undefined) return;
+      const { token } = signedIn;
       // The service lets only a signed-in viewer, by the log-in token, read the channel.
       if (token !== undefined) this.join(videoID, token);
       this.getLikesCount();
@@ -189,11 +182,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     }, this.logFailure('like count'));
   };
 
-  /** Whether the stored user is among the video's likes. */
+  /** Whether the signed-in user is among the video's likes. */
   readonly getVideo = (): void => {
     const { videoID } = this.route;
     if (videoID === undefined) return;
-    void readStoredUser(this.services.storage).then((user) => {
+    void this.services.session.user().then((user) => {
       if (user === null || !this.active) return;
       this.services.api.getVideo(videoID).then((answer) => {
         const likes = field(answer, 'likes');
@@ -210,8 +203,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (videoID === undefined) return;
     const liking = !this.getSnapshot().isLike;
     const { api, alert } = this.services;
-    void readStoredUser(this.services.storage).then((user) => {
-      const token = tokenOf(user);
+    void this.services.session.token().then((token) => {
       if (token === undefined || !this.active) return;
       const request = liking ? api.likeVideo(videoID, token) : api.unlikeVideo(videoID, token);
       request.then(
@@ -230,7 +222,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   };
 
   /**
-   * The send key: sends the unsent text as it is when the stored user has been read. It is
+   * The send key: sends the unsent text as it is once the session has named the token. It is
    * cleared when the server took it; a failure is alerted, as a like's is, and the text
    * stays to be sent again.
    */
@@ -238,8 +230,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const { videoID } = this.route;
     if (videoID === undefined) return;
     const { api, alert } = this.services;
-    void readStoredUser(this.services.storage).then((user) => {
-      const token = tokenOf(user);
+    void this.services.session.token().then((token) => {
       if (token === undefined || !this.active) return;
       api.sendMessage(videoID, token, this.getSnapshot().lastMessage).then(
         () => {

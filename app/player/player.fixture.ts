@@ -3,6 +3,7 @@ import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { RouteParams } from '../navigation/routes';
+import { Session } from '../session/Session';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
 
@@ -46,15 +47,17 @@ export function openPlayer(
     });
   });
   const client = platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
+  // The app's session, made at its start: the stored user's one read is its first step.
+  const session = new Session({
+    getItem: (key) => (steps.push(`read ${key}`), platform.storage.getItem(key)),
+    setItem: (key, value) => platform.storage.setItem(key, value),
+    removeItem: (key) => platform.storage.removeItem(key),
+  });
   const model = new PlayerScreenModel(
     playerRoute(options.params ?? { url: 'https://media.test/a.m3u8', videoID: 'v1', onAir: true }),
     { nav: { goBack: () => steps.push('goBack') } },
     {
-      storage: {
-        getItem: (key) => (steps.push(`read ${key}`), platform.storage.getItem(key)),
-        setItem: (key, value) => platform.storage.setItem(key, value),
-        removeItem: (key) => platform.storage.removeItem(key),
-      },
+      session,
       orientation: {
         lockToPortrait: () => steps.push('portrait'),
         unlockAllOrientations: () => steps.push('all orientations'),

@@ -45,7 +45,7 @@ describe("the player's route", () => {
 });
 
 describe('the player before it is first shown', () => {
-  it('takes the screen-on lock, reads the stored user, allows every orientation; then listens, subscribes and asks both requests at once', async () => {
+  it('takes the screen-on lock, asks the session (which read the stored user once), allows every orientation; then listens, subscribes and asks both requests at once', async () => {
     const player = openPlayer();
     expect(player.state()).toMatchObject({
       likesCount: 0,
@@ -57,14 +57,14 @@ describe('the player before it is first shown', () => {
     });
     expect(player.state().liveMessages.length).toBe(0);
     player.model.beforeShow();
-    expect(player.steps).toEqual(['screen on', 'read loggedinUser', 'all orientations']);
+    expect(player.steps).toEqual(['read loggedinUser', 'screen on', 'all orientations']);
     await settle();
     expect(player.steps.slice(3)).toEqual([
       'listen',
       `auth ${viewer.jwt.token}`,
       'subscribe v1',
       'GET video/getLikesCount/v1',
-      'read loggedinUser',
+      // The session read the stored user once, at the start; it is not read again.
       'GET video/v1',
     ]);
     expect(player.state().isLoggedin).toBe(true);
@@ -85,7 +85,7 @@ describe('the player before it is first shown', () => {
   ])('with %s: no listener, no subscription, no request', async (_name, stored) => {
     const player = await shownPlayer({ stored });
     expect(player.state().isLoggedin).toBe(false);
-    expect(player.steps).toEqual(['screen on', 'read loggedinUser', 'all orientations']);
+    expect(player.steps).toEqual(['read loggedinUser', 'screen on', 'all orientations']);
   });
 
   it('a signed-in viewer of a video off the air still subscribes and fetches, but sees no chat and no hearts', async () => {

@@ -2,12 +2,13 @@ import type { AppServices } from '../context/AppServices';
 import type { Deployment } from '../config/Deployment';
 import { feedGroups } from '../feeds/loaders/feedGroups';
 import type { Platform } from '../platform/Platform';
+import { Session } from '../session/Session';
 import { settingsGroups } from '../settings/settingsGroups';
 import { createAppStore } from '../store/createAppStore';
 
 /**
  * What the root does when it is created: make the store with every slice at its
- * initial value, register for push, dispatch the category load.
+ * initial value, read the stored user (the session), register for push, dispatch the category load.
  */
 export function startApp(platform: Platform, deployment: Deployment): AppServices {
   const store = createAppStore();
@@ -20,6 +21,9 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
     config: deployment.appConfig,
     deployment,
     playerClient,
+    // The stored user is read here, once, for the life of the app.
+    session: new Session(platform.storage),
+    registerForPush: () => services.shared(settingsGroups).SettingsActions.registerForPush(),
     startedAt: platform.clock.now(),
     shared: <T>(make: (services: AppServices) => T): T => {
       if (!made.has(make)) made.set(make, make(services));
@@ -28,7 +32,7 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
     },
   };
   // A plain operation, called directly: it goes through no dispatch.
-  services.shared(settingsGroups).SettingsActions.registerForPush();
+  services.registerForPush();
   void store.dispatch(services.shared(feedGroups).ClipsActions.getCategories());
   return services;
 }

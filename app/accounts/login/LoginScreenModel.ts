@@ -1,7 +1,6 @@
 import { ScreenModel } from '../../common/ScreenModel';
 import type { AccountScreenServices } from '../AccountScreenServices';
 import { logInProblem } from '../formChecks';
-import { watchSession } from '../../session/signedInUser';
 
 export interface LoginScreenGroup {
   login(email: string, password: string): unknown;
@@ -27,7 +26,7 @@ export class LoginScreenModel extends ScreenModel<LoginScreenState> {
     private readonly services: AccountScreenServices,
   ) {
     super({ email: '', password: '' });
-    this.stopWatching = watchSession(services.storage, () => this.setState({ password: '' }));
+    this.stopWatching = services.session.watch(() => this.setState({ password: '' }));
   }
 
   override removed(): void {

@@ -14,7 +14,7 @@ export function Register() {
     () =>
       new RegisterScreenModel(
         bindActionGroup(services.shared(accountGroups).LoginActions, store.dispatch),
-        platform,
+        { ...platform, session: services.session },
       ),
   );
   if (bound === null) return null;

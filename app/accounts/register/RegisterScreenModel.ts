@@ -1,7 +1,6 @@
 import { ScreenModel } from '../../common/ScreenModel';
 import type { AccountScreenServices } from '../AccountScreenServices';
 import { signUpProblem } from '../formChecks';
-import { watchSession } from '../../session/signedInUser';
 
 export interface RegisterScreenGroup {
   /** Its completion never fails. */
@@ -28,7 +27,7 @@ export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
     private readonly services: AccountScreenServices,
   ) {
     super({ email: '', password: '', passwordConfirm: '', loading: false });
-    this.stopWatching = watchSession(services.storage, () =>
+    this.stopWatching = services.session.watch(() =>
       this.setState({ password: '', passwordConfirm: '' }),
     );
   }

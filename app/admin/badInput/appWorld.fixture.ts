@@ -197,7 +197,7 @@ export function appWorld(options: {
     Splash: () =>
       shown(
         new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-          storage: platform.storage,
+          session: services.session,
           log: platform.log,
           orientation: platform.orientation,
           registerForPush: () => undefined,
@@ -216,6 +216,7 @@ export function appWorld(options: {
           },
           {
             storage: platform.storage,
+            session: services.session,
             orientation: platform.orientation,
             mainStack: selectSlices(store, ['MainStack']),
           },
@@ -228,6 +229,7 @@ export function appWorld(options: {
           { nav: bound.Nav },
           {
             ...platform,
+            session: services.session,
             api: services.shared(contentApi),
             playerClient: services.playerClient,
             realtimePublisher: endpoints.realtimePublisher,

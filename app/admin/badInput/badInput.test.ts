@@ -575,6 +575,8 @@ const storedTexts = (right: unknown): ReadonlyArray<[string, string]> => [
 interface StoredTarget {
   readonly key: string;
   readonly right: unknown;
+  /** Stores `text` rightly, the app's way (by default straight into storage). */
+  store?(world: AppWorld, text: string): Promise<void>;
   /** The screens that read the key, made afresh. */
   read(world: AppWorld): Promise<unknown>;
 }
@@ -583,6 +585,8 @@ const storedTargets: readonly StoredTarget[] = [
   {
     key: 'loggedinUser',
     right: storedUser,
+    // The session reads the stored user once, at the start: it alone writes it after that.
+    store: (w, text) => w.services.session.storeSignedInUser(text),
     read: async (w) => {
       const splash = w.reopen('Splash');
       const settings = w.reopen('Settings');
@@ -639,7 +643,8 @@ describe('every stored value the app reads, stored wrongly and then rightly', ()
         await settle();
         await target.read(world);
         expectSound(world);
-        await world.platform.storage.setItem(target.key, rightText);
+        await (target.store?.(world, rightText) ??
+          world.platform.storage.setItem(target.key, rightText));
         expectSame(await target.read(world), expected);
       });
       expect(failures, failures.slice(0, 20).join('\n')).toEqual([]);

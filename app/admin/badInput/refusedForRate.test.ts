@@ -22,7 +22,10 @@ const screens: readonly Refused[] = [
     call: 'POST auth/login',
     typed: { email: 'ada@marrowfield.test', password: 'secret-pass' },
     drive: async (w) => {
-      const model = new LoginScreenModel(w.bound.Login, w.platform);
+      const model = new LoginScreenModel(w.bound.Login, {
+        ...w.platform,
+        session: w.services.session,
+      });
       model.updateEmail('ada@marrowfield.test');
       model.updatePassword('secret-pass');
       model.loginAction();
@@ -39,7 +42,10 @@ const screens: readonly Refused[] = [
       loading: false,
     },
     drive: async (w) => {
-      const model = new RegisterScreenModel(w.bound.Login, w.platform);
+      const model = new RegisterScreenModel(w.bound.Login, {
+        ...w.platform,
+        session: w.services.session,
+      });
       model.updateEmail('ada@marrowfield.test');
       model.updatePassword('secret-pass');
       model.updateConfirmPassword('secret-pass');
@@ -52,7 +58,10 @@ const screens: readonly Refused[] = [
     call: 'POST forgot',
     typed: { email: 'ada@marrowfield.test' },
     drive: async (w) => {
-      const model = new ForgotScreenModel(w.bound.Login, w.platform);
+      const model = new ForgotScreenModel(w.bound.Login, {
+        ...w.platform,
+        session: w.services.session,
+      });
       model.updateEmail('ada@marrowfield.test');
       model.resetAction();
       return () => model.getSnapshot();

@@ -38,6 +38,8 @@ async function openEditor(
   editor.beforeShow();
   const overlayBeforeRead = editor.getSnapshot().loading;
   editor.afterShow();
+  // Storage runs in order: once this read is in, the editor's own reads have ended.
+  await w.platform.storage.getItem('settled');
   await settle();
   return { w, editor, overlayBeforeRead };
 }

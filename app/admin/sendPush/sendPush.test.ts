@@ -4,7 +4,8 @@ import type { Deployment } from '../../config/Deployment';
 import { directDeployment, localDeployment } from '../../config/localDeployment.fixture';
 import { createContentApi } from '../../api/ContentApi';
 import { MemoryStorage } from '../../platform/memory/MemoryStorage';
-import { LOGGED_IN_USER_KEY } from '../../session/signedInUser';
+import { Session } from '../../session/Session';
+import { LOGGED_IN_USER_KEY } from '../../session/storedUser';
 import { BROADCAST_SIGNED_OUT_ALERT } from '../SendPushActions';
 import type { HttpAnswer } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
@@ -56,7 +57,7 @@ function sendPushScreen(
   );
   const actions = createSendPushActions({
     api: createContentApi(deployment.appConfig, platform.http),
-    storage: platform.storage,
+    session: new Session(platform.storage),
     http: platform.http,
     deployment,
     alert: platform.alert,

@@ -14,7 +14,7 @@ import { SettingsScreenModel } from './SettingsScreenModel';
 
 /** The settings screen: the push switch, log-in or log-out, and the administrators' tools. */
 export function Settings() {
-  const { store, platform, shared } = useApp();
+  const { store, platform, session, shared } = useApp();
   const { width } = useWindowSize();
   const bound = useScreenModel(
     () =>
@@ -29,6 +29,7 @@ export function Settings() {
         },
         {
           storage: platform.storage,
+          session,
           orientation: platform.orientation,
           mainStack: selectSlices(store, ['MainStack']),
         },

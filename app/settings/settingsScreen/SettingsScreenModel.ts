@@ -1,8 +1,8 @@
-import { isSignedIn, readStoredUser, removeSignedInUser } from '../../session/signedInUser';
 import { isAdminRole } from '../../api/adminRoles';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
+import type { Session } from '../../session/Session';
 import type { SliceSelection } from '../../store/selectSlices';
 
 /** Where the push opt-in flag is kept: the text "true" while push is on, absent otherwise. */
@@ -32,9 +32,12 @@ export interface SettingsScreenGroups {
 }
 
 export interface SettingsScreenServices {
+  /** Where the push flag is kept. */
   readonly storage: KeyValueStorage;
+  /** The signed-in user's owner: read for the rows, and what the log-out removes. */
+  readonly session: Pick<Session, 'user' | 'removeSignedInUser'>;
   readonly orientation: OrientationLockPort;
-  /** The main stack, whose every change makes the screen read the stored user again. */
+  /** The main stack, whose every change makes the screen ask the session again. */
   readonly mainStack: SliceSelection<'MainStack'>;
 }
 
@@ -42,14 +45,14 @@ const ignore = () => undefined;
 
 /**
  * The settings screen: the push switch, log-in or log-out, and the administrators' two
- * tools. Before it is first shown it reads the push flag, then the stored user. It reads
- * the stored user again whenever the main stack changes while it lives, so that coming
+ * tools. Before it is first shown it reads the push flag, then asks the session for the
+ * signed-in user. It asks again whenever the main stack changes while it lives, so that coming
  * back to it after a log-out (or a log-in elsewhere) shows the rows that now hold; the
  * switch is read once and then shows only the user's own changes.
  */
 export class SettingsScreenModel extends ScreenModel<SettingsState> {
   private switchChanged = false;
-  /** The stored user's token, as last read. */
+  /** The signed-in user's token, as last asked. */
   private token: string | undefined;
   private stopWatching: (() => void) | undefined;
 
@@ -112,8 +115,8 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
     if (this.getSnapshot().isLoggedIn === true) {
       if (this.token !== undefined) this.groups.settings.endLogin(this.token);
       this.token = undefined;
-      // Not awaited: storage runs in order, so the new start screen's read comes after it.
-      removeSignedInUser(this.services.storage).catch(ignore);
+      // Not awaited: the session drops the user at once; storage carries the removal out in order.
+      this.services.session.removeSignedInUser().catch(ignore);
       this.groups.nav.popToRoot();
     } else {
       this.groups.nav.login();
@@ -121,23 +124,17 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   };
 
   /**
-   * The first read leaves the screen as it is when no user is stored; a later one that
-   * finds none shows a user who is not signed in.
+   * The first answer leaves the screen as it is when nobody is signed in; a later one that
+   * finds nobody shows a user who is not signed in.
    */
   private readUser(first: boolean): void {
-    void readStoredUser(this.services.storage).then((user) => {
+    void this.services.session.user().then((user) => {
+      this.token = user?.token;
       if (user === null) {
-        this.token = undefined;
         if (!first) this.setState({ isLoggedIn: false, isAdmin: false });
         return;
       }
-      const token = user.jwt?.token;
-      this.token = typeof token === 'string' && token !== '' ? token : undefined;
-      const role = user.user_role;
-      this.setState({
-        isLoggedIn: isSignedIn(user),
-        isAdmin: isAdminRole(role),
-      });
+      this.setState({ isLoggedIn: true, isAdmin: isAdminRole(user.user_role) });
     });
   }
 }

@@ -9,6 +9,7 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
 import { selectSlices } from '../../store/selectSlices';
 import { createSettingsActions, SETTINGS_DIRECT } from '../SettingsActions';
+import { Session } from '../../session/Session';
 import { SettingsScreenModel } from './SettingsScreenModel';
 
 const { appConfig } = localDeployment;
@@ -33,7 +34,12 @@ async function signedInSettings(answer: () => Promise<HttpAnswer>) {
       nav: bindActionGroup(NavActions, store.dispatch),
       settings: bindActionGroup(actions, store.dispatch, SETTINGS_DIRECT),
     },
-    { storage, orientation: platform.orientation, mainStack: selectSlices(store, ['MainStack']) },
+    {
+      storage,
+      session: new Session(storage),
+      orientation: platform.orientation,
+      mainStack: selectSlices(store, ['MainStack']),
+    },
   );
   model.beforeShow();
   await storage.getItem('settled');

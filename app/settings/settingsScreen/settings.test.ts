@@ -11,6 +11,7 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore, type AppStore } from '../../store/createAppStore';
 import { selectSlices } from '../../store/selectSlices';
 import { settingsRows } from './settingsRows';
+import { Session } from '../../session/Session';
 import { SettingsScreenModel } from './SettingsScreenModel';
 
 const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
@@ -20,6 +21,8 @@ const adminRows = 'Push Notifications, -, Manage Events, -, Send Notification, -
 function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore()) {
   const platform = createMemoryPlatform();
   const asked: string[] = [];
+  // The app's session, made at its start.
+  const session = new Session(storage);
   const model = new SettingsScreenModel(
     {
       nav: bindActionGroup(NavActions, store.dispatch),
@@ -31,14 +34,19 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
         endLogin: (token) => asked.push(`endLogin ${token}`),
       },
     },
-    { storage, orientation: platform.orientation, mainStack: selectSlices(store, ['MainStack']) },
+    {
+      storage,
+      session,
+      orientation: platform.orientation,
+      mainStack: selectSlices(store, ['MainStack']),
+    },
   );
   const rows = () =>
     settingsRows(model.getSnapshot())
       .map((item) => (item.kind === 'divider' ? '-' : item.label))
       .join(', ');
   const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
-  return { model, store, rows, routes, asked, orientation: platform.orientation };
+  return { model, store, session, rows, routes, asked, orientation: platform.orientation };
 }
 
 /** Lets every storage answer issued so far arrive and be handled. */
@@ -97,9 +105,9 @@ describe('the settings screen', () => {
     ['an app_admin with an id', '{"id":3,"user_role":"app_admin"}', adminRows],
     ['a global_admin with an id', '{"id":3,"user_role":"global_admin"}', adminRows],
     [
-      'an administrator without an id',
+      'an administrator without an id: nobody',
       '{"user_role":"admin"}',
-      'Push Notifications, -, Manage Events, -, Send Notification, -, Login, -',
+      'Push Notifications, -, Login, -',
     ],
     ['the role "Admin"', '{"id":7,"user_role":"Admin"}', 'Push Notifications, -, Logout, -'],
     [
@@ -116,13 +124,13 @@ describe('the settings screen', () => {
     expect(screen.rows()).toBe(rows);
   });
 
-  it('reads the push flag, then the stored user, before it is first shown; each answer sets only its own fields', async () => {
+  it('asks the session for the user (read at the start) and reads the push flag before it is first shown; each answer sets only its own fields', async () => {
     const held = heldStorage({ pushEnabled: 'true', loggedinUser: admin });
     const { model } = openSettings(held.storage);
     model.beforeShow();
-    expect(await held.finishNext()).toBe('getItem pushEnabled');
-    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: true, isAdmin: false });
     expect(await held.finishNext()).toBe('getItem loggedinUser');
+    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: false, isAdmin: true, isLoggedIn: true });
+    expect(await held.finishNext()).toBe('getItem pushEnabled');
     expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: true, isAdmin: true, isLoggedIn: true });
   });
 
@@ -174,7 +182,7 @@ describe('the settings screen', () => {
     // The new start screen reads the user before it is first shown, while the removal runs.
     const platform = createMemoryPlatform();
     const splash = new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
-      storage: held.storage,
+      session: new Session(held.storage),
       log: platform.log,
       orientation: platform.orientation,
       registerForPush: () => undefined,
@@ -224,7 +232,7 @@ describe('the settings screen coming back', () => {
     const screen = await shown({});
     expect(screen.rows()).toBe('Push Notifications, -, Login, -');
     // As a log-in does: the write is not waited for, the tabs are pushed at once.
-    void screen.storage.setItem('loggedinUser', '{"id":9,"user_role":"viewer"}');
+    void screen.session.storeSignedInUser('{"id":9,"user_role":"viewer"}');
     void screen.storage.setItem('pushEnabled', 'true');
     screen.store.dispatch(pushRoute('MainTabs', {}));
     await settle(screen.storage);
