@@ -17,17 +17,17 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import type { MemoryRealtimeClient } from '../../platform/memory/MemoryRealtime';
 import { playerRoute } from '../../player/playerRoute';
 import { PlayerScreenModel } from '../../player/PlayerScreenModel';
-import { startApp } from '../../root/startApp';
+import { startApp } from '../startApp';
 import { SETTINGS_DIRECT } from '../../settings/SettingsActions';
 import { settingsGroups } from '../../settings/settingsGroups';
 import { SettingsScreenModel } from '../../settings/settingsScreen/SettingsScreenModel';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
-import { adminGroups } from '../adminGroups';
-import { EditEventScreenModel } from '../editEvent/EditEventScreenModel';
-import { earliestDates } from '../editEvent/eventFormFields';
-import { ManageEventsScreenModel } from '../manageEvents/ManageEventsScreenModel';
-import { SendPushScreenModel } from '../sendPush/SendPushScreenModel';
+import { adminGroups } from '../../admin/adminGroups';
+import { EditEventScreenModel } from '../../admin/editEvent/EditEventScreenModel';
+import { earliestDates } from '../../admin/editEvent/eventFormFields';
+import { ManageEventsScreenModel } from '../../admin/manageEvents/ManageEventsScreenModel';
+import { SendPushScreenModel } from '../../admin/sendPush/SendPushScreenModel';
 
 /** A request as "METHOD path", the path under the content server's (or the push service's) base. */
 export type Call = string;

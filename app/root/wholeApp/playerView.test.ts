@@ -2,18 +2,18 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localDeployment } from '../config/localDeployment.fixture';
-import { useApp } from '../context/AppContext';
-import type { AppServices } from '../context/AppServices';
-import { pushRoute } from '../navigation/pushRoute';
-import type { VideoPlayerProps } from '../platform/components/VideoPlayerProps';
-import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import type { MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
-import { plainComponents } from '../platform/memory/plainComponents';
-import { createAppRoot } from '../root/AppRoot';
-import { screenIndex } from '../root/screenIndex';
-import { viewer } from './player.fixture';
-import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { useApp } from '../../context/AppContext';
+import type { AppServices } from '../../context/AppServices';
+import { pushRoute } from '../../navigation/pushRoute';
+import type { VideoPlayerProps } from '../../platform/components/VideoPlayerProps';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import type { MemoryRealtimeClient } from '../../platform/memory/MemoryRealtime';
+import { plainComponents } from '../../platform/memory/plainComponents';
+import { createAppRoot } from '../AppRoot';
+import { screenIndex } from '../screenIndex';
+import { viewer } from '../../player/player.fixture';
+import { VIDEO_ERROR_TEXT } from '../../player/PlayerScreenModel';
 
 afterEach(cleanup);
 

@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localDeployment } from '../config/localDeployment.fixture';
-import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { AppContext } from '../context/AppContext';
-import { startApp } from '../root/startApp';
-import { BackButton } from './BackButton';
-import { Button } from './Button';
-import { images } from './images';
-import { ScreenFrame } from './ScreenFrame';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { AppContext } from '../../context/AppContext';
+import { startApp } from '../startApp';
+import { BackButton } from '../../common/BackButton';
+import { Button } from '../../common/Button';
+import { images } from '../../common/images';
+import { ScreenFrame } from '../../common/ScreenFrame';
 
 function inApp(element: ReactNode) {
   const services = startApp(createMemoryPlatform(), localDeployment);

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { localDeployment } from '../../config/localDeployment.fixture';
 import { AppContext } from '../../context/AppContext';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
-import { startApp } from '../../root/startApp';
-import { NoticeBox } from './NoticeBox';
-import { NoticeBoxModel } from './NoticeBoxModel';
+import { startApp } from '../startApp';
+import { NoticeBox } from '../../common/noticeBox/NoticeBox';
+import { NoticeBoxModel } from '../../common/noticeBox/NoticeBoxModel';
 
 afterEach(cleanup);
 

@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { localDeployment } from '../config/localDeployment.fixture';
-import { AppContext } from '../context/AppContext';
-import type { HttpAnswer } from '../platform/HttpPort';
-import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import { startApp } from '../root/startApp';
-import { Forgot } from './forgot/Forgot';
-import { Login } from './login/Login';
-import { Register } from './register/Register';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { AppContext } from '../../context/AppContext';
+import type { HttpAnswer } from '../../platform/HttpPort';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import { startApp } from '../startApp';
+import { Forgot } from '../../accounts/forgot/Forgot';
+import { Login } from '../../accounts/login/Login';
+import { Register } from '../../accounts/register/Register';
 
 afterEach(cleanup);
 

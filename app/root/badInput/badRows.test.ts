@@ -8,8 +8,8 @@ import { pushRoute } from '../../navigation/pushRoute';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { useApp } from '../../context/AppContext';
 import type { AppServices } from '../../context/AppServices';
-import { createAppRoot } from '../../root/AppRoot';
-import { screenIndex, type ScreenIndex } from '../../root/screenIndex';
+import { createAppRoot } from '../AppRoot';
+import { screenIndex, type ScreenIndex } from '../screenIndex';
 import type { AppAction } from '../../store/AppAction';
 import { storedUser } from './appWorld.fixture';
 

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { AppAction } from '../store/AppAction';
+import type { AppAction } from './AppAction';
 import { ActionTypes } from '../config/ActionTypes';
-import { createAppStore } from '../store/createAppStore';
-import { mainStackReducer } from '../store/mainStackReducer';
-import { mainTabsReducer } from '../store/mainTabsReducer';
-import { NavActions } from './NavActions';
-import { back, navigate } from './navigationRequests';
-import { pushRoute } from './pushRoute';
-import { initialStackState } from './StackState';
-import { initialTabState } from './TabState';
+import { createAppStore } from './createAppStore';
+import { mainStackReducer } from './mainStackReducer';
+import { mainTabsReducer } from './mainTabsReducer';
+import { NavActions } from '../navigation/NavActions';
+import { back, navigate } from '../navigation/navigationRequests';
+import { pushRoute } from '../navigation/pushRoute';
+import { initialStackState } from '../navigation/StackState';
+import { initialTabState } from '../navigation/TabState';
 
 const routesOf = (store: ReturnType<typeof createAppStore>) =>
   store.getState().MainStack.routes.map((entry) => entry.routeName);

@@ -2,20 +2,20 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localDeployment } from '../config/localDeployment.fixture';
-import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import type { HttpAnswer } from '../platform/HttpPort';
-import { InFocusDisplay } from '../platform/PushSdkPort';
-import { createAppRoot } from '../root/AppRoot';
-import { bindActionGroup } from '../store/bindActionGroup';
-import { createAppStore } from '../store/createAppStore';
-import { createContentApi } from '../api/ContentApi';
-import { PushControllerModel } from './PushControllerModel';
+import { localDeployment } from '../../config/localDeployment.fixture';
+import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
+import type { HttpAnswer } from '../../platform/HttpPort';
+import { InFocusDisplay } from '../../platform/PushSdkPort';
+import { createAppRoot } from '../AppRoot';
+import { bindActionGroup } from '../../store/bindActionGroup';
+import { createAppStore } from '../../store/createAppStore';
+import { createContentApi } from '../../api/ContentApi';
+import { PushControllerModel } from '../../settings/PushControllerModel';
 import {
   createSettingsActions,
   NOTIFICATION_WITHOUT_TEXT,
   SETTINGS_DIRECT,
-} from './SettingsActions';
+} from '../../settings/SettingsActions';
 
 afterEach(cleanup);
 
