@@ -1,6 +1,7 @@
 import { createContentApi } from '../api/ContentApi';
 import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
+import type { MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { RouteParams } from '../navigation/routes';
 import { playerRoute } from './playerRoute';
@@ -25,6 +26,8 @@ export function openPlayer(
     params?: RouteParams;
     stored?: string | null;
     answers?: Record<string, unknown>;
+    /** The shared client to join the channel on (by default one of its own). */
+    client?: MemoryRealtimeClient;
   } = {},
 ) {
   const platform = createMemoryPlatform();
@@ -45,7 +48,8 @@ export function openPlayer(
       });
     });
   });
-  const client = platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
+  const client =
+    options.client ?? platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
   const model = new PlayerScreenModel(
     playerRoute(options.params ?? { url: 'https://media.test/a.m3u8', videoID: 'v1', onAir: true }),
     { nav: { goBack: () => steps.push('goBack') } },
