@@ -117,6 +117,35 @@ describe('the PubNub real-time client', () => {
     refused.destroy();
   });
 
+  it('hands a removed listener nothing more, one removed while a message is handed out too', async () => {
+    const made = new PubNubRealtime({
+      origin: `127.0.0.1:${realtime.port}`,
+      userId: 'viewer-removals',
+      log: new MemoryLog(),
+    }).createClient(keys);
+    made.setAuthKey(authKeyOf('viewer-removals'));
+    const heard: string[] = [];
+    const statuses: string[] = [];
+    let removeC = () => {};
+    made.addListener({
+      message: (event) => (heard.push(`a ${String(event.message)}`), removeC()),
+      status: (event) => statuses.push(event.category),
+    });
+    const removeB = made.addListener({
+      message: (event) => heard.push(`b ${String(event.message)}`),
+    });
+    removeC = made.addListener({ message: (event) => heard.push(`c ${String(event.message)}`) });
+    made.subscribe(['channel-removals']);
+    await vi.waitFor(() => expect(statuses).toContain('connected'));
+    realtime.service.publish('channel-removals', 'one');
+    await vi.waitFor(() => expect(heard).toEqual(['a one', 'b one']));
+    removeB();
+    removeB();
+    realtime.service.publish('channel-removals', 'two');
+    await vi.waitFor(() => expect(heard).toEqual(['a one', 'b one', 'a two']));
+    made.destroy();
+  });
+
   it('calls no handler once destroyed, and leaves the channel', async () => {
     const b = client('viewer-b');
     b.made.subscribe(['channel-2']);
