@@ -14,6 +14,7 @@ import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
+import { playersLeftBench } from './playersLeft.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
 import { figureTexts, ratioText } from './report/figureText';
@@ -32,6 +33,7 @@ const benches: Bench[] = [
   { name: 'pageLoad', run: pageLoadBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },
+  { name: 'playersLeft', run: playersLeftBench },
   { name: 'chatRows', run: chatRowsBench },
   { name: 'playerStart', run: playerStartBenches },
 ];

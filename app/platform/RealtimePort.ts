@@ -1,3 +1,7 @@
+import type { RemoveListener } from './ListenerSet';
+
+export type { RemoveListener } from './ListenerSet';
+
 /** The keys a real-time client presents to the service. */
 export interface RealtimeKeys {
   readonly publishKey: string;
@@ -36,7 +40,12 @@ export interface RealtimeListener {
 
 /** One client of the publish/subscribe service: it only listens. */
 export interface RealtimeClient {
-  addListener(listener: RealtimeListener): void;
+  /**
+   * Hands `listener` what the client hears from now on, until the remover it gives back is
+   * called (once is enough; again does nothing). A listener removed while an event is being
+   * handed out hears neither the rest of it nor anything later.
+   */
+  addListener(listener: RealtimeListener): RemoveListener;
   /**
    * The key its requests carry from its next subscription on (PubNub's `authKey`, sent as
    * `auth`): the viewer's log-in token, without which a video channel is not read; none

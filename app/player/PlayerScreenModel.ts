@@ -12,8 +12,8 @@ import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
 import {
   isCount,
   joinVideoChannel,
-  leaveVideoChannels,
   videoChannelName,
+  type VideoChannelMembership,
   type VideoChannelMessage,
 } from '../realtime/videoChannel';
 import type { Session } from '../session/Session';
@@ -82,7 +82,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private readonly chat = new ChatLog();
   /** Set once the screen has begun to leave (its back control, or its removal). */
   private left = false;
-  private joined = false;
+  /** Its place on the video's channel, until it leaves. */
+  private membership: VideoChannelMembership | undefined;
 
   constructor(
     readonly route: PlayerRoute,
@@ -246,9 +247,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   /** Joins the video's channel with the viewer's log-in token, which the service asks for. */
   private join(videoID: RecordId, token: string): void {
     const channel = videoChannelName(videoID);
-    this.joined = true;
     const access = { authKey: token, publisher: this.services.realtimePublisher };
-    joinVideoChannel(this.services.playerClient, videoID, access, {
+    this.membership = joinVideoChannel(this.services.playerClient, videoID, access, {
       status: (event) => {
         if (this.active) this.services.log.log('player channel:', event.category, event.detail);
       },
@@ -283,10 +283,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     }
   }
 
+  /** Off the channel, and the shared client no longer holds this screen's listener. */
   private leaveChannel(): void {
-    if (!this.joined) return;
-    this.joined = false;
-    leaveVideoChannels(this.services.playerClient);
+    const { membership } = this;
+    this.membership = undefined;
+    membership?.leave();
   }
 
   private logFailure(what: string) {

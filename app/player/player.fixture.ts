@@ -1,6 +1,7 @@
 import { createContentApi } from '../api/ContentApi';
 import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
+import type { MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { RouteParams } from '../navigation/routes';
 import { Session } from '../session/Session';
@@ -26,6 +27,8 @@ export function openPlayer(
     params?: RouteParams;
     stored?: string | null;
     answers?: Record<string, unknown>;
+    /** The shared client to join the channel on (by default one of its own). */
+    client?: MemoryRealtimeClient;
   } = {},
 ) {
   const platform = createMemoryPlatform();
@@ -46,7 +49,8 @@ export function openPlayer(
       });
     });
   });
-  const client = platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
+  const client =
+    options.client ?? platform.realtime.createClient(localDeployment.appConfig.pubnubConfig);
   // The app's session, made at its start: the stored user's one read is its first step.
   const session = new Session({
     getItem: (key) => (steps.push(`read ${key}`), platform.storage.getItem(key)),

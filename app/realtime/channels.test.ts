@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { MemoryRealtime, MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
 import { listenToFeedChannel, readFeedAnnouncement } from './feedChannel';
-import { joinVideoChannel, leaveVideoChannels, readVideoChannelMessage } from './videoChannel';
+import { joinVideoChannel, readVideoChannelMessage } from './videoChannel';
 
 const config = localDeployment.appConfig;
 const { realtimePublisher: publisher } = localDeployment.services;
@@ -71,7 +71,12 @@ describe('a video channel', () => {
   it("joins the video's channel on the shared client with the viewer's token, hears the server alone, and presence from any channel", () => {
     const client = new MemoryRealtimeClient(config.pubnubConfig);
     const handlers = { message: vi.fn(), audience: vi.fn(), status: vi.fn() };
-    joinVideoChannel(client, 42, { authKey: 'token-of-the-viewer', publisher }, handlers);
+    const membership = joinVideoChannel(
+      client,
+      42,
+      { authKey: 'token-of-the-viewer', publisher },
+      handlers,
+    );
     expect(client.subscriptions).toEqual([['42']]);
     expect(client.authKeys).toEqual(['token-of-the-viewer']);
     const chat = { message_type: 'new_message', text: 'x' };
@@ -84,7 +89,20 @@ describe('a video channel', () => {
       ['7', { message_type: 'new_message', username: undefined, text: 'x', byAdmin: false }],
     ]);
     expect(handlers.audience.mock.calls).toEqual([[5]]);
-    leaveVideoChannels(client);
+    membership.leave();
+    membership.leave();
     expect(client.unsubscribed).toBe(1);
+    expect(client.listeners).toEqual([]);
+    client.deliverMessage({ channel: '42', message: chat, publisher });
+    expect(handlers.message).toHaveBeenCalledOnce();
+  });
+
+  it('leaving takes away its own listener alone', () => {
+    const client = new MemoryRealtimeClient(config.pubnubConfig);
+    const other = { message: vi.fn() };
+    client.addListener(other);
+    const handlers = { message: vi.fn(), audience: vi.fn(), status: vi.fn() };
+    joinVideoChannel(client, 42, { authKey: 'token', publisher }, handlers).leave();
+    expect(client.listeners).toEqual([other]);
   });
 });

@@ -72,18 +72,28 @@ export interface VideoChannelAccess {
   readonly publisher: string;
 }
 
+/** The player's place on its video's channel. */
+export interface VideoChannelMembership {
+  /**
+   * Removes the listener it added and leaves every channel of the client; once (calling it
+   * again does nothing).
+   */
+  leave(): void;
+}
+
 /**
  * Adds a listener with all three handlers to `client` and subscribes it to the video's
  * channel with the viewer's token as its auth key. A message that is not the content
- * server's (another publisher, or none told) is ignored.
+ * server's (another publisher, or none told) is ignored. Leaving takes the listener away,
+ * so the client keeps nothing of the one who joined.
  */
 export function joinVideoChannel(
   client: RealtimeClient,
   videoId: RecordId,
   access: VideoChannelAccess,
   handlers: VideoChannelHandlers,
-): void {
-  client.addListener({
+): VideoChannelMembership {
+  const removeListener = client.addListener({
     status: handlers.status,
     message: (event) => {
       if (event.publisher !== access.publisher) return;
@@ -96,9 +106,13 @@ export function joinVideoChannel(
   });
   client.setAuthKey(access.authKey);
   client.subscribe([videoChannelName(videoId)]);
-}
-
-/** The player's back control leaves every channel of the shared client. */
-export function leaveVideoChannels(client: RealtimeClient): void {
-  client.unsubscribeAll();
+  let left = false;
+  return {
+    leave: () => {
+      if (left) return;
+      left = true;
+      removeListener();
+      client.unsubscribeAll();
+    },
+  };
 }

@@ -98,14 +98,15 @@ describe('log-out', () => {
   });
 
   it('drops a revoked id once its token would have expired anyway', async () => {
-    const short = await startTestContentServer({ settings: { tokenLifetimeSeconds: 1 } });
+    // Long enough that the tokens still count when they are logged out, however slow the run.
+    const short = await startTestContentServer({ settings: { tokenLifetimeSeconds: 60 } });
     try {
       const token = await short.signIn(viewer.email, viewer.password);
       await logOut(token, short);
       const count = () =>
         short.database.prepare('SELECT count(*) FROM revoked_token').pluck().get();
       expect(count()).toBe(1);
-      short.database.prepare('UPDATE revoked_token SET expires_at = expires_at - 5').run();
+      short.database.prepare('UPDATE revoked_token SET expires_at = expires_at - 120').run();
       await logOut(await short.signIn(viewer.email, viewer.password), short);
       expect(count()).toBe(1);
     } finally {

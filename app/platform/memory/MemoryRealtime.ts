@@ -6,11 +6,13 @@ import type {
   RealtimePort,
   RealtimePresenceEvent,
   RealtimeStatusEvent,
+  RemoveListener,
 } from '../RealtimePort';
+import { ListenerSet } from '../ListenerSet';
 
 /** A client that records what it was asked and lets a test deliver events to it. */
 export class MemoryRealtimeClient implements RealtimeClient {
-  readonly listeners: RealtimeListener[] = [];
+  private readonly added = new ListenerSet<RealtimeListener>();
   readonly subscriptions: string[][] = [];
   /** The auth key each subscription was made with, in step with `subscriptions`. */
   readonly authKeys: Array<string | undefined> = [];
@@ -20,8 +22,13 @@ export class MemoryRealtimeClient implements RealtimeClient {
 
   constructor(readonly keys: RealtimeKeys) {}
 
-  addListener(listener: RealtimeListener): void {
-    this.listeners.push(listener);
+  /** The listeners not removed yet, in the order they were added. */
+  get listeners(): readonly RealtimeListener[] {
+    return this.added.toArray();
+  }
+
+  addListener(listener: RealtimeListener): RemoveListener {
+    return this.added.add(listener);
   }
 
   setAuthKey(authKey: string | undefined): void {
@@ -42,15 +49,15 @@ export class MemoryRealtimeClient implements RealtimeClient {
   }
 
   deliverMessage(event: RealtimeMessageEvent): void {
-    if (!this.destroyed) for (const l of this.listeners) l.message?.(event);
+    if (!this.destroyed) this.added.each((l) => l.message?.(event));
   }
 
   deliverPresence(event: RealtimePresenceEvent): void {
-    if (!this.destroyed) for (const l of this.listeners) l.presence?.(event);
+    if (!this.destroyed) this.added.each((l) => l.presence?.(event));
   }
 
   deliverStatus(event: RealtimeStatusEvent): void {
-    if (!this.destroyed) for (const l of this.listeners) l.status?.(event);
+    if (!this.destroyed) this.added.each((l) => l.status?.(event));
   }
 }
 

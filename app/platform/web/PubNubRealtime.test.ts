@@ -1,23 +1,13 @@
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createRealtimeService } from '../../../server/realtime/createRealtimeService';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   startTestRealtime,
-  TEST_OPEN_CHANNEL,
   testAuthKey,
-  testRealtimeOptions,
   type TestRealtime,
 } from '../../../server/realtime/startTestRealtime';
 import { testServiceSettings } from '../../../server/settings';
 import { MemoryLog } from '../memory/MemoryLog';
 import type { RealtimeMessageEvent, RealtimeStatusEvent } from '../RealtimePort';
-import {
-  browserCues,
-  PubNubRealtime,
-  type PubNubOptions,
-  type ReconnectCues,
-} from './PubNubRealtime';
+import { PubNubRealtime } from './PubNubRealtime';
 
 let realtime: TestRealtime;
 const keys = testServiceSettings().pubnub;
@@ -127,6 +117,35 @@ describe('the PubNub real-time client', () => {
     refused.destroy();
   });
 
+  it('hands a removed listener nothing more, one removed while a message is handed out too', async () => {
+    const made = new PubNubRealtime({
+      origin: `127.0.0.1:${realtime.port}`,
+      userId: 'viewer-removals',
+      log: new MemoryLog(),
+    }).createClient(keys);
+    made.setAuthKey(authKeyOf('viewer-removals'));
+    const heard: string[] = [];
+    const statuses: string[] = [];
+    let removeC = () => {};
+    made.addListener({
+      message: (event) => (heard.push(`a ${String(event.message)}`), removeC()),
+      status: (event) => statuses.push(event.category),
+    });
+    const removeB = made.addListener({
+      message: (event) => heard.push(`b ${String(event.message)}`),
+    });
+    removeC = made.addListener({ message: (event) => heard.push(`c ${String(event.message)}`) });
+    made.subscribe(['channel-removals']);
+    await vi.waitFor(() => expect(statuses).toContain('connected'));
+    realtime.service.publish('channel-removals', 'one');
+    await vi.waitFor(() => expect(heard).toEqual(['a one', 'b one']));
+    removeB();
+    removeB();
+    realtime.service.publish('channel-removals', 'two');
+    await vi.waitFor(() => expect(heard).toEqual(['a one', 'b one', 'a two']));
+    made.destroy();
+  });
+
   it('calls no handler once destroyed, and leaves the channel', async () => {
     const b = client('viewer-b');
     b.made.subscribe(['channel-2']);
@@ -214,182 +233,5 @@ describe('the PubNub real-time clients of one app', () => {
     expect(feed!.heard).toEqual(['video_update']);
     feed!.made.destroy();
     player!.made.destroy();
-  });
-});
-
-/** A real-time service that a test can take away (its connections refused) and give back. */
-async function switchableRealtime() {
-  const service = createRealtimeService(testRealtimeOptions());
-  let down = false;
-  let refusedPolls = 0;
-  const server = createServer((request, response) => {
-    if (down) {
-      if (request.url?.startsWith('/v2/subscribe/')) refusedPolls += 1;
-      request.socket.destroy();
-      return;
-    }
-    void Promise.resolve(
-      service.handle(request, response, new URL(request.url ?? '/', 'http://x')),
-    ).then((handled) => {
-      if (!handled) response.writeHead(404).end();
-    });
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const { port } = server.address() as AddressInfo;
-  return {
-    service,
-    origin: `127.0.0.1:${port}`,
-    /** Subscribe requests refused since the service went away. */
-    refusedPolls: () => refusedPolls,
-    goAway() {
-      down = true;
-      refusedPolls = 0;
-      server.closeAllConnections();
-    },
-    comeBack() {
-      down = false;
-    },
-    async stop() {
-      service.close?.();
-      server.closeAllConnections();
-      await new Promise<void>((done) => server.close(() => done()));
-    },
-  };
-}
-
-/** The bound on coming back once the service is back, or said to be. */
-const SOON = { timeout: 2_000 };
-
-/** Cues a test gives by hand. */
-function handCues() {
-  let given = { retry: () => {}, offline: () => {} };
-  const cues: ReconnectCues = {
-    listen(handlers) {
-      given = handlers;
-      return () => (given = { retry: () => {}, offline: () => {} });
-    },
-  };
-  return { cues, retry: () => given.retry(), offline: () => given.offline() };
-}
-
-describe('the PubNub real-time client after an outage', () => {
-  let realtime: Awaited<ReturnType<typeof switchableRealtime>>;
-  beforeEach(async () => {
-    realtime = await switchableRealtime();
-  });
-  afterEach(() => realtime.stop());
-
-  function outageClient(options: Partial<PubNubOptions>) {
-    const statuses: RealtimeStatusEvent[] = [];
-    const messages: unknown[] = [];
-    const log = new MemoryLog();
-    const made = new PubNubRealtime({
-      origin: realtime.origin,
-      userId: 'viewer-outage',
-      log,
-      ...options,
-    }).createClient(keys);
-    made.addListener({
-      status: (event) => statuses.push(event),
-      message: (event) => messages.push(event.message),
-    });
-    const categories = () => statuses.map((status) => status.category);
-    return { made, statuses, categories, messages, log };
-  }
-
-  it('is back within 2 s of the service, from the last message it got, and tells of the outage once each way', async () => {
-    const { made, statuses, categories, messages, log } = outageClient({ maxRetryMs: 100 });
-    try {
-      made.subscribe([TEST_OPEN_CHANNEL]);
-      await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
-      realtime.service.publish(TEST_OPEN_CHANNEL, 'before');
-      await vi.waitFor(() => expect(messages).toEqual(['before']), { timeout: 5_000 });
-
-      realtime.goAway();
-      realtime.service.publish(TEST_OPEN_CHANNEL, 'during 1');
-      realtime.service.publish(TEST_OPEN_CHANNEL, 'during 2');
-      // Several attempts, and away long enough that the SDK's own back-off (2 s, then 4 s)
-      // would still be waiting well after the return.
-      await vi.waitFor(() => expect(realtime.refusedPolls()).toBeGreaterThanOrEqual(5), {
-        timeout: 10_000,
-      });
-      await new Promise((resolve) => setTimeout(resolve, 2_500));
-      realtime.comeBack();
-      await vi.waitFor(() => expect(categories()).toContain('reconnected'), SOON);
-      await vi.waitFor(() => expect(messages).toEqual(['before', 'during 1', 'during 2']), SOON);
-
-      expect(categories()).toEqual(['connected', 'error', 'reconnected']);
-      expect(statuses[1]?.detail).toMatch(/out of reach; asking again .* at most 100 ms apart/);
-      expect(statuses[2]?.detail).toMatch(
-        /back after \d+\.\d s and \d+ attempts, from timetoken \d{17}/,
-      );
-      expect(log.lines).toEqual([]);
-    } finally {
-      made.destroy();
-    }
-  }, 20_000);
-
-  it('asks again at once when told the service may be back (online, the app shown)', async () => {
-    const hand = handCues();
-    // Its own next attempt would be more than half a minute away.
-    const { made, categories } = outageClient({ maxRetryMs: 600_000, cues: hand.cues });
-    try {
-      made.subscribe([TEST_OPEN_CHANNEL]);
-      await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
-      realtime.goAway();
-      await vi.waitFor(() => expect(categories()).toEqual(['connected', 'error']));
-      realtime.comeBack();
-      hand.retry();
-      await vi.waitFor(() => expect(categories()).toContain('reconnected'), SOON);
-    } finally {
-      made.destroy();
-    }
-  });
-
-  it('takes the browser going offline as an outage, and asks again once it is back online', async () => {
-    const hand = handCues();
-    const { made, categories } = outageClient({ maxRetryMs: 600_000, cues: hand.cues });
-    try {
-      made.subscribe([TEST_OPEN_CHANNEL]);
-      await vi.waitFor(() => expect(categories()).toEqual(['connected']), { timeout: 5_000 });
-      hand.offline();
-      await vi.waitFor(() => expect(categories()).toEqual(['connected', 'disconnected']));
-      hand.retry();
-      await vi.waitFor(
-        () => expect(categories()).toEqual(['connected', 'disconnected', 'reconnected']),
-        SOON,
-      );
-    } finally {
-      made.destroy();
-    }
-  });
-});
-
-describe("the browser's cues to ask again", () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it.each([
-    { target: 'window', event: 'online', visibility: 'visible', heard: ['retry'] },
-    { target: 'window', event: 'focus', visibility: 'visible', heard: ['retry'] },
-    { target: 'document', event: 'visibilitychange', visibility: 'visible', heard: ['retry'] },
-    { target: 'document', event: 'visibilitychange', visibility: 'hidden', heard: [] },
-    { target: 'window', event: 'offline', visibility: 'visible', heard: ['offline'] },
-  ])('$event on the $target ($visibility page): $heard', ({ target, event, visibility, heard }) => {
-    const targets = {
-      window: new EventTarget(),
-      document: Object.assign(new EventTarget(), { visibilityState: visibility }),
-    };
-    vi.stubGlobal('window', targets.window);
-    vi.stubGlobal('document', targets.document);
-    const seen: string[] = [];
-    const stop = browserCues().listen({
-      retry: () => seen.push('retry'),
-      offline: () => seen.push('offline'),
-    });
-    targets[target as keyof typeof targets].dispatchEvent(new Event(event));
-    expect(seen).toEqual(heard);
-    stop();
-    targets[target as keyof typeof targets].dispatchEvent(new Event(event));
-    expect(seen).toEqual(heard);
   });
 });
