@@ -12,8 +12,6 @@ const read = (schema: v.GenericSchema, value: unknown) => {
   return result.success ? result.output : 'refused';
 };
 
-const NONE = { nav_tab_1: false, nav_tab_2: false, nav_tab_4: false };
-
 describe('a video record', () => {
   it.each<[string, unknown, unknown]>([
     [
@@ -28,13 +26,13 @@ describe('a video record', () => {
     ['not a record', [{ id: 7 }], 'refused'],
     ['a name of digits', { id: 1, name: 5 }, { id: 1, name: 5 }],
     ['a name of another kind', { id: 1, name: { en: 'x' } }, { id: 1 }],
-    ['on_air only when exactly true', { id: 1, on_air: 'true' }, { id: 1, on_air: false }],
+    ['on_air only when exactly true', { id: 1, on_air: 'true' }, { id: 1 }],
     ['no nav_options: no flags', { id: 1 }, { id: 1 }],
     ['nav_options not a record: no flags', { id: 1, nav_options: null }, { id: 1 }],
     [
       'feed flags only when exactly true',
       { id: 1, nav_options: { nav_tab_1: 'true', nav_tab_2: 1, nav_tab_4: true } },
-      { id: 1, nav_options: { ...NONE, nav_tab_4: true } },
+      { id: 1, nav_options: { nav_tab_4: true } },
     ],
     ['a category of text stays text', { id: 1, category: '3' }, { id: 1, category: '3' }],
     ['a null category', { id: 1, category: null }, { id: 1, category: null }],
@@ -62,11 +60,7 @@ describe('an ad record', () => {
     ],
     ['not a record: an ad of no feed', null, {}],
     ['a text: an ad of no feed', 'ad', {}],
-    [
-      'a flag of text',
-      { nav_options: { nav_tab_2: 'true' } },
-      { nav_options: { nav_tab_2: false } },
-    ],
+    ['a flag of text', { nav_options: { nav_tab_2: 'true' } }, { nav_options: {} }],
     ['a picture of another kind', { image: { secure_url: 5 } }, { image: {} }],
     ['a category without an id', { category: { id: {} } }, { category: {} }],
     ['a category not a record', { category: 3 }, {}],

@@ -30,7 +30,7 @@ export const videoRecord = v.object({
   on_air: exactFlag,
   visible: exactFlag,
   nav_options: navOptions,
-  category: optionalField(v.union([recordId, v.null()])),
+  category: optionalField(v.nullable(recordId)),
   url: optionalText,
   thumb: optionalText,
   livestream_video: optionalField(livestreamVideo),
