@@ -20,7 +20,7 @@ import {
   type VideoLikesAnswer,
   type WatchAnswer,
 } from './schemas/countAnswers';
-import { decodeList } from './schemas/decodeList';
+import { decodeListInSteps } from './schemas/decodeList';
 import { videoRecord, type VideoRecord } from './schemas/videoRecord';
 
 /**
@@ -114,9 +114,9 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
     return decodeAnswerInSteps(answer, request, giveWay);
   }
 
-  /** A list answer's entries that `schema` takes. */
+  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
   async function list<S extends v.GenericSchema>(schema: S, path: string) {
-    return decodeList(schema, await json('GET', path, standard));
+    return decodeListInSteps(schema, await json('GET', path, standard), giveWay);
   }
 
   /** A record answer by `schema`, which reads whatever comes in. */

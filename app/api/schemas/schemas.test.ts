@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { adRecord } from './adRecord';
 import { categoryRecord } from './categoryRecord';
 import { likeAnswer, likesCountAnswer, videoLikesAnswer, watchAnswer } from './countAnswers';
-import { decodeList } from './decodeList';
+import { decodeList, decodeListInSteps } from './decodeList';
 import { videoRecord } from './videoRecord';
 
 /** What `schema` makes of `value`: its output, or "refused". */
@@ -108,5 +108,35 @@ describe('the answers read for one field', () => {
     ['an answer of null', likeAnswer, null, {}],
   ])('%s', (_, schema, value, decoded) => {
     expect(read(schema, value)).toEqual(decoded);
+  });
+});
+
+describe('a long list decoded in steps', () => {
+  it('pauses whenever it has decoded for the step time, and keeps what decodeList keeps', async () => {
+    const list = [{ id: 1 }, null, { id: 2 }, { id: 3 }, 'x', { id: 4 }];
+    let time = 0;
+    let pauses = 0;
+    const kept = await decodeListInSteps(
+      categoryRecord,
+      list,
+      async () => {
+        pauses += 1;
+      },
+      () => (time += 3),
+      8,
+    );
+    expect(kept).toEqual(decodeList(categoryRecord, list));
+    // Each entry takes 3 time units: a pause after the third, and after the sixth.
+    expect(pauses).toBe(2);
+  });
+
+  it('has no pause when it is decoded within the step time', async () => {
+    let pauses = 0;
+    const pause = async () => {
+      pauses += 1;
+    };
+    await decodeListInSteps(categoryRecord, [{ id: 1 }, { id: 2 }], pause, () => 0);
+    expect(pauses).toBe(0);
+    expect(await decodeListInSteps(categoryRecord, { id: 1 }, pause)).toEqual([]);
   });
 });

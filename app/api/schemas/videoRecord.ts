@@ -21,24 +21,23 @@ const livestreamVideo = v.object({
   vods: optionalField(v.object({ data: optionalField(v.array(recording)) })),
 });
 
-/** A video as the server lists it: a record with an id (a text or a number), else none. */
+/**
+ * A video as the server lists it: a record with an id (a text or a number), else none; with
+ * the fields the app reads (the others are left out).
+ */
 export const videoRecord = v.object({
   id: recordId,
   name: optionalTitle,
   createdAt: optionalText,
   video_type: optionalText,
   on_air: exactFlag,
-  visible: exactFlag,
   nav_options: navOptions,
   category: optionalField(v.nullable(recordId)),
   url: optionalText,
   thumb: optionalText,
   livestream_video: optionalField(livestreamVideo),
-  /** Who likes the video; compared with the signed-in user's id as sent. */
-  likes: optionalField(v.array(v.unknown())),
   start_time: optionalText,
   end_time: optionalText,
-  description: optionalText,
 });
 
 export type VideoRecord = v.InferOutput<typeof videoRecord>;
