@@ -5,7 +5,6 @@ import type { RecordId, VideoRecord } from '../api/records';
 import { ActionTypes } from '../config/ActionTypes';
 import type { ItemSelection } from '../feeds/items/ItemSelection';
 import { feedLoader } from '../feeds/loaders/feedLoader';
-import { isListedRecord, keepWhere } from '../feeds/loaders/feedFilters';
 import { NavActions } from '../navigation/NavActions';
 import { pushRoute } from '../navigation/pushRoute';
 import type { RouteParams } from '../navigation/routes';
@@ -49,7 +48,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
     feedLoader(
       services,
       () => api.getVideos(),
-      (answer) => keepWhere<VideoRecord>(answer, isListedRecord),
+      (videos) => videos,
       updateVideos,
     );
 

@@ -1,11 +1,12 @@
 import type { CategoryRecord } from '../api/records';
+import { categoryRecord } from '../api/schemas/categoryRecord';
+import { decodeList } from '../api/schemas/decodeList';
 import { CATEGORIES_KEY } from '../feeds/loaders/categoryLoaders';
-import { isListedRecord } from '../feeds/loaders/feedFilters';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 
 /**
  * The category list the last category load stored, or null when none is stored, the text
- * does not decode, or it is not a list. Entries that are not records with an id are left out.
+ * does not decode, or it is not a list. Entries that are not categories (records with an id) are left out.
  */
 export async function readStoredCategories(
   storage: KeyValueStorage,
@@ -23,6 +24,5 @@ export async function readStoredCategories(
   } catch {
     return null;
   }
-  if (!Array.isArray(value)) return null;
-  return value.filter((entry): entry is CategoryRecord => isListedRecord(entry));
+  return Array.isArray(value) ? decodeList(categoryRecord, value) : null;
 }

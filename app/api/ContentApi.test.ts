@@ -145,7 +145,7 @@ describe('the answer rule', () => {
     ['an error object with a 2xx status', { status: 200, body: '{"error":"x"}' }, { error: 'x' }],
     ['a 201 with JSON', { status: 201, body: '{"id":9}' }, { id: 9 }],
   ])('hands over %s decoded', async (_, answer, decoded) => {
-    expect(await apiAnswering(answer).api.getAds()).toEqual(decoded);
+    expect(await apiAnswering(answer).api.forgot('ann@example.com')).toEqual(decoded);
   });
 
   it.each<[string, HttpAnswer, string]>([

@@ -1,27 +1,48 @@
+import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
 import type { HttpMethod, HttpPort } from '../platform/HttpPort';
 import { checkStatus, decodeAnswerInSteps } from './decodeAnswer';
 import type { EventBody } from './EventBody';
 import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
+import { messageOf } from './failureText';
 import type { RecordId } from './records';
 import { resizePictureUrl } from './resizePictureUrl';
 import { RequestError } from './RequestError';
+import { adRecord, type AdRecord } from './schemas/adRecord';
+import { categoryRecord, type CategoryRecord } from './schemas/categoryRecord';
+import {
+  likeAnswer,
+  likesCountAnswer,
+  videoLikesAnswer,
+  watchAnswer,
+  type LikeAnswer,
+  type LikesCountAnswer,
+  type VideoLikesAnswer,
+  type WatchAnswer,
+} from './schemas/countAnswers';
+import { decodeListInSteps } from './schemas/decodeList';
+import { videoRecord, type VideoRecord } from './schemas/videoRecord';
 
 /**
- * Every request the app makes to the content server. Each answer comes decoded as
- * JSON but unread (`unknown`): its caller takes the fields it needs. A refusal, a
- * body that is not JSON or a request without an answer fails with a RequestError.
- * Nothing is retried, cached or cancelled.
+ * Every request the app makes to the content server. An answer the app reads comes decoded
+ * by its schema (`schemas/`): a list keeps the entries its schema takes, in the server's
+ * order (a list answer that is not a list has none); a record answer reads a field of another
+ * kind as absent. The answers the app does not read come decoded as JSON but unread
+ * (`unknown`). A refusal, a body that is not JSON or a request without an answer fails with a
+ * RequestError. Nothing is retried, cached or cancelled.
  */
 export interface ContentApi {
-  getCategories(): Promise<unknown>;
-  getAds(): Promise<unknown>;
-  getVideos(): Promise<unknown>;
-  watchVideo(id: RecordId): Promise<unknown>;
-  getVideo(id: RecordId): Promise<unknown>;
-  getLikesCount(id: RecordId): Promise<unknown>;
-  likeVideo(id: RecordId, token: string): Promise<unknown>;
-  unlikeVideo(id: RecordId, token: string): Promise<unknown>;
+  /** The categories with an id. */
+  getCategories(): Promise<CategoryRecord[]>;
+  /** Every entry, in its place: one that is not a record is an ad of no feed. */
+  getAds(): Promise<AdRecord[]>;
+  /** The videos with an id. */
+  getVideos(): Promise<VideoRecord[]>;
+  watchVideo(id: RecordId): Promise<WatchAnswer>;
+  getVideo(id: RecordId): Promise<VideoLikesAnswer>;
+  getLikesCount(id: RecordId): Promise<LikesCountAnswer>;
+  likeVideo(id: RecordId, token: string): Promise<LikeAnswer>;
+  unlikeVideo(id: RecordId, token: string): Promise<LikeAnswer>;
   /** Completes on any accepted answer, which is not read. */
   sendMessage(id: RecordId, token: string, text: string | undefined): Promise<void>;
   login(email: string, password: string): Promise<unknown>;
@@ -84,7 +105,7 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
       });
       return { answer, request };
     } catch (error) {
-      throw new RequestError((error as Error).message, request, undefined, { cause: error });
+      throw new RequestError(messageOf(error), request, undefined, { cause: error });
     }
   }
 
@@ -93,17 +114,35 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
     return decodeAnswerInSteps(answer, request, giveWay);
   }
 
+  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
+  async function list<S extends v.GenericSchema>(schema: S, path: string) {
+    return decodeListInSteps(schema, await json('GET', path, standard), giveWay);
+  }
+
+  /** A record answer by `schema`, which reads whatever comes in. */
+  async function record<S extends v.GenericSchema>(
+    schema: S,
+    method: HttpMethod,
+    path: string,
+    headers: Headers,
+  ): Promise<v.InferOutput<S>> {
+    return v.parse(schema, await json(method, path, headers));
+  }
+
   const standard = standardHeaders(config);
 
   return {
-    getCategories: () => json('GET', 'category/composited', standard),
-    getAds: () => json('GET', 'ad', standard),
-    getVideos: () => json('GET', 'video?visible=true', standard),
-    watchVideo: (id) => json('GET', `video/watch/${segment(id)}`, standard),
-    getVideo: (id) => json('GET', `video/${segment(id)}`, standard),
-    getLikesCount: (id) => json('GET', `video/getLikesCount/${segment(id)}`, standard),
-    likeVideo: (id, token) => json('POST', `video/like/${segment(id)}`, tokenHeader(token)),
-    unlikeVideo: (id, token) => json('POST', `video/unlike/${segment(id)}`, tokenHeader(token)),
+    getCategories: () => list(categoryRecord, 'category/composited'),
+    getAds: () => list(adRecord, 'ad'),
+    getVideos: () => list(videoRecord, 'video?visible=true'),
+    watchVideo: (id) => record(watchAnswer, 'GET', `video/watch/${segment(id)}`, standard),
+    getVideo: (id) => record(videoLikesAnswer, 'GET', `video/${segment(id)}`, standard),
+    getLikesCount: (id) =>
+      record(likesCountAnswer, 'GET', `video/getLikesCount/${segment(id)}`, standard),
+    likeVideo: (id, token) =>
+      record(likeAnswer, 'POST', `video/like/${segment(id)}`, tokenHeader(token)),
+    unlikeVideo: (id, token) =>
+      record(likeAnswer, 'POST', `video/unlike/${segment(id)}`, tokenHeader(token)),
     async sendMessage(id, token, text) {
       const { answer, request } = await call(
         'POST',

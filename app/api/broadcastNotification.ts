@@ -1,6 +1,7 @@
 import type { Deployment } from '../config/Deployment';
 import type { HttpAnswer, HttpPort } from '../platform/HttpPort';
 import { decodeAnswer } from './decodeAnswer';
+import { messageOf } from './failureText';
 import { RequestError } from './RequestError';
 
 /** The push service's "create notification" call, under its base address. */
@@ -44,7 +45,7 @@ export async function broadcastNotification(
       }),
     });
   } catch (error) {
-    throw new RequestError((error as Error).message, request, undefined, { cause: error });
+    throw new RequestError(messageOf(error), request, undefined, { cause: error });
   }
   return decodeAnswer(answer, request);
 }

@@ -1,6 +1,17 @@
+import * as v from 'valibot';
 import type { HttpAnswer } from '../platform/HttpPort';
 import { parseJsonInSteps } from './parseJsonInSteps';
 import { RequestError } from './RequestError';
+import { optionalField } from './schemas/fields';
+
+const words = v.pipe(v.string(), v.nonEmpty());
+
+/** A refusal's JSON body: its `message`, `error` or first of `errors`, each a text not empty. */
+const refusalBody = v.object({
+  message: optionalField(words),
+  error: optionalField(words),
+  errors: optionalField(v.looseTuple([words])),
+});
 
 /** The server's own words in a refusal's JSON body, if it has any. */
 function refusalMessage(body: string): string | undefined {
@@ -10,12 +21,10 @@ function refusalMessage(body: string): string | undefined {
   } catch {
     return undefined;
   }
-  if (typeof json !== 'object' || json === null) return undefined;
-  const { message, error, errors } = json as Record<string, unknown>;
-  if (typeof message === 'string' && message !== '') return message;
-  if (typeof error === 'string' && error !== '') return error;
-  if (Array.isArray(errors) && typeof errors[0] === 'string' && errors[0] !== '') return errors[0];
-  return undefined;
+  const read = v.safeParse(refusalBody, json);
+  if (!read.success) return undefined;
+  const { message, error, errors } = read.output;
+  return message ?? error ?? errors?.[0];
 }
 
 /** Whole seconds of a Retry-After header; a date or anything else counts as none. */

@@ -95,7 +95,9 @@ describe('the request layer', () => {
       },
     });
     const answer = await api.getVideos();
-    expect(answer).toEqual(videos);
+    expect(answer.map(({ id, name }) => ({ id, name }))).toEqual(
+      videos.map(({ id, name }) => ({ id, name })),
+    );
     // The page had turns while the list was decoded, through the HTTP port's own.
     expect(turns).toBeGreaterThan(2);
 

@@ -42,7 +42,8 @@ export async function parseJsonInSteps(
   if (!list || text.indexOf('},{', first + step) === -1) return JSON.parse(text);
   const items: unknown[] = [];
   const take = (from: number, to: number) => {
-    for (const item of JSON.parse(`[${text.slice(from, to)}]`) as unknown[]) items.push(item);
+    const slice: readonly unknown[] = JSON.parse(`[${text.slice(from, to)}]`);
+    for (const item of slice) items.push(item);
   };
   let from = first + 1;
   // The slices start on a turn of their own, not at the end of whatever read the text.

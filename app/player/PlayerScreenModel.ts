@@ -10,7 +10,6 @@ import type { RealtimeClient } from '../platform/RealtimePort';
 import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
 import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
 import {
-  isCount,
   joinVideoChannel,
   videoChannelName,
   type VideoChannelMembership,
@@ -64,11 +63,6 @@ export interface PlayerScreenServices {
 export interface PlayerScreenGroups {
   readonly nav: { goBack(): unknown };
 }
-
-const field = (record: unknown, name: string): unknown =>
-  typeof record === 'object' && record !== null
-    ? (record as Record<string, unknown>)[name]
-    : undefined;
 
 /**
  * The full-screen player of one video. A signed-in viewer also joins the video's channel
@@ -177,9 +171,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   readonly getLikesCount = (): void => {
     const { videoID } = this.route;
     if (videoID === undefined) return;
-    this.services.api.getLikesCount(videoID).then((answer) => {
-      const count = field(answer, 'likes_count');
-      if (this.active && isCount(count)) this.setState({ likesCount: count });
+    this.services.api.getLikesCount(videoID).then(({ likes_count: count }) => {
+      if (this.active && count !== undefined) this.setState({ likesCount: count });
     }, this.logFailure('like count'));
   };
 
@@ -189,9 +182,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (videoID === undefined) return;
     void this.services.session.user().then((user) => {
       if (user === null || !this.active) return;
-      this.services.api.getVideo(videoID).then((answer) => {
-        const likes = field(answer, 'likes');
-        if (this.active && Array.isArray(likes) && likes.includes(user.id)) {
+      this.services.api.getVideo(videoID).then(({ likes }) => {
+        if (this.active && likes?.includes(user.id) === true) {
           this.setState({ isLike: true });
         }
       }, this.logFailure('video'));
@@ -208,11 +200,10 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       if (token === undefined || !this.active) return;
       const request = liking ? api.likeVideo(videoID, token) : api.unlikeVideo(videoID, token);
       request.then(
-        (answer) => {
+        ({ likes }) => {
           if (!this.active) return;
-          const likes = field(answer, 'likes');
           this.setState(
-            isCount(likes) ? { isLike: liking, likesCount: likes } : { isLike: liking },
+            likes === undefined ? { isLike: liking } : { isLike: liking, likesCount: likes },
           );
         },
         (error: unknown) => {
@@ -266,18 +257,18 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       case 'activity': {
         const { likes, subscribers } = message;
         const patch: { likesCount?: number; isLike?: boolean; userCount?: number } = {};
-        if (isCount(likes)) {
+        if (likes !== undefined) {
           patch.likesCount = likes;
           if (likes === 0) patch.isLike = false;
         }
-        if (isCount(subscribers)) patch.userCount = subscribers;
+        if (subscribers !== undefined) patch.userCount = subscribers;
         this.setState(patch);
         return;
       }
       case 'new_message': {
         const { username, text, byAdmin } = message;
-        if (typeof text !== 'string') return;
-        this.addMessageFromPubnub(typeof username === 'string' ? username : '', text, byAdmin);
+        if (text === undefined) return;
+        this.addMessageFromPubnub(username ?? '', text, byAdmin);
         return;
       }
     }
@@ -292,6 +283,6 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
 
   private logFailure(what: string) {
     return (error: unknown) =>
-      this.services.log.log(`player: the ${what} request failed:`, (error as Error).message);
+      this.services.log.log(`player: the ${what} request failed:`, messageOf(error));
   }
 }

@@ -60,6 +60,18 @@ describe('a video channel', () => {
       { message_type: 'new_message', username: 'Ada', text: 'hi', role: 'ADMIN' },
       { message_type: 'new_message', username: 'Ada', text: 'hi', byAdmin: false },
     ],
+    [
+      { message_type: 'activity', likes: -1, subscribers: 1.5 },
+      { message_type: 'activity', likes: undefined, subscribers: undefined },
+    ],
+    [
+      { message_type: 'activity', likes: '3', subscribers: 2 ** 53 },
+      { message_type: 'activity', likes: undefined, subscribers: undefined },
+    ],
+    [
+      { message_type: 'new_message', username: 5, text: { t: 'hi' }, role: ['admin'] },
+      { message_type: 'new_message', username: undefined, text: undefined, byAdmin: false },
+    ],
     [{ message_type: 'like' }, undefined],
     [{ message_type: 'ACTIVITY', likes: 1 }, undefined],
     ['activity', undefined],

@@ -1,10 +1,9 @@
+import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
 import type { RealtimePort, RealtimeStatusEvent } from '../platform/RealtimePort';
+import { feedAnnouncement, type FeedAnnouncement } from './channelMessages';
 
-/** What the content server announces on the feed channel: the videos or the ads changed. */
-export type FeedAnnouncement = 'video_update' | 'ad_update';
-
-const ANNOUNCEMENTS: readonly FeedAnnouncement[] = ['video_update', 'ad_update'];
+export type { FeedAnnouncement };
 
 /** The feed channel is named after the app's bundle id. */
 export function feedChannelName(config: Pick<AppConfig, 'bundleId'>): string {
@@ -13,7 +12,8 @@ export function feedChannelName(config: Pick<AppConfig, 'bundleId'>): string {
 
 /** The announcement a payload makes: exactly one of the two texts, else none. */
 export function readFeedAnnouncement(payload: unknown): FeedAnnouncement | undefined {
-  return ANNOUNCEMENTS.find((announcement) => announcement === payload);
+  const read = v.safeParse(feedAnnouncement, payload);
+  return read.success ? read.output : undefined;
 }
 
 export interface FeedChannelHandlers {

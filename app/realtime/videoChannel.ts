@@ -1,10 +1,14 @@
-import { isAdminRole } from '../api/adminRoles';
+import * as v from 'valibot';
 import type { RecordId } from '../api/records';
+import { count } from '../api/schemas/fields';
 import type {
   RealtimeClient,
   RealtimePresenceEvent,
   RealtimeStatusEvent,
 } from '../platform/RealtimePort';
+import { videoChannelMessage, type VideoChannelMessage } from './channelMessages';
+
+export type { VideoChannelMessage };
 
 /** A video's own channel is named after its id. */
 export function videoChannelName(videoId: RecordId): string {
@@ -16,44 +20,13 @@ export function videoChannelName(videoId: RecordId): string {
  * of another kind (a text, a fraction, below zero) is not one, and changes nothing.
  */
 export function isCount(value: unknown): value is number {
-  return Number.isSafeInteger(value) && (value as number) >= 0;
+  return v.is(count, value);
 }
-
-/** The video's like count and its audience count. */
-export interface ActivityMessage {
-  readonly message_type: 'activity';
-  readonly likes: unknown;
-  readonly subscribers: unknown;
-}
-
-/** One chat message, the name of its author and whether the author is an administrator. */
-export interface ChatMessage {
-  readonly message_type: 'new_message';
-  readonly username: unknown;
-  readonly text: unknown;
-  /** The author's `role` is exactly one of the administrators' roles. */
-  readonly byAdmin: boolean;
-}
-
-export type VideoChannelMessage = ActivityMessage | ChatMessage;
 
 /** A payload whose `message_type` is "activity" or "new_message"; any other is none. */
 export function readVideoChannelMessage(payload: unknown): VideoChannelMessage | undefined {
-  if (typeof payload !== 'object' || payload === null) return undefined;
-  const record = payload as Record<string, unknown>;
-  switch (record.message_type) {
-    case 'activity':
-      return { message_type: 'activity', likes: record.likes, subscribers: record.subscribers };
-    case 'new_message':
-      return {
-        message_type: 'new_message',
-        username: record.username,
-        text: record.text,
-        byAdmin: isAdminRole(record.role),
-      };
-    default:
-      return undefined;
-  }
+  const read = v.safeParse(videoChannelMessage, payload);
+  return read.success ? read.output : undefined;
 }
 
 export interface VideoChannelHandlers {

@@ -1,4 +1,5 @@
 import type { ContentApi } from '../api/ContentApi';
+import { messageOf } from '../api/failureText';
 import { RequestError } from '../api/RequestError';
 import type { AppConfig } from '../config/AppConfig';
 import { pushRoute } from '../navigation/pushRoute';
@@ -54,7 +55,7 @@ export function createSettingsActions(services: SettingsServices) {
     onRegister: ({ os: platform, token }) => {
       api.registerDevice(platform, token).then(
         () => undefined,
-        (error: unknown) => alert.alert(error instanceof Error ? error.message : String(error)),
+        (error: unknown) => alert.alert(messageOf(error)),
       );
     },
     onNotification: (notification) => {

@@ -26,12 +26,7 @@ export interface FeedScreenRule {
 /** Live, Clips and Extras leave the window less the carousel and 120 (Extras is sized like the others). */
 const tabListHeight = (windowHeight: number) => windowHeight - SLIDE_HEIGHT - 120;
 
-const inCategory = (ad: AdRecord, categoryID: RecordId) =>
-  typeof ad === 'object' &&
-  ad !== null &&
-  typeof ad.category === 'object' &&
-  ad.category !== null &&
-  ad.category.id === categoryID;
+const inCategory = (ad: AdRecord, categoryID: RecordId) => ad.category?.id === categoryID;
 
 /** Each feed screen's rules, one row per screen. */
 export const feedScreenRules: Readonly<Record<FeedScreenName, FeedScreenRule>> = {

@@ -4,6 +4,8 @@ import { ActionTypes } from '../../config/ActionTypes';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { HttpRequest } from '../../platform/HttpPort';
 import { createContentApi } from '../../api/ContentApi';
+import { adRecord } from '../../api/schemas/adRecord';
+import { decodeList } from '../../api/schemas/decodeList';
 import { NavActions } from '../../navigation/NavActions';
 import { pushRoute } from '../../navigation/pushRoute';
 import { createFeedGroups } from '../loaders/feedGroups';
@@ -256,7 +258,7 @@ describe('the carousels and list heights', () => {
   ])(
     '%s (category %j) shows the slides %j, keyed by their place in the list',
     (screen, id, links) => {
-      const slides = slideAdsFor(screen, ads, id);
+      const slides = slideAdsFor(screen, decodeList(adRecord, ads), id);
       expect(slides.map((s) => s.ad.destination_url)).toEqual(links);
       if (screen === 'Extras') expect(slides.map((s) => s.key)).toEqual(['0', '1', '2', '3']);
     },

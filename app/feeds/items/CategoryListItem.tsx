@@ -10,7 +10,7 @@ export const CATEGORY_ROW_HEIGHT = 50;
 
 export interface CategoryListItemProps {
   readonly id: RecordId;
-  readonly display_name?: string;
+  readonly display_name?: string | number;
   readonly onPressItem: (selection: CategorySelection) => void;
 }
 

@@ -1,4 +1,5 @@
 import type { ContentApi } from '../../api/ContentApi';
+import type { WatchAnswer } from '../../api/schemas/countAnswers';
 import type { AlertPort } from '../../platform/AlertPort';
 import type { DeferredAction } from '../../store/Dispatch';
 import { itemSelection, type VideoRowInput } from './videoRow';
@@ -20,11 +21,11 @@ export function createVideoRowActions(services: VideoRowServices) {
     pressVideoRow:
       (row: VideoRowInput): DeferredAction<Promise<void>> =>
       async () => {
-        if ((typeof row.url === 'string' && row.url !== '') || row.isManage === true) {
+        if ((row.url !== undefined && row.url !== '') || row.isManage === true) {
           row.onPressItem(itemSelection(row, row.url));
           return;
         }
-        let answer: unknown;
+        let answer: WatchAnswer;
         try {
           answer = await services.api.watchVideo(row.id);
         } catch {
@@ -33,11 +34,7 @@ export function createVideoRowActions(services: VideoRowServices) {
           );
           return;
         }
-        const url =
-          typeof answer === 'object' && answer !== null
-            ? (answer as { url?: unknown }).url
-            : undefined;
-        row.onPressItem(itemSelection(row, typeof url === 'string' ? url : undefined));
+        row.onPressItem(itemSelection(row, answer.url));
       },
   };
 }

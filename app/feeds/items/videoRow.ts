@@ -5,7 +5,7 @@ import type { ItemSelection } from './ItemSelection';
 /** The inputs of a video row. */
 export interface VideoRowInput {
   readonly id: RecordId;
-  readonly name?: string;
+  readonly name?: string | number;
   readonly avatar: { readonly uri?: string };
   readonly createdAt?: string;
   readonly url?: string;

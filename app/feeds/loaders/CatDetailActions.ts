@@ -1,7 +1,7 @@
 import type { AdRecord, RecordId, VideoRecord } from '../../api/records';
 import { ActionTypes } from '../../config/ActionTypes';
 import { feedLoader } from './feedLoader';
-import { isInCategory, keepWhere, listOf } from './feedFilters';
+import { isInCategory } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 import { showVideo } from './showVideo';
 
@@ -20,7 +20,7 @@ export function createCatDetailActions(services: FeedServices) {
       feedLoader(
         services,
         () => services.api.getAds(),
-        (answer) => listOf(answer) as readonly AdRecord[],
+        (ads) => ads,
         updateCatDetailAds,
       ),
     updateCatDetailAds,
@@ -28,7 +28,7 @@ export function createCatDetailActions(services: FeedServices) {
       feedLoader(
         services,
         () => services.api.getVideos(),
-        (answer) => keepWhere<VideoRecord>(answer, (video) => isInCategory(video, categoryId)),
+        (videos) => videos.filter((video) => isInCategory(video, categoryId)),
         updateVideos,
       ),
     refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_CATDETAIL }),

@@ -1,10 +1,9 @@
-import type { VideoRecord } from '../../api/records';
 import { ActionTypes } from '../../config/ActionTypes';
-import { deriveLiveFields } from './deriveLiveFields';
 import { feedLoader } from './feedLoader';
-import { isLiveFeedVideo, keepWhere, listOf } from './feedFilters';
+import { isLiveFeedVideo } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 import { flaggedFeedActions } from './flaggedFeedActions';
+import { withLiveFields } from './withLiveFields';
 
 /**
  * The Live feed keeps the ads carrying `nav_tab_1`, and the live events and the videos
@@ -23,10 +22,7 @@ export function createLiveActions(services: FeedServices) {
       feedLoader(
         services,
         () => services.api.getVideos(),
-        (answer) => {
-          for (const record of listOf(answer)) deriveLiveFields(record);
-          return keepWhere<VideoRecord>(answer, isLiveFeedVideo);
-        },
+        (videos) => videos.filter(isLiveFeedVideo).map(withLiveFields),
         feed.updateVideos,
       ),
   };

@@ -1,7 +1,6 @@
 import type { CategoryRecord } from '../../api/records';
 import { ActionTypes } from '../../config/ActionTypes';
 import { feedLoader } from './feedLoader';
-import { isListedRecord, keepWhere } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 
 /** The category list's storage key, read by the event manager and editor. */
@@ -10,7 +9,7 @@ export const CATEGORIES_KEY = 'categories';
 /**
  * `updateCategories` starts writing the list under `categories` without waiting
  * (a failed write is not reported) and gives `UPDATE_CATS`; `getCategories` loads the
- * list and hands over its records with an id (`isListedRecord`). With `logged`, the load writes diagnostic lines.
+ * list and hands over its records with an id (the request layer keeps only those). With `logged`, the load writes diagnostic lines.
  */
 export function categoryLoaders(services: FeedServices, logged: boolean) {
   const updateCategories = (cats: readonly CategoryRecord[]) => {
@@ -24,8 +23,7 @@ export function categoryLoaders(services: FeedServices, logged: boolean) {
         if (logged) services.log.log('Loading the categories');
         return services.api.getCategories();
       },
-      (answer) => {
-        const cats = keepWhere<CategoryRecord>(answer, isListedRecord);
+      (cats) => {
         if (logged) services.log.log(`Categories loaded: ${cats.length}`);
         return cats;
       },

@@ -1,3 +1,4 @@
+import { messageOf } from '../../api/failureText';
 import type { AppAction } from '../../store/AppAction';
 import type { DeferredAction } from '../../store/Dispatch';
 import type { FeedServices } from './FeedServices';
@@ -7,18 +8,18 @@ import type { FeedServices } from './FeedServices';
  * to the feed and dispatch its update; on a failure, alert the error's text and
  * dispatch nothing. The completion never fails, so a chained next step always runs.
  */
-export function feedLoader<T>(
+export function feedLoader<A, T>(
   services: Pick<FeedServices, 'alert' | 'log'>,
-  request: () => Promise<unknown>,
-  keep: (answer: unknown) => T,
+  request: () => Promise<A>,
+  keep: (answer: A) => T,
   update: (kept: T) => AppAction,
 ): DeferredAction<Promise<void>> {
   return async (dispatch) => {
-    let answer: unknown;
+    let answer: A;
     try {
       answer = await request();
     } catch (error) {
-      services.alert.alert(error instanceof Error ? error.message : String(error));
+      services.alert.alert(messageOf(error));
       return;
     }
     try {

@@ -1,7 +1,7 @@
 import type { AdRecord, VideoRecord } from '../../api/records';
 import type { AdsUpdateType, RefreshingType, VideosUpdateType } from '../../store/AppAction';
 import { feedLoader } from './feedLoader';
-import { hasFeedFlag, isListedRecord, keepWhere, type FeedFlag } from './feedFilters';
+import { hasFeedFlag, type FeedFlag } from './feedFilters';
 import type { FeedServices } from './FeedServices';
 import { showVideo } from './showVideo';
 
@@ -16,13 +16,13 @@ interface FlaggedFeed {
 export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
   const updateAds = (ads: readonly AdRecord[]) => ({ type: feed.adsType, ads });
   const updateVideos = (videos: readonly VideoRecord[]) => ({ type: feed.videosType, videos });
-  const flagged = (record: unknown) => hasFeedFlag(record, feed.flag);
+  const flagged = (record: AdRecord | VideoRecord) => hasFeedFlag(record, feed.flag);
   return {
     retrieveSlides: () =>
       feedLoader(
         services,
         () => services.api.getAds(),
-        (answer) => keepWhere<AdRecord>(answer, flagged),
+        (ads) => ads.filter(flagged),
         updateAds,
       ),
     updateAds,
@@ -30,8 +30,7 @@ export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
       feedLoader(
         services,
         () => services.api.getVideos(),
-        (answer) =>
-          keepWhere<VideoRecord>(answer, (record) => isListedRecord(record) && flagged(record)),
+        (videos) => videos.filter(flagged),
         updateVideos,
       ),
     refreshingVideos: () => ({ type: feed.refreshingType }),

@@ -1,9 +1,11 @@
+import * as v from 'valibot';
 import { isAdminRole } from '../../api/adminRoles';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
 import type { Session } from '../../session/Session';
 import type { SliceSelection } from '../../store/selectSlices';
+import { storedPushFlag } from './storedPushFlag';
 
 /** Where the push opt-in flag is kept: the text "true" while push is on, absent otherwise. */
 export const PUSH_ENABLED_KEY = 'pushEnabled';
@@ -66,7 +68,7 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   override beforeShow(): void {
     this.services.storage.getItem(PUSH_ENABLED_KEY).then((stored) => {
       // A change the user made while the read was on its way stands.
-      if (!this.switchChanged) this.setState({ trueSwitchIsOn: stored === 'true' });
+      if (!this.switchChanged) this.setState({ trueSwitchIsOn: v.parse(storedPushFlag, stored) });
     }, ignore);
     this.readUser(true);
     this.stopWatching = this.services.mainStack.subscribe(() => this.readUser(false));

@@ -1,5 +1,10 @@
+import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
-import { deriveLiveFields } from './deriveLiveFields';
+import { videoRecord } from '../../api/schemas/videoRecord';
+import { withLiveFields } from './withLiveFields';
+
+/** A video as the request layer hands it over. */
+const decoded = (fields: Record<string, unknown>) => v.parse(videoRecord, { id: 1, ...fields });
 
 const recording = (data?: object) => (data === undefined ? {} : { data });
 
@@ -64,19 +69,27 @@ describe('the Live derivation', () => {
     ],
     ['no stream: both as sent', { url: 'u', thumb: 't' }, { url: 'u', thumb: 't' }],
     ['a null stream: both as sent', { url: 'u', livestream_video: null }, { url: 'u' }],
-  ])('%s', (_, record, expected) => {
-    deriveLiveFields(record);
+  ])('%s', (_, fields, expected) => {
+    const record = withLiveFields(decoded(fields));
     expect({ thumb: record.thumb, url: record.url }).toEqual(expected);
     expect('url' in record).toBe('url' in expected);
   });
 
-  it.each([[null], [42], ['text'], [[1, 2]]])('leaves %j alone without throwing', (value) => {
-    expect(() => deriveLiveFields(value)).not.toThrow();
-  });
+  it.each([[5], ['text'], [[1, 2]], [{ live: 0 }], [{ vods: { data: [7, 'x'] } }]])(
+    'reads the odd stream %j as the rule says',
+    (stream) => {
+      const record = withLiveFields(decoded({ url: 'u', livestream_video: stream }));
+      // Not a record: no stream. A live part that is not a record: live without a playlist.
+      // Recordings that are not records: no data, so the server's url stays.
+      const live = typeof stream === 'object' && !Array.isArray(stream) && 'live' in stream;
+      expect(record.url).toBe(live ? undefined : 'u');
+    },
+  );
 
-  it('changes the record in place', () => {
-    const record = { livestream_video: { live: { m3u8: 'l' } } };
-    deriveLiveFields(record);
+  it('makes a new record and leaves the one it was given as it was', () => {
+    const given = decoded({ livestream_video: { live: { m3u8: 'l' } } });
+    const record = withLiveFields(given);
     expect(record).toHaveProperty('url', 'l');
+    expect(given).not.toHaveProperty('url');
   });
 });

@@ -1,0 +1,44 @@
+import * as v from 'valibot';
+import { navOptions } from './navOptions';
+import { exactFlag, optionalField, optionalText, optionalTitle, recordId } from './fields';
+
+/** A recording's picture and playlist. */
+const recordingData = v.object({ thumbnailUrl: optionalText, m3u8: optionalText });
+
+/** One entry of a stream's recordings; an entry that is not a record has no data. */
+const recording = v.fallback(v.object({ data: optionalField(recordingData) }), {});
+
+/**
+ * A stream's live part: `false` or `null` is not live; any other value is (a record, or not,
+ * whose `m3u8` is its playlist when that is a text).
+ */
+const live = v.optional(
+  v.union([v.literal(false), v.null(), v.fallback(v.object({ m3u8: optionalText }), {})]),
+);
+
+const livestreamVideo = v.object({
+  live,
+  vods: optionalField(v.object({ data: optionalField(v.array(recording)) })),
+});
+
+/**
+ * A video as the server lists it: a record with an id (a text or a number), else none; with
+ * the fields the app reads (the others are left out).
+ */
+export const videoRecord = v.object({
+  id: recordId,
+  name: optionalTitle,
+  createdAt: optionalText,
+  video_type: optionalText,
+  on_air: exactFlag,
+  nav_options: navOptions,
+  category: optionalField(v.nullable(recordId)),
+  url: optionalText,
+  thumb: optionalText,
+  livestream_video: optionalField(livestreamVideo),
+  start_time: optionalText,
+  end_time: optionalText,
+});
+
+export type VideoRecord = v.InferOutput<typeof videoRecord>;
+export type LivestreamVideo = v.InferOutput<typeof livestreamVideo>;

@@ -1,0 +1,35 @@
+import * as v from 'valibot';
+import { isAdminRole } from '../api/adminRoles';
+import { optionalCount, optionalText } from '../api/schemas/fields';
+
+/** What the content server announces on the feed channel: the videos or the ads changed. */
+export const feedAnnouncement = v.picklist(['video_update', 'ad_update']);
+
+/** The video's like count and its audience count, each only when it is a count. */
+const activityMessage = v.object({
+  message_type: v.literal('activity'),
+  likes: optionalCount,
+  subscribers: optionalCount,
+});
+
+/**
+ * One chat message: the name of its author, its text, and whether the author is an
+ * administrator (the `role` is exactly one of the administrators' roles).
+ */
+const chatMessage = v.pipe(
+  v.object({
+    message_type: v.literal('new_message'),
+    username: optionalText,
+    text: optionalText,
+    role: v.optional(v.unknown()),
+  }),
+  v.transform(({ role, ...message }) => ({ ...message, byAdmin: isAdminRole(role) })),
+);
+
+/** A video channel's message: "activity" or "new_message"; any other payload is none. */
+export const videoChannelMessage = v.union([activityMessage, chatMessage]);
+
+export type FeedAnnouncement = v.InferOutput<typeof feedAnnouncement>;
+export type ActivityMessage = v.InferOutput<typeof activityMessage>;
+export type ChatMessage = v.InferOutput<typeof chatMessage>;
+export type VideoChannelMessage = v.InferOutput<typeof videoChannelMessage>;
