@@ -37,7 +37,8 @@ export function SeekBar({
       seek: (at) => seek(at),
     });
   }, [node, enabled]);
-  const percent = `${(fraction * 100).toFixed(3)}%` as const;
+  // Three decimals, so the knob moves smoothly; the text is a number's all the same.
+  const percent = `${(fraction * 100).toFixed(3)}%` as `${number}%`;
   return (
     <View
       ref={attach}
