@@ -18,6 +18,10 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    // The one chunk past Vite's 500 kB is hls.js itself (about 565 kB, 175 kB gzip). It is not
+    // a cost at start: only the player imports it, and only for a playlist the browser does
+    // not play itself. The entry is about 380 kB; a chunk past 600 kB is worth a look.
+    chunkSizeWarningLimit: 600,
   },
   test: {
     projects: [

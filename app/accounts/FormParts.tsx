@@ -1,5 +1,5 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputInstance } from 'react-native';
+import { useRef, type ComponentRef } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from '../common/Button';
 import { colors } from '../common/colors';
 
@@ -51,7 +51,7 @@ export function passwordField(
  * what assistive technology calls it.
  */
 export function FormFields({ fields }: { fields: readonly FormField[] }) {
-  const inputs = useRef<Array<TextInputInstance | null>>([]);
+  const inputs = useRef<Array<ComponentRef<typeof TextInput> | null>>([]);
   return (
     <View>
       {fields.map((field, index) => {

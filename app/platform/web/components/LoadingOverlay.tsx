@@ -1,5 +1,5 @@
 import { useId, useLayoutEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { LoadingOverlayProps } from '../../components/LoadingOverlayProps';
 import type { OverlayLayer } from '../OverlayLayer';
 
@@ -64,7 +64,9 @@ const styles = StyleSheet.create({
     zIndex: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    outlineStyle: 'none',
+    // react-native-web draws 'none' (no focus ring on the veil); React Native's types name
+    // only the styles that draw a line.
+    outlineStyle: 'none' as ViewStyle['outlineStyle'],
   },
   text: { marginTop: 12, fontSize: 16 },
 });

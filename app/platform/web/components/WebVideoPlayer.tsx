@@ -9,7 +9,7 @@ type Surface = ComponentType<VideoPlayerProps & { readonly testID: string }>;
 
 /** The player itself (and hls.js behind it) is loaded when a player is first shown. */
 const loadSurface = lazyModule<Surface>(() =>
-  import('./VideoSurface').then((module) => module.VideoSurface),
+  import('./videoSurface/VideoSurface').then((module) => module.VideoSurface),
 );
 
 /**

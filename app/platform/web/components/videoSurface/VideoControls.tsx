@@ -1,0 +1,132 @@
+import { createElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { controlLabels } from '../../../components/controlLabels';
+import { WebIcon } from '../../WebIcon';
+import { clockText, type SeekWindow } from './playback';
+import { SeekBar } from './SeekBar';
+import type { Shown } from './videoShown';
+
+/**
+ * The controls drawn over the picture: back at the top; play or pause, the seek bar and the
+ * clock at the bottom. Hidden, they stay in place, transparent, and take no presses.
+ */
+export function VideoControls(props: {
+  readonly testID: string;
+  readonly visible: boolean;
+  readonly shown: Shown;
+  /** What the seek bar spans; null: nothing to seek in. */
+  readonly window: SeekWindow | null;
+  /** Where the bar's knob is. */
+  readonly fraction: number;
+  readonly seekColor: string;
+  readonly onBack: () => void;
+  readonly onTogglePlay: () => void;
+  readonly onDrag: (fraction: number) => void;
+  readonly onSeek: (fraction: number) => void;
+}) {
+  const { testID, visible, shown, window } = props;
+  const clock = clockText(shown.time, shown.duration, shown.live);
+  return (
+    <View
+      testID={`${testID}-controls`}
+      aria-hidden={!visible}
+      pointerEvents={visible ? 'box-none' : 'none'}
+      style={[styles.controls, visible ? null : styles.hidden]}
+    >
+      <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
+        <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
+      </Control>
+      <View style={styles.bar}>
+        <Control
+          label={shown.playing ? controlLabels.pause : controlLabels.play}
+          onPress={props.onTogglePlay}
+        >
+          <PlayGlyph playing={shown.playing} />
+        </Control>
+        {shown.live && window === null ? (
+          // A live stream the browser gives no window of cannot be sought: no bar.
+          <View style={styles.noBar} />
+        ) : (
+          <SeekBar
+            fraction={props.fraction}
+            valueText={clock}
+            color={props.seekColor}
+            enabled={window !== null}
+            onDrag={props.onDrag}
+            onSeek={props.onSeek}
+          />
+        )}
+        <Text style={styles.clock} testID={`${testID}-clock`}>
+          {clock}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Control({
+  label,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  style?: object;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable role="button" aria-label={label} onPress={onPress} style={[styles.control, style]}>
+      {children}
+    </Pressable>
+  );
+}
+
+function PlayGlyph({ playing }: { playing: boolean }) {
+  return (
+    <View aria-hidden style={styles.glyph}>
+      {createElement(
+        'svg',
+        { width: 24, height: 24, viewBox: '0 0 24 24' },
+        createElement('path', {
+          d: playing ? 'M6 4h4v16H6zM14 4h4v16h-4z' : 'M7 4v16l13-8z',
+          fill: '#FFF',
+        }),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'space-between',
+    transitionProperty: 'opacity',
+    transitionDuration: '250ms',
+  },
+  hidden: { opacity: 0 },
+  control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  back: { marginTop: 8, marginLeft: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
+  glyph: { width: 24, height: 24 },
+  // Where the seek bar would be, with its size and look.
+  noBar: {
+    flex: 1,
+    height: 44,
+    justifyContent: 'center',
+    marginHorizontal: 8,
+    cursor: 'pointer',
+    touchAction: 'none',
+  },
+  clock: { color: '#FFF', fontSize: 13, minWidth: 84, textAlign: 'right' },
+});

@@ -1,0 +1,79 @@
+import type { HlsClass } from './loadHls';
+import { HLS_MIME, playbackPath, saysItPlays } from './playback';
+
+/** What the source needs to tell and to be given. */
+export interface SourceOptions {
+  /** Not started at once (it is played later, when no longer paused). */
+  readonly paused: boolean;
+  readonly loadHls: () => Promise<HlsClass>;
+  /** Whether hls.js found the levels live (each time it loads one). */
+  readonly onLive: (live: boolean) => void;
+  /** A source that cannot be played: none, hls.js that failed to load, a fatal hls.js error. */
+  readonly onError: (error: unknown) => void;
+  /** The browser refused to start it (no gesture for sound); no error. */
+  readonly onRefused: () => void;
+}
+
+/**
+ * Plays `source` in `video`: the browser's own way, or through hls.js for a playlist the
+ * browser does not play itself (and plays where hls.js has no MSE). Started at once unless
+ * paused. Returns what takes it away again: hls.js destroyed, the element emptied; after
+ * that nothing is reported.
+ */
+export function attachSource(
+  video: HTMLVideoElement,
+  source: string | undefined,
+  options: SourceOptions,
+): () => void {
+  const path = playbackPath(source, saysItPlays(video.canPlayType(HLS_MIME)));
+  if (path === 'none' || source === undefined) {
+    options.onError(new Error('The video has no source.'));
+    return () => {};
+  }
+  let hls: InstanceType<HlsClass> | undefined;
+  let gone = false;
+  const start = () => {
+    if (options.paused) return;
+    video.play().catch(() => {
+      if (!gone) options.onRefused();
+    });
+  };
+  const plain = () => {
+    video.src = source;
+    start();
+  };
+  if (path === 'native') {
+    plain();
+  } else {
+    options.loadHls().then(
+      (Hls) => {
+        if (gone) return;
+        if (!Hls.isSupported()) {
+          plain();
+          return;
+        }
+        hls = new Hls();
+        hls.on(Hls.Events.LEVEL_LOADED, (_, data) => options.onLive(data.details.live));
+        hls.on(Hls.Events.ERROR, (_, data) => {
+          if (!data.fatal) return;
+          options.onError(data.error ?? new Error(data.details));
+          hls?.destroy();
+          hls = undefined;
+        });
+        hls.loadSource(source);
+        hls.attachMedia(video);
+        start();
+      },
+      (error: unknown) => {
+        if (!gone) options.onError(error);
+      },
+    );
+  }
+  return () => {
+    gone = true;
+    hls?.destroy();
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+  };
+}
