@@ -3,6 +3,7 @@ import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { RouteParams } from '../navigation/routes';
+import { settle } from '../testing/settle';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
 
@@ -93,11 +94,6 @@ export function openPlayer(
     publisher: string | null = localDeployment.services.realtimePublisher,
   ) => client.deliverMessage({ channel, message, publisher: publisher ?? undefined });
   return { model, platform, client, steps, held, state, chat, deliver };
-}
-
-/** Lets every answer given so far arrive and be handled. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A player shown to the stored user, its first storage answer handled. */

@@ -23,6 +23,7 @@ import { settingsGroups } from '../../settings/settingsGroups';
 import { SettingsScreenModel } from '../../settings/settingsScreen/SettingsScreenModel';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
+import { json } from '../../testing/json';
 import { adminGroups } from '../adminGroups';
 import { EditEventScreenModel } from '../editEvent/EditEventScreenModel';
 import { earliestDates } from '../editEvent/eventFormFields';
@@ -100,16 +101,9 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
   'POST push/broadcast': { id: 'n-1', recipients: 3 },
 };
 
-const json = (value: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify(value) });
-
 function callOf(method: string, url: string): Call {
   if (url.startsWith(appConfig.apiUrl)) return `${method} ${url.slice(appConfig.apiUrl.length)}`;
   return `${method} ${url.slice(endpoints.pushApiUrl.length)}`;
-}
-
-/** Lets every answer given so far arrive and every storage operation end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 type Screen = { beforeShow(): void; afterShow(): void; removed(): void };
