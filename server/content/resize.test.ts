@@ -2,12 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  publicOrigin,
-  startTestContentServer,
-  type Answer,
-  type TestContentServer,
-} from './testContentServer';
+import type { Answer } from '../http/testing/sendRequest';
+import { publicOrigin, startTestContentServer, type TestContentServer } from './testContentServer';
 
 let server: TestContentServer;
 let elsewhere: Server;
