@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { e2eSettings, startedChromium } from './support/webApp';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 
@@ -27,19 +28,14 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`)
 
 const it = test.extend<{ session: Session; feeds: Feeds }>({
   session: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 780 } },
-      async ({ services, page }) => {
-        const requests: string[] = [];
-        page.on('request', (request) => {
-          const url = new URL(request.url());
-          requests.push(url.pathname + url.search);
-        });
-        await runTest({ services, page, requests });
-      },
-    ),
+    freshSession(browser(), task, phone({ height: 780 }), async ({ services, page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        requests.push(url.pathname + url.search);
+      });
+      await runTest({ services, page, requests });
+    }),
   feeds: async ({ session }, runTest) => {
     const { page, services, requests } = session;
     await page.goto(`${services.origin}/`);

@@ -2,12 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { holdAnswers } from './support/heldAnswers';
 import { startedChromium } from './support/webApp';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 
 const it = test.extend<{ session: FreshSession }>({
-  session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport: { width: 390, height: 780 } }, runTest),
+  session: ({ task }, runTest) => freshSession(browser(), task, phone({ height: 780 }), runTest),
 });
 
 const VIDEO_LIST = '/api/v2/video?visible=true';

@@ -3,13 +3,13 @@ import { describe, expect, test } from 'vitest';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { RealtimeOutage, type DeliveredMessage } from './support/realtimeOutage';
 import { e2eSettings, startedChromium } from './support/webApp';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const viewport = { width: 390, height: 780 };
 const feedChannel = e2eSettings().bundleId;
 
 const it = test.extend<{ session: FreshSession }>({
-  session: ({ task }, runTest) => freshSession(browser(), task, { viewport }, runTest),
+  session: ({ task }, runTest) => freshSession(browser(), task, phone({ height: 780 }), runTest),
 });
 
 /** Longer than the SDK's own back-off (2 s, then 4 s, ...) leaves it waiting past the return. */
@@ -68,7 +68,7 @@ describe('the feeds after a real-time outage, in the browser', () => {
   }) => {
     const { services, context } = session;
     const outage = new RealtimeOutage();
-    const other = await browser().newContext({ viewport });
+    const other = await browser().newContext(phone({ height: 780 }));
     try {
       const apps = [
         await openApp(context, outage, services.origin),

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startedWebApp } from './support/webApp';
+import { phone } from './support/phone';
 
 const app = startedWebApp();
 
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await app.browser().newPage({ viewport: { width: 390, height: 780 } });
+  const page = await app.browser().newPage(phone({ height: 780 }));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { artefacts } from './support/freshSession';
 import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
 import { e2eWebRoot, startedWebApp } from './support/webApp';
+import { phone } from './support/phone';
 
 const app = startedWebApp();
 
@@ -17,7 +18,7 @@ type Query = Record<string, string>;
  * false opens it with the page instead.
  */
 async function openPlayer(query: Query, gesture = true): Promise<{ page: Page; media: string[] }> {
-  const page = await app.browser().newPage({ viewport: { width: 390, height: 844 } });
+  const page = await app.browser().newPage(phone());
   const media: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
