@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { e2eSettings, startedChromium } from './support/webApp';
+import { pageIdle } from './support/pageIdle';
 import { phone } from './support/phone';
 
 const browser = startedChromium();
@@ -126,15 +127,17 @@ describe('the feeds in the browser', () => {
       page.evaluate(
         () => (window as unknown as { layoutReads: { count: number } }).layoutReads.count,
       );
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     const before = await reads();
     const firstShown = await rows.first().textContent();
     for (let step = 0; step < 10; step += 1) {
       await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(30);
+      // Each turn of the wheel drawn before the next.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     }
     await expect.poll(() => rows.first().textContent()).not.toBe(firstShown);
-    await page.waitForTimeout(300);
+    // The scroll's end (its handlers run 100 ms after the last scroll event) is over too.
+    await pageIdle(page);
     expect(await reads()).toBe(before);
   });
 

@@ -33,7 +33,11 @@ describe('the web app', () => {
     await page.mouse.click(10, 10);
     await page.goBack();
     await page.goBack();
-    await page.waitForTimeout(200);
+    // The app took the last Back as its back key: it put its own history entry on top again
+    // (an unhandled one would have left for the page before).
+    await expect
+      .poll(() => page.evaluate(() => history.state))
+      .toEqual({ ravelstoneBackGuard: true });
     expect(page.url()).toBe(address);
     expect(await page.getByTestId('stack-entry-Splash').count()).toBe(1);
     expect(await page.getByTestId('stack-entry-Splash').isVisible()).toBe(true);

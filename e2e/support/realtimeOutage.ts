@@ -1,4 +1,5 @@
 import type { BrowserContext, Route } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** A message a subscribe answer carried to the browser. */
 export interface DeliveredMessage {
@@ -32,18 +33,33 @@ const settled = (step: Promise<void>) => step.catch(() => {});
 export class RealtimeOutage {
   private down = false;
   private wentDown = outageSignal();
+  private startedAt = 0;
+  /** For each attached context, when it last asked for messages and was refused. */
+  private readonly lastRefusal = new Map<BrowserContext, number>();
 
   /** Routes `context`'s real-time requests through this switch; returns what they delivered. */
   async attach(context: BrowserContext): Promise<DeliveredMessage[]> {
     const delivered: DeliveredMessage[] = [];
     const realtime = (url: URL) => REALTIME_PATHS.some((path) => url.pathname.startsWith(path));
-    await context.route(realtime, (route) => this.pass(route, delivered));
+    this.lastRefusal.set(context, 0);
+    await context.route(realtime, (route) => this.pass(route, context, delivered));
     return delivered;
   }
 
   start(): void {
     this.down = true;
+    this.startedAt = performance.now();
     this.wentDown.fire();
+  }
+
+  /**
+   * Waits until every attached context has asked for messages, and been refused, `ms` or
+   * more after the start: the outage has lasted that long for each of them, and they kept
+   * asking all along.
+   */
+  async lasted(ms: number): Promise<void> {
+    const past = () => [...this.lastRefusal.values()].every((at) => at - this.startedAt >= ms);
+    await expect.poll(past, { timeout: ms + 15_000, interval: 100 }).toBe(true);
   }
 
   end(): void {
@@ -51,8 +67,17 @@ export class RealtimeOutage {
     this.wentDown = outageSignal();
   }
 
-  private async pass(route: Route, delivered: DeliveredMessage[]): Promise<void> {
-    if (this.down) return settled(route.abort('connectionrefused'));
+  private async pass(
+    route: Route,
+    context: BrowserContext,
+    delivered: DeliveredMessage[],
+  ): Promise<void> {
+    if (this.down) {
+      if (new URL(route.request().url()).pathname.startsWith('/v2/subscribe/')) {
+        this.lastRefusal.set(context, performance.now());
+      }
+      return settled(route.abort('connectionrefused'));
+    }
     const answer = route.fetch({ timeout: 0 }).catch(() => undefined);
     const outcome = await Promise.race([answer, this.wentDown.promise.then(() => 'down' as const)]);
     if (outcome === 'down') return settled(route.abort('connectionreset'));
