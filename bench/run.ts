@@ -14,6 +14,7 @@ import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
+import { realtimeReturnBench } from './realtimeReturn.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
 import { figureTexts, ratioText } from './report/figureText';
@@ -34,6 +35,7 @@ const benches: Bench[] = [
   { name: 'playerChat', run: playerChatBench },
   { name: 'chatRows', run: chatRowsBench },
   { name: 'playerStart', run: playerStartBenches },
+  { name: 'realtimeReturn', run: realtimeReturnBench },
 ];
 
 const reportDir = join(projectRoot, '.bench-dist');

@@ -1,5 +1,4 @@
 import type { BrowserContext, Route } from 'playwright-core';
-import { expect } from 'vitest';
 
 /** A message a subscribe answer carried to the browser. */
 export interface DeliveredMessage {
@@ -59,7 +58,17 @@ export class RealtimeOutage {
    */
   async lasted(ms: number): Promise<void> {
     const past = () => [...this.lastRefusal.values()].every((at) => at - this.startedAt >= ms);
-    await expect.poll(past, { timeout: ms + 15_000, interval: 100 }).toBe(true);
+    const deadline = this.startedAt + ms + 15_000;
+    while (!past()) {
+      if (performance.now() > deadline) {
+        const last = [...this.lastRefusal.values()].map((at) => Math.round(at - this.startedAt));
+        throw new Error(
+          `Not every context asked on through the ${ms} ms outage: last refused at ${last.join(', ')} ms`,
+        );
+      }
+      // A poll of the condition: the refusals come from the pages, at their own pace.
+      await new Promise((next) => setTimeout(next, 100));
+    }
   }
 
   end(): void {
