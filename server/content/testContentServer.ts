@@ -83,8 +83,11 @@ export interface TestContentServer {
   send(method: string, path: string, options?: SendOptions): Promise<Answer>;
   /** A signed-in user's token. */
   signIn(email: string, password: string): Promise<string>;
-  /** Settles once the server has taken a request for `path` (after its handler's first step). */
-  received(path: string): Promise<void>;
+  /**
+   * Settles once the server has taken `count` requests (from now) for `path`, each after
+   * its handler's first step.
+   */
+  received(path: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -161,10 +164,13 @@ export async function startTestContentServer(
     app,
     send,
     signIn,
-    received: (path) =>
+    received: (path, count = 1) =>
       new Promise<void>((resolve) => {
+        let taken = 0;
         const listener = (request: { url?: string }) => {
           if (request.url?.split('?')[0] !== path) return;
+          taken += 1;
+          if (taken < count) return;
           server.off('request', listener);
           resolve();
         };
