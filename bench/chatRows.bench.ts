@@ -4,6 +4,7 @@ import { buildBenchApp } from './buildBenchApp';
 import { launchBrowserBeside } from './launchBrowserBeside';
 import type { BenchResult } from './report/BenchResult';
 import { below } from './report/Target';
+import { phone } from '../e2e/support/phone';
 
 const MESSAGES = 10_000;
 const BOUND = 100;
@@ -19,7 +20,7 @@ export async function chatRowsBench(): Promise<BenchResult> {
   const browser = await launchBrowserBeside(running);
   try {
     const user = JSON.stringify(await demoLogIn(appConfig, settings.demoUsers[0]!));
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext(phone());
     await context.addInitScript((stored) => localStorage.setItem('loggedinUser', stored), user);
     const page = await context.newPage();
     await page.goto(`${running.origin}/`);

@@ -1,4 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { pageIdle } from '../e2e/support/pageIdle';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
@@ -44,21 +45,6 @@ async function until(page: Page, test: string, timeout = 60_000) {
   await page.waitForFunction(test, null, { timeout, polling: 100 });
 }
 
-/** Waits until the page has had nothing to do for a while. */
-async function settled(page: Page) {
-  for (let quiet = 0; quiet < 3;) {
-    const idle = await page.evaluate(
-      () =>
-        new Promise<boolean>((resolve) =>
-          requestIdleCallback((deadline) => resolve(deadline.timeRemaining() > 40), {
-            timeout: 2_000,
-          }),
-        ),
-    );
-    quiet = idle ? quiet + 1 : 0;
-  }
-}
-
 interface Opened {
   readonly page: Page;
   readonly cdp: CDPSession;
@@ -75,7 +61,7 @@ async function open(browser: Browser, url: string, init: string, ready: string):
   const cdp = await context.newCDPSession(page);
   await page.goto(url);
   await until(page, ready);
-  await settled(page);
+  await pageIdle(page);
   return { page, cdp, close: () => context.close() };
 }
 
@@ -242,7 +228,7 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
           page,
           `performance.getEntriesByType('resource').filter((e) => e.name.includes('/video?visible=true')).length >= ${before + 3}`,
         );
-        await settled(page);
+        await pageIdle(page);
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       const own = tasks.filter((task) => !task.devtools);

@@ -12,6 +12,7 @@ import { buildFloorPages } from './floorPages';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
+import { phone } from '../e2e/support/phone';
 
 const SEEDED = 40;
 /** Visits of each page per CPU speed, taken in turn (app, list page, one-Text page). */
@@ -55,7 +56,7 @@ interface VisitOptions {
 }
 
 async function visit(browser: Browser, url: string, options: VisitOptions): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const context = await browser.newContext(phone({ height: 780 }));
   await context.addInitScript(options.init + marks(options.rowSelector, options.waitFor));
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -9,6 +9,7 @@ import { launchBrowserBeside } from './launchBrowserBeside';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
+import { phone } from '../e2e/support/phone';
 
 const ROUNDS = 7;
 
@@ -80,7 +81,7 @@ async function pressToPicture(
   init: string,
   open: Opening,
 ): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext(phone());
   await context.addInitScript(init);
   const page = await context.newPage();
   await page.goto(url);

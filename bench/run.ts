@@ -15,6 +15,7 @@ import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
 import { playersLeftBench } from './playersLeft.bench';
+import { realtimeReturnBench } from './realtimeReturn.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
 import { figureTexts, ratioText } from './report/figureText';
@@ -36,6 +37,7 @@ const benches: Bench[] = [
   { name: 'playersLeft', run: playersLeftBench },
   { name: 'chatRows', run: chatRowsBench },
   { name: 'playerStart', run: playerStartBenches },
+  { name: 'realtimeReturn', run: realtimeReturnBench },
 ];
 
 const reportDir = join(projectRoot, '.bench-dist');

@@ -1,17 +1,16 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { freshSession } from './support/freshSession';
 import { signInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const settings = e2eSettings();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const viewer = settings.demoUsers.find((user) => user.user_role === 'viewer')!;
-const admin = settings.demoUsers.find((user) => user.user_role === 'admin')!;
+const viewer = demoUser('viewer');
+const admin = demoUser('admin');
 /** A seeded event on the air, first in the Live list. */
 const EVENT = 'Morning Brew, live from the newsroom';
 
@@ -24,12 +23,8 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 844 } },
-      async ({ services, context, page }) =>
-        runTest({ services, page, signIn: (user) => signInContext(context, appConfig, user) }),
+    freshSession(browser(), task, phone(), async ({ services, context, page }) =>
+      runTest({ services, page, signIn: (user) => signInContext(context, e2eAppConfig, user) }),
     ),
 });
 
@@ -46,7 +41,7 @@ async function openTabs(page: Page, origin: string): Promise<Locator> {
 
 /** For each of the tab bar's tabs, in order: 1 when it is there and selected, else 0. */
 function selectedTabs(page: Page): Promise<number[]> {
-  const { tab1, tab2, tab3, tab4 } = appConfig.tabs;
+  const { tab1, tab2, tab3, tab4 } = e2eAppConfig.tabs;
   return Promise.all(
     [tab1, tab2, tab3, tab4].map((name) =>
       page.getByRole('tab', { name, exact: true, selected: true }).count(),
@@ -134,7 +129,7 @@ describe('the app for assistive technology', () => {
     await entry(page, 'Settings').getByRole('button', { name: 'Back', exact: true }).click();
     await expect.poll(() => entry(page, 'Settings').count()).toBe(0);
 
-    await page.getByRole('tab', { name: appConfig.tabs.tab2, exact: true }).press('Enter');
+    await page.getByRole('tab', { name: e2eAppConfig.tabs.tab2, exact: true }).press('Enter');
     await expect.poll(() => selectedTabs(page)).toEqual([0, 1, 0, 0]);
     expect(await page.getByTestId('tab-screen-Clips').isVisible()).toBe(true);
   });
@@ -222,7 +217,7 @@ describe('the app for assistive technology', () => {
     await signIn(admin);
     await page.goto(`${services.origin}/`);
     await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
-    await page.getByRole('tab', { name: appConfig.tabs.tab3, exact: true }).click();
+    await page.getByRole('tab', { name: e2eAppConfig.tabs.tab3, exact: true }).click();
     const shows = page.getByTestId('tab-screen-Shows');
     const category = shows.getByTestId('category-row').first();
     await category.waitFor();
@@ -247,7 +242,7 @@ describe('the app for assistive technology', () => {
     await editor.getByLabel('Event Name', { exact: true }).waitFor();
     expect(await unnamedControls(page)).toEqual([]);
     await editor.getByRole('button', { name: 'DELETE', exact: true }).click();
-    const box = page.getByRole('alertdialog', { name: appConfig.appName, exact: true });
+    const box = page.getByRole('alertdialog', { name: e2eAppConfig.appName, exact: true });
     await box.waitFor();
     expect(await unnamedControls(box)).toEqual([]);
     await box.getByRole('button', { name: 'No', exact: true }).click();

@@ -3,11 +3,13 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
-import { e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 
-const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+const admin = demoUser('admin');
 
 /** One test's own start: fresh services, a phone-sized touch context and page. */
 interface Session {
@@ -30,7 +32,7 @@ const it = test.extend<{ session: Session; login: Locator }>({
     freshSession(
       browser(),
       task,
-      { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
+      phone({ hasTouch: true, isMobile: true }),
       async ({ services, page }) => {
         const accountRequests: string[] = [];
         page.on('request', (request) => {

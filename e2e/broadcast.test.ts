@@ -2,16 +2,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { signInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, e2eWebRoot, startedChromium } from './support/webApp';
+import { e2eSettings, e2eWebRoot, startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
-const phone = { viewport: { width: 390, height: 844 } };
+const admin = demoUser('admin');
 
 /** One test's own start: fresh services, and the administrator's context and page. */
 interface Session {
@@ -22,8 +22,8 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(browser(), task, phone, async ({ services, context, page }) => {
-      await signInContext(context, appConfig, admin);
+    freshSession(browser(), task, phone(), async ({ services, context, page }) => {
+      await signInContext(context, e2eAppConfig, admin);
       await runTest({ services, context, page });
     }),
 });
@@ -75,7 +75,7 @@ describe('the broadcast screen in the browser', () => {
     session,
   }) => {
     const { page, services } = session;
-    const other = await browser().newContext(phone);
+    const other = await browser().newContext(phone());
     try {
       const otherPage = await other.newPage();
       const otherConnected = pushConnected(otherPage);
@@ -112,7 +112,7 @@ describe('the broadcast screen in the browser', () => {
       expect(direct).toEqual([]);
 
       const banner = otherPage.getByTestId('push-banner');
-      await expect.poll(() => banner.innerText()).toContain(`${appConfig.appName}\n`);
+      await expect.poll(() => banner.innerText()).toContain(`${e2eAppConfig.appName}\n`);
       expect(await banner.innerText()).toContain(message);
       await expect.poll(() => input.inputValue()).toBe('');
       expect(await page.getByTestId('loading-overlay').count()).toBe(0);

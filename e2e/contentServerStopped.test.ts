@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
@@ -9,13 +7,14 @@ import { watchPage, type PageWatch } from './support/pageWatch';
 import { answerAlerts } from './support/answerAlerts';
 import { pullDown } from './support/pullDown';
 import { CONTENT_SERVER, ServiceOutage } from './support/serviceOutage';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { e2eSettings, startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 const settings = e2eSettings();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const viewer = settings.demoUsers.find((user) => user.user_role === 'viewer')!;
-const viewport = { width: 390, height: 844 };
+const viewer = demoUser('viewer');
 const EVENT = 'Morning Brew, live from the newsroom';
 /** A seeded live event off the air, which the administrator puts on the air. */
 const OFF_AIR_EVENT = 5;
@@ -31,7 +30,7 @@ interface Session extends FreshSession {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport }, async (session) => {
+    freshSession(browser(), task, phone(), async (session) => {
       const watch = watchPage(session.page);
       await runTest({
         ...session,
@@ -131,7 +130,7 @@ describe('the app while the content server is stopped, in the browser', () => {
     session,
   }) => {
     const { page, context, services, watch, content } = session;
-    await signInContext(context, appConfig, viewer);
+    await signInContext(context, e2eAppConfig, viewer);
     await page.goto(`${services.origin}/`);
     await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
     const player = page.getByTestId('stack-entry-CustomVideoPlayer');

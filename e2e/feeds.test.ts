@@ -4,6 +4,8 @@ import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { e2eSettings, startedChromium } from './support/webApp';
+import { pageIdle } from './support/pageIdle';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 
@@ -27,19 +29,14 @@ const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`)
 
 const it = test.extend<{ session: Session; feeds: Feeds }>({
   session: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 780 } },
-      async ({ services, page }) => {
-        const requests: string[] = [];
-        page.on('request', (request) => {
-          const url = new URL(request.url());
-          requests.push(url.pathname + url.search);
-        });
-        await runTest({ services, page, requests });
-      },
-    ),
+    freshSession(browser(), task, phone({ height: 780 }), async ({ services, page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        requests.push(url.pathname + url.search);
+      });
+      await runTest({ services, page, requests });
+    }),
   feeds: async ({ session }, runTest) => {
     const { page, services, requests } = session;
     await page.goto(`${services.origin}/`);
@@ -130,15 +127,17 @@ describe('the feeds in the browser', () => {
       page.evaluate(
         () => (window as unknown as { layoutReads: { count: number } }).layoutReads.count,
       );
-    await page.waitForTimeout(300);
+    await pageIdle(page);
     const before = await reads();
     const firstShown = await rows.first().textContent();
     for (let step = 0; step < 10; step += 1) {
       await page.mouse.wheel(0, 200);
-      await page.waitForTimeout(30);
+      // Each turn of the wheel drawn before the next.
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)));
     }
     await expect.poll(() => rows.first().textContent()).not.toBe(firstShown);
-    await page.waitForTimeout(300);
+    // The scroll's end (its handlers run 100 ms after the last scroll event) is over too.
+    await pageIdle(page);
     expect(await reads()).toBe(before);
   });
 

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { FORM_PAGE, buildFormPage } from './support/formPage';
 import { e2eWebRoot, startedWebApp } from './support/webApp';
+import { phone } from './support/phone';
 
 const app = startedWebApp();
 
@@ -10,7 +11,7 @@ const REQUIRED = ['name', 'category', 'startDate', 'startTime', 'endDate', 'endT
 
 describe('the web form generator', () => {
   it('marks the empty fields, takes a value of each kind, and hands them over', async () => {
-    const page = await app.browser().newPage({ viewport: { width: 390, height: 844 } });
+    const page = await app.browser().newPage(phone());
     await page.goto(`${app.services().origin}${FORM_PAGE}?min=2027-01-01`);
     const marked = () =>
       page.evaluate(() =>

@@ -1,18 +1,18 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { signInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+const admin = demoUser('admin');
 // Four hours east of UTC all year, so the times sent show the conversion.
-const phone = { viewport: { width: 390, height: 844 }, timezoneId: 'Asia/Dubai' };
+const inDubai = phone({ timezoneId: 'Asia/Dubai' });
 const ON_AIR = 'rgb(179, 17, 23)';
 
 /** One test's own start: fresh services, the administrator's page and a viewer's. */
@@ -25,9 +25,9 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(browser(), task, phone, async ({ services, context, page }) => {
-      await signInContext(context, appConfig, admin);
-      const other: BrowserContext = await browser().newContext(phone);
+    freshSession(browser(), task, inDubai, async ({ services, context, page }) => {
+      await signInContext(context, e2eAppConfig, admin);
+      const other: BrowserContext = await browser().newContext(inDubai);
       try {
         const viewer = await other.newPage();
         await viewer.goto(`${services.origin}/`);
@@ -65,8 +65,8 @@ async function openEventList(page: Page, origin: string): Promise<void> {
 
 /** The event the content server now lists under `name`, if any. */
 async function listedEvent(name: string) {
-  const answer = await fetch(`${appConfig.apiUrl}video?visible=true`, {
-    headers: { api_key: appConfig.apiKey, bundleid: appConfig.bundleId },
+  const answer = await fetch(`${e2eAppConfig.apiUrl}video?visible=true`, {
+    headers: { api_key: e2eAppConfig.apiKey, bundleid: e2eAppConfig.bundleId },
   });
   const videos = (await answer.json()) as Array<Record<string, unknown>>;
   return videos.find((video) => video.name === name);

@@ -46,11 +46,15 @@ describe('the demo media', () => {
           timeout: 20_000,
         },
       );
-      // Once playing, the picture moves on with the clock (a live start may seek first).
-      await page.waitForTimeout(300);
+      // Once playing, the picture moves on (a live start may seek first): past where it was
+      // once any seek is done, by more than half a second.
+      await page.waitForFunction(() => !document.querySelector('video')!.seeking);
       const before = await currentTime(page);
-      await page.waitForTimeout(1_500);
-      expect((await currentTime(page)) - before).toBeGreaterThan(0.5);
+      await page.waitForFunction(
+        (past) => document.querySelector('video')!.currentTime > past,
+        before + 0.5,
+        { timeout: 20_000 },
+      );
       expect(await page.evaluate(() => document.querySelector('video')!.src)).toMatch(/^blob:/);
       expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual(
         [],

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { artefacts, freshSession } from './support/freshSession';
 import { startedChromium } from './support/webApp';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 
@@ -11,17 +12,12 @@ const ON_AIR = 'rgb(179, 17, 23)';
 
 const it = test.extend<{ page: Page }>({
   page: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 844 } },
-      async ({ services, page }) => {
-        await page.goto(`${services.origin}/`);
-        await page.getByText('CONTINUE TO APP').click();
-        await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
-        await runTest(page);
-      },
-    ),
+    freshSession(browser(), task, phone(), async ({ services, page }) => {
+      await page.goto(`${services.origin}/`);
+      await page.getByText('CONTINUE TO APP').click();
+      await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
+      await runTest(page);
+    }),
 });
 
 const tab = (page: Page, name: string) => page.getByTestId(`tab-screen-${name}`);

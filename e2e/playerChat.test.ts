@@ -1,17 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { signInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const settings = e2eSettings();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const viewport = { width: 390, height: 844 };
 const EVENT = 'Morning Brew, live from the newsroom';
 
 /** One test's own services, with the first viewer's context and page. */
@@ -23,7 +21,7 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport }, async (session) => runTest(session)),
+    freshSession(browser(), task, phone(), async (session) => runTest(session)),
 });
 
 /** Signs the context's pages in as `role` (as a log-in would have stored it) and opens the event. */
@@ -32,9 +30,9 @@ async function openEvent(
   page: Page,
   origin: string,
   role: string,
-  user = settings.demoUsers.find((demo) => demo.user_role === role)!,
+  user = demoUser(role),
 ) {
-  await signInContext(context, appConfig, user);
+  await signInContext(context, e2eAppConfig, user);
   await page.goto(`${origin}/`);
   await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
   const player = page.getByTestId('stack-entry-CustomVideoPlayer');
@@ -48,7 +46,7 @@ const texts = (player: ReturnType<Page['getByTestId']>) =>
 /** The id of the seeded event, from the content server's list. */
 async function eventId(origin: string): Promise<number> {
   const answer = await fetch(`${origin}/api/v2/video?visible=true`, {
-    headers: { api_key: appConfig.apiKey, bundleid: appConfig.bundleId },
+    headers: { api_key: e2eAppConfig.apiKey, bundleid: e2eAppConfig.bundleId },
   });
   const videos = (await answer.json()) as Array<{ id: number; name: string }>;
   return videos.find((video) => video.name === EVENT)!.id;
@@ -65,7 +63,7 @@ describe('the player chat in the browser', () => {
     const channel = String(await eventId(services.origin));
 
     // Only what ships inside the web app: its deployment's keys, from the page itself.
-    const { publishKey, subscribeKey } = appConfig.pubnubConfig;
+    const { publishKey, subscribeKey } = e2eAppConfig.pubnubConfig;
     const forged = await page.evaluate(
       async ({ base, messages }) =>
         Promise.all(
@@ -103,17 +101,17 @@ describe('the player chat in the browser', () => {
     session,
   }) => {
     const { services, context, page } = session;
-    const otherContext = await browser().newContext({ viewport });
+    const otherContext = await browser().newContext(phone());
     try {
-      const ada = settings.demoUsers.find((user) => user.user_role === 'admin')!.first_name;
+      const ada = demoUser('admin').first_name;
       // A viewer who signed up under the administrator's first name.
       const lookalike = { email: 'lookalike@marrowfield.test', password: 'lookalike-pass' };
       const signUp = await fetch(`${services.origin}/api/v2/auth/register`, {
         method: 'POST',
         headers: {
           'Content-Type': 'application/json',
-          api_key: appConfig.apiKey,
-          bundleid: appConfig.bundleId,
+          api_key: e2eAppConfig.apiKey,
+          bundleid: e2eAppConfig.bundleId,
         },
         body: JSON.stringify({ ...lookalike, first_name: ada }),
       });
@@ -150,7 +148,7 @@ describe('the player chat in the browser', () => {
     session,
   }) => {
     const { services, context, page } = session;
-    const otherContext = await browser().newContext({ viewport });
+    const otherContext = await browser().newContext(phone());
     try {
       const otherPage = await otherContext.newPage();
       const admin = await openEvent(context, page, services.origin, 'admin');

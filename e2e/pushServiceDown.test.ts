@@ -1,21 +1,20 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import { signInContext } from './support/demoLogIn';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { watchPage } from './support/pageWatch';
 import { answerAlerts } from './support/answerAlerts';
 import { BROADCAST_RELAY, ServiceOutage } from './support/serviceOutage';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+const admin = demoUser('admin');
 
 const it = test.extend<{ session: FreshSession }>({
-  session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport: { width: 390, height: 844 } }, runTest),
+  session: ({ task }, runTest) => freshSession(browser(), task, phone(), runTest),
 });
 
 const sentBroadcast = (page: Page) =>
@@ -28,7 +27,7 @@ describe('a broadcast while its relay cannot be reached, in the browser', () => 
     const { page, context, services } = session;
     const watch = watchPage(page);
     const push = new ServiceOutage([context], BROADCAST_RELAY);
-    await signInContext(context, appConfig, admin);
+    await signInContext(context, e2eAppConfig, admin);
     const connected = page.waitForResponse((answer) =>
       answer.url().includes('/push/v1/onesignal/stream'),
     );

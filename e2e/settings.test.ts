@@ -1,17 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
 import { demoLogIn, storeUserInContext } from './support/demoLogIn';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { e2eSettings, startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 const settings = e2eSettings();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const admin = settings.demoUsers.find((user) => user.user_role === 'admin')!;
+const admin = demoUser('admin');
 
 /** One test's own start: fresh services, its own browser context and page. */
 interface Session {
@@ -23,15 +23,10 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 844 } },
-      async ({ services, context, page }) => {
-        const storeUser = (user: unknown) => storeUserInContext(context, user);
-        await runTest({ services, page, storeUser });
-      },
-    ),
+    freshSession(browser(), task, phone(), async ({ services, context, page }) => {
+      const storeUser = (user: unknown) => storeUserInContext(context, user);
+      await runTest({ services, page, storeUser });
+    }),
 });
 
 const settingsScreen = (page: Page) => page.getByTestId('stack-entry-Settings');
@@ -50,7 +45,7 @@ describe('the settings screen in the browser', () => {
     session,
   }) => {
     const { page, services, storeUser } = session;
-    await storeUser(await demoLogIn(appConfig, admin));
+    await storeUser(await demoLogIn(e2eAppConfig, admin));
     await openSettings(page, services.origin, true);
     await expect
       .poll(() => rowTexts(page))
@@ -71,7 +66,7 @@ describe('the settings screen in the browser', () => {
     session,
   }) => {
     const { page, services, storeUser } = session;
-    await storeUser(await demoLogIn(appConfig, admin));
+    await storeUser(await demoLogIn(e2eAppConfig, admin));
     await openSettings(page, services.origin, true);
     await settingsScreen(page).getByText('Logout').click();
     const starts = page.getByTestId('stack-entry-Splash');
@@ -87,7 +82,7 @@ describe('the settings screen in the browser', () => {
     session,
   }) => {
     const { page, services, storeUser } = session;
-    const user = (await demoLogIn(appConfig, admin)) as { jwt: { token: string } };
+    const user = (await demoLogIn(e2eAppConfig, admin)) as { jwt: { token: string } };
     const copied = user.jwt.token;
     const chat = () =>
       fetch(`${services.origin}/api/v2/video/sendMessage/2`, {

@@ -4,10 +4,12 @@ import { AdminClient } from '../server/admin/AdminClient';
 import { answerAlerts } from './support/answerAlerts';
 import { freshSession } from './support/freshSession';
 import { e2eSettings, startedChromium } from './support/webApp';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
 const settings = e2eSettings();
-const viewer = settings.demoUsers.find((user) => user.user_role === 'viewer')!;
+const viewer = demoUser('viewer');
 
 const VIDEOS = '/api/v2/video?visible=true';
 const ADS = '/api/v2/ad';
@@ -57,24 +59,19 @@ interface Session {
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
-    freshSession(
-      browser(),
-      task,
-      { viewport: { width: 390, height: 844 } },
-      async ({ services, page }) => {
-        const requests: string[] = [];
-        page.on('request', (request) => {
-          const url = new URL(request.url());
-          requests.push(url.pathname + url.search);
-        });
-        await page.goto(`${services.origin}/`);
-        await runTest({
-          page,
-          requests,
-          admin: new AdminClient(services.origin, settings.adminKey),
-        });
-      },
-    ),
+    freshSession(browser(), task, phone(), async ({ services, page }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        requests.push(url.pathname + url.search);
+      });
+      await page.goto(`${services.origin}/`);
+      await runTest({
+        page,
+        requests,
+        admin: new AdminClient(services.origin, settings.adminKey),
+      });
+    }),
 });
 
 describe('signing out and in again', () => {

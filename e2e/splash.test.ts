@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { startedWebApp } from './support/webApp';
+import { phone } from './support/phone';
 
 const app = startedWebApp();
 
 async function openApp(): Promise<{ page: Page; errors: string[] }> {
-  const page = await app.browser().newPage({ viewport: { width: 390, height: 780 } });
+  const page = await app.browser().newPage(phone({ height: 780 }));
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   page.on('console', (message) => {
@@ -32,7 +33,11 @@ describe('the web app', () => {
     await page.mouse.click(10, 10);
     await page.goBack();
     await page.goBack();
-    await page.waitForTimeout(200);
+    // The app took the last Back as its back key: it put its own history entry on top again
+    // (an unhandled one would have left for the page before).
+    await expect
+      .poll(() => page.evaluate(() => history.state))
+      .toEqual({ ravelstoneBackGuard: true });
     expect(page.url()).toBe(address);
     expect(await page.getByTestId('stack-entry-Splash').count()).toBe(1);
     expect(await page.getByTestId('stack-entry-Splash').isVisible()).toBe(true);

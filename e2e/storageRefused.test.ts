@@ -4,15 +4,16 @@ import { freshSession, type FreshSession } from './support/freshSession';
 import { watchPage } from './support/pageWatch';
 import { answerAlerts } from './support/answerAlerts';
 import { refuseStorage, type StorageRefusal } from './support/refuseStorage';
-import { e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const admin = e2eSettings().demoUsers.find((user) => user.user_role === 'admin')!;
+const admin = demoUser('admin');
 const EVENT = 'Morning Brew, live from the newsroom';
 
 const it = test.extend<{ session: FreshSession }>({
-  session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport: { width: 390, height: 844 } }, runTest),
+  session: ({ task }, runTest) => freshSession(browser(), task, phone(), runTest),
 });
 
 describe('the app on a storage the browser refuses, in the browser', () => {

@@ -1,17 +1,17 @@
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import type { Deployment } from '../app/config/Deployment';
 import { artefacts, freshSession, type FreshSession } from './support/freshSession';
 import { holdAnswers } from './support/heldAnswers';
-import { e2eDeploymentFile, e2eSettings, startedChromium } from './support/webApp';
+import { startedChromium } from './support/webApp';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { demoUser } from './support/demoUser';
+import { phone } from './support/phone';
 
 const browser = startedChromium();
-const { appConfig } = JSON.parse(readFileSync(e2eDeploymentFile, 'utf8')) as Deployment;
-const { demoUsers } = e2eSettings();
-const admin = demoUsers.find((user) => user.user_role === 'admin')!;
-const viewer = demoUsers.find((user) => user.user_role === 'viewer')!;
+const admin = demoUser('admin');
+const viewer = demoUser('viewer');
 
 /** Where the tour leaves its screenshots, one per screen, numbered in the order shown. */
 const tourShots = join(artefacts, 'tour');
@@ -23,8 +23,7 @@ const VIDEO_LIST = '/api/v2/video?visible=true';
 const patience = { timeout: 10_000 };
 
 const it = test.extend<{ session: FreshSession }>({
-  session: ({ task }, runTest) =>
-    freshSession(browser(), task, { viewport: { width: 390, height: 844 } }, runTest),
+  session: ({ task }, runTest) => freshSession(browser(), task, phone(), runTest),
 });
 
 /** Runs one step of the tour; a failure names the step it happened in. */
@@ -128,7 +127,7 @@ describe('a tour of every screen in the browser', () => {
         expect(await tab('Live').getByTestId('ad-slide').count()).toBeGreaterThan(0);
         await shoot('live');
         // The tab labels' family has a bold face: drawn bold, a label is wider than regular.
-        const label = tabs.getByRole('tab').getByText(appConfig.tabs.tab2, { exact: true });
+        const label = tabs.getByRole('tab').getByText(e2eAppConfig.tabs.tab2, { exact: true });
         const widths = await label.evaluate((text) => {
           const regular = text.cloneNode(true) as HTMLElement;
           regular.style.fontWeight = 'normal';
@@ -141,8 +140,8 @@ describe('a tour of every screen in the browser', () => {
         expect(widths.bold).toBeGreaterThan(widths.regular);
       });
 
-      await step(`the ${appConfig.tabs.tab2} tab: the Clips list`, async () => {
-        await pressTab(appConfig.tabs.tab2);
+      await step(`the ${e2eAppConfig.tabs.tab2} tab: the Clips list`, async () => {
+        await pressTab(e2eAppConfig.tabs.tab2);
         await expect.poll(() => tab('Clips').isVisible()).toBe(true);
         await tab('Clips').getByTestId('video-row').first().waitFor();
         await picturesIn(tab('Clips'), 3);
@@ -161,8 +160,8 @@ describe('a tour of every screen in the browser', () => {
         expect(await tab('Clips').isVisible()).toBe(true);
       });
 
-      await step(`the ${appConfig.tabs.tab3} tab: the categories`, async () => {
-        await pressTab(appConfig.tabs.tab3);
+      await step(`the ${e2eAppConfig.tabs.tab3} tab: the categories`, async () => {
+        await pressTab(e2eAppConfig.tabs.tab3);
         await tab('Shows').getByTestId('category-row').first().waitFor();
         await picturesIn(tab('Shows'));
         await shoot('shows');
@@ -179,15 +178,15 @@ describe('a tour of every screen in the browser', () => {
         await stackHolds('CatDetail');
       });
 
-      await step(`the ${appConfig.tabs.tab4} tab: the Extras list`, async () => {
-        await pressTab(appConfig.tabs.tab4);
+      await step(`the ${e2eAppConfig.tabs.tab4} tab: the Extras list`, async () => {
+        await pressTab(e2eAppConfig.tabs.tab4);
         await tab('Extras').getByTestId('video-row').first().waitFor();
         await picturesIn(tab('Extras'), 3);
         await shoot('extras');
       });
 
-      await step(`the ${appConfig.tabs.tab1} tab again: a recording plays`, async () => {
-        await pressTab(appConfig.tabs.tab1);
+      await step(`the ${e2eAppConfig.tabs.tab1} tab again: a recording plays`, async () => {
+        await pressTab(e2eAppConfig.tabs.tab1);
         await tab('Live').getByText(RECORDED_EVENT).click();
         const player = top('CustomVideoPlayer');
         await plays(player.getByTestId('video-player'));

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { artefacts } from './support/freshSession';
 import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
 import { e2eWebRoot, startedWebApp } from './support/webApp';
+import { phone } from './support/phone';
 
 const app = startedWebApp();
 
@@ -17,7 +18,7 @@ type Query = Record<string, string>;
  * false opens it with the page instead.
  */
 async function openPlayer(query: Query, gesture = true): Promise<{ page: Page; media: string[] }> {
-  const page = await app.browser().newPage({ viewport: { width: 390, height: 844 } });
+  const page = await app.browser().newPage(phone());
   const media: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -115,7 +116,11 @@ describe('the web video player', () => {
           .querySelector('[data-testid="video-player-controls"]')
           ?.getAttribute('aria-hidden') === 'true',
     );
-    await page.waitForTimeout(300); // the fade
+    // The fade is over.
+    await page.waitForFunction(() => {
+      const controls = document.querySelector('[data-testid="video-player-controls"]');
+      return controls !== null && getComputedStyle(controls).opacity === '0';
+    });
     await page.screenshot({ path: join(artefacts, 'player-controls-hidden.png') });
     expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
     await page.mouse.move(200, 400);
@@ -184,9 +189,9 @@ describe('the web video player', () => {
       const { page, media } = await openPlayer({ src: source('live'), hls });
       await advances(page, 0.5);
       const asked = media.length;
-      await page.waitForTimeout(4_000);
-      // A segment lasts 2 s; a window too short for the browser's own HLS had it ask
-      // hundreds of times a second.
+      // Four seconds of the stream played, two segments of 2 s; a window too short for the
+      // browser's own HLS had it ask hundreds of times a second.
+      await advances(page, 4);
       const playlists = media.slice(asked).filter((path) => path.endsWith('index.m3u8'));
       expect(playlists.length).toBeLessThanOrEqual(5);
       await page.close();
@@ -203,9 +208,15 @@ describe('the web video player', () => {
     await page.getByRole('button', { name: 'back' }).click();
     await page.getByTestId('open').waitFor();
     const asked = media.length;
-    // The live playlist is asked for again every segment (2 s) while it plays.
-    await page.waitForTimeout(4_500);
+    // The live playlist is asked for again every segment (2 s) while it plays: once another
+    // player of the same stream has asked for it three times more, two segments are over.
+    const marker = await openPlayer({ src: source('live'), hls: 'force' });
+    await advances(marker.page, 0.2);
+    const playlists = () => marker.media.filter((path) => path.endsWith('index.m3u8')).length;
+    const markerAsked = playlists();
+    await expect.poll(playlists, { timeout: 20_000 }).toBeGreaterThanOrEqual(markerAsked + 3);
     expect(media.slice(asked)).toEqual([]);
+    await marker.page.close();
     await page.close();
   });
 });
@@ -216,16 +227,19 @@ describe('the floating hearts', () => {
     const hearts = page.getByTestId('floating-heart');
     for (let n = 0; n < 3; n += 1) await page.getByTestId('like').click();
     expect(await hearts.count()).toBe(3);
-    await page.waitForTimeout(500);
+    const lookNow = () =>
+      page.getByTestId('floating-hearts').evaluate((layer) => {
+        const heart = layer.querySelector('[data-testid="floating-heart"]')!;
+        return {
+          layer: getComputedStyle(layer).pointerEvents,
+          heart: getComputedStyle(heart).opacity,
+          moved: getComputedStyle(heart).transform,
+        };
+      });
+    // On their way up: fading, and moved.
+    await expect.poll(async () => Number((await lookNow()).heart)).toBeLessThan(1);
     await page.screenshot({ path: join(artefacts, 'player-hearts-rising.png') });
-    const look = await page.getByTestId('floating-hearts').evaluate((layer) => {
-      const heart = layer.querySelector('[data-testid="floating-heart"]')!;
-      return {
-        layer: getComputedStyle(layer).pointerEvents,
-        heart: getComputedStyle(heart).opacity,
-        moved: getComputedStyle(heart).transform,
-      };
-    });
+    const look = await lookNow();
     expect(look.layer).toBe('none');
     expect(Number(look.heart)).toBeLessThan(1);
     expect(look.moved).not.toBe('none');

@@ -5,10 +5,12 @@ import { Session } from '../session/Session';
 import { decodeStoredUser } from '../session/storedUser';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { createAppStore } from '../store/createAppStore';
-import { accountWorld, json, signedInAnswer, type Reply } from './accountWorld.fixture';
+import { json } from '../testing/json';
+import { accountWorld, signedInAnswer, type AccountReply } from './accountWorld.fixture';
 import { createLoginActions, LOGIN_NOT_KEPT_ALERT } from './LoginActions';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
+import { settle } from '../testing/settle';
 
 const signIns = [
   {
@@ -67,7 +69,7 @@ describe.each(signIns)('LoginActions.$creator', ({ creator, path, body }) => {
     expect(await nextStartSkipsSplash(w.platform.storage)).toBe(false);
   });
 
-  it.each<[string, Reply]>([
+  it.each<[string, AccountReply]>([
     ['no answer', 'no answer'],
     ['a refusal with JSON', json({ message: 'Wrong email or password' }, 401)],
     ['an answer that is not JSON', { status: 200, body: '<html>busy</html>' }],
@@ -140,7 +142,7 @@ describe('LoginActions.onLoginSuccess', () => {
     });
     const done = bindActionGroup(group, store.dispatch).login('ann@example.com', 'pw');
     // The answer is in and the write is still held: the tabs are shown already.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(storage.setItem).toHaveBeenCalledWith('loggedinUser', '{"id":3}');
     expect(store.getState().MainStack.routes.at(-1)?.routeName).toBe('MainTabs');
     finishWrite();
@@ -172,7 +174,7 @@ describe('LoginActions.resetPassword', () => {
     },
   );
 
-  it.each<[string, Reply, RegExp]>([
+  it.each<[string, AccountReply, RegExp]>([
     ['no answer', 'no answer', /^Network request failed$/],
     [
       'a refusal',

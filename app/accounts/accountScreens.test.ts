@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpAnswer } from '../platform/HttpPort';
-import { accountWorld, json, signedInAnswer } from './accountWorld.fixture';
+import { json } from '../testing/json';
+import { settle } from '../testing/settle';
+import { accountWorld, signedInAnswer } from './accountWorld.fixture';
 import { ForgotScreenModel } from './forgot/ForgotScreenModel';
 import { LoginScreenModel } from './login/LoginScreenModel';
 import { RegisterScreenModel } from './register/RegisterScreenModel';
@@ -26,7 +28,6 @@ const screens = [
 ];
 
 /** Lets the answers in flight and the storage writes they start finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** An answer held back until `release` is called. */
 function heldAnswer(answer: HttpAnswer) {

@@ -8,17 +8,14 @@ import type { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { Session } from '../session/Session';
 import { createAppStore } from '../store/createAppStore';
+import { json } from '../testing/json';
+import type { Reply } from '../testing/Reply';
 import { createAccountGroups } from './accountGroups';
 
 export type AccountPath = 'auth/login' | 'auth/register' | 'forgot';
 
-/** What the server does with one request: an answer, none at all, or one held until released. */
-export type Reply = HttpAnswer | 'no answer' | Promise<HttpAnswer>;
-
-export const json = (value: unknown, status = 200): HttpAnswer => ({
-  status,
-  body: JSON.stringify(value),
-});
+/** What the server does with one request: a scripted reply, or an answer held until released. */
+export type AccountReply = Reply | Promise<HttpAnswer>;
 
 export const signedInAnswer = {
   id: 12,
@@ -35,7 +32,7 @@ export const signedInAnswer = {
  */
 export function accountWorld(
   options: {
-    replies?: Partial<Record<AccountPath, Reply | (() => Reply)>>;
+    replies?: Partial<Record<AccountPath, AccountReply | (() => AccountReply)>>;
     stack?: readonly MainStackRoute[];
     storage?: MemoryStorage;
   } = {},

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CategoryRecord } from '../api/records';
-import { adminWorld, json, storedEvent, type Reply } from './adminWorld.fixture';
+import { json } from '../testing/json';
+import type { Reply } from '../testing/Reply';
+import { adminWorld, storedEvent } from './adminWorld.fixture';
 import type { EventFormValue, EventSchedule } from './EventFormValue';
 
 const form: EventFormValue = {

@@ -3,20 +3,13 @@ import type { CategoryRecord, VideoRecord } from '../api/records';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { pushRoute } from '../navigation/pushRoute';
 import type { MainStackRoute } from '../navigation/routes';
-import type { HttpAnswer } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { Session } from '../session/Session';
 import { createAppStore } from '../store/createAppStore';
+import { json } from '../testing/json';
+import type { Reply } from '../testing/Reply';
 import { createManageEventsActions } from './ManageEventsActions';
-
-/** What the server does with one request: an answer, or none at all. */
-export type Reply = HttpAnswer | 'no answer';
-
-export const json = (value: unknown, status = 200): HttpAnswer => ({
-  status,
-  body: JSON.stringify(value),
-});
 
 export const administrator = {
   id: 1,

@@ -11,9 +11,12 @@ export interface StackEntry {
 export interface StackState {
   readonly routes: readonly StackEntry[];
   readonly index: number;
+  /** The number in the last key this stack made ("entry-N"); the next entry gets N + 1. */
+  readonly lastKey: number;
 }
 
 export const initialStackState: StackState = Object.freeze({
   routes: Object.freeze([Object.freeze({ routeName: 'Splash', key: 'entry-0' })]),
   index: 0,
+  lastKey: 0,
 });

@@ -5,6 +5,7 @@ import type { MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { RouteParams } from '../navigation/routes';
 import { Session } from '../session/Session';
+import { settle } from '../testing/settle';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
 
@@ -100,11 +101,6 @@ export function openPlayer(
     publisher: string | null = localDeployment.services.realtimePublisher,
   ) => client.deliverMessage({ channel, message, publisher: publisher ?? undefined });
   return { model, platform, client, steps, held, state, chat, deliver };
-}
-
-/** Lets every answer given so far arrive and be handled. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** A player shown to the stored user, its first storage answer handled. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openPlayer, settle, shownPlayer, viewer } from './player.fixture';
+import { settle } from '../testing/settle';
+import { openPlayer, shownPlayer, viewer } from './player.fixture';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
 import { authorLine, chatListHeight, likesText, playerLook } from './playerLook';

@@ -10,6 +10,7 @@ import { useApp } from '../context/AppContext';
 import type { AppServices } from '../context/AppServices';
 import { createAppRoot } from './AppRoot';
 import { screenIndex, type ScreenIndex } from './screenIndex';
+import { settle } from '../testing/settle';
 
 afterEach(cleanup);
 
@@ -27,9 +28,8 @@ function drawnApp() {
   }
   const screens: ScreenIndex = { ...screenIndex, Splash: Stand, Settings: Stand };
   render(createElement(createAppRoot({ platform, deployment: localDeployment, screens })));
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   const videoLoads = () => platform.http.sent.filter((r) => r.url === VIDEOS).length;
-  return { platform, store: () => services!.store, settle, videoLoads };
+  return { platform, store: () => services!.store, settle: () => act(() => settle()), videoLoads };
 }
 
 describe('tab sets stacked by log-ins', () => {

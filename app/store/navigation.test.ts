@@ -32,6 +32,19 @@ describe('the main stack', () => {
     expect(store.getState().MainStack.index).toBe(1);
   });
 
+  it('makes its keys per store: never one an entry of the same store had, whatever other stores made', () => {
+    const keysOf = (store: ReturnType<typeof createAppStore>) =>
+      store.getState().MainStack.routes.map((entry) => entry.key);
+    const first = createAppStore();
+    first.dispatch(NavActions.openSettings());
+    first.dispatch(NavActions.goBack());
+    first.dispatch(NavActions.openSettings());
+    const second = createAppStore();
+    second.dispatch(NavActions.openSettings());
+    expect(keysOf(first)).toEqual(['entry-0', 'entry-2']);
+    expect(keysOf(second)).toEqual(['entry-0', 'entry-1']);
+  });
+
   it('carries the route parameters of the navigate request', () => {
     const store = createAppStore();
     const selection = { name: 'clip', url: 'https://media.test/a.m3u8', dataItem: { id: 4 } };

@@ -6,22 +6,24 @@ type RequestHandler = (request: IncomingMessage, response: ServerResponse) => vo
 export interface HeldAnswers {
   /** When each held request reached the server (`performance.now()`), in order. */
   readonly arrivals: readonly number[];
-  /** Hands every request straight to the server's own handlers again. */
+  /** Hands every request held, and every later one, straight to the server's own handlers. */
   release(): void;
 }
 
 /**
  * Makes `server` answer slowly: a request whose target (path and query) `held` picks
- * waits `ms` before the server's own handlers see it. The browser sees a slow server,
- * whatever it does with its cache; nothing of the page is intercepted.
+ * waits `ms` (without it: until `release`) before the server's own handlers see it. The
+ * browser sees a slow server, whatever it does with its cache; nothing of the page is
+ * intercepted.
  */
 export function holdAnswers(
   server: Server,
   held: (target: string) => boolean,
-  ms: number,
+  ms?: number,
 ): HeldAnswers {
   const own = server.listeners('request') as RequestHandler[];
   const arrivals: number[] = [];
+  const waiting: Array<() => void> = [];
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     for (const handler of own) handler.call(server, request, response);
   };
@@ -31,7 +33,8 @@ export function holdAnswers(
       return;
     }
     arrivals.push(performance.now());
-    setTimeout(() => handle(request, response), ms);
+    if (ms === undefined) waiting.push(() => handle(request, response));
+    else setTimeout(() => handle(request, response), ms);
   };
   server.removeAllListeners('request');
   server.on('request', holding);
@@ -40,6 +43,7 @@ export function holdAnswers(
     release() {
       server.off('request', holding);
       for (const handler of own) server.on('request', handler);
+      for (const answer of waiting.splice(0)) answer();
     },
   };
 }

@@ -32,18 +32,43 @@ const settled = (step: Promise<void>) => step.catch(() => {});
 export class RealtimeOutage {
   private down = false;
   private wentDown = outageSignal();
+  private startedAt = 0;
+  /** For each attached context, when it last asked for messages and was refused. */
+  private readonly lastRefusal = new Map<BrowserContext, number>();
 
   /** Routes `context`'s real-time requests through this switch; returns what they delivered. */
   async attach(context: BrowserContext): Promise<DeliveredMessage[]> {
     const delivered: DeliveredMessage[] = [];
     const realtime = (url: URL) => REALTIME_PATHS.some((path) => url.pathname.startsWith(path));
-    await context.route(realtime, (route) => this.pass(route, delivered));
+    this.lastRefusal.set(context, 0);
+    await context.route(realtime, (route) => this.pass(route, context, delivered));
     return delivered;
   }
 
   start(): void {
     this.down = true;
+    this.startedAt = performance.now();
     this.wentDown.fire();
+  }
+
+  /**
+   * Waits until every attached context has asked for messages, and been refused, `ms` or
+   * more after the start: the outage has lasted that long for each of them, and they kept
+   * asking all along.
+   */
+  async lasted(ms: number): Promise<void> {
+    const past = () => [...this.lastRefusal.values()].every((at) => at - this.startedAt >= ms);
+    const deadline = this.startedAt + ms + 15_000;
+    while (!past()) {
+      if (performance.now() > deadline) {
+        const last = [...this.lastRefusal.values()].map((at) => Math.round(at - this.startedAt));
+        throw new Error(
+          `Not every context asked on through the ${ms} ms outage: last refused at ${last.join(', ')} ms`,
+        );
+      }
+      // A poll of the condition: the refusals come from the pages, at their own pace.
+      await new Promise((next) => setTimeout(next, 100));
+    }
   }
 
   end(): void {
@@ -51,8 +76,17 @@ export class RealtimeOutage {
     this.wentDown = outageSignal();
   }
 
-  private async pass(route: Route, delivered: DeliveredMessage[]): Promise<void> {
-    if (this.down) return settled(route.abort('connectionrefused'));
+  private async pass(
+    route: Route,
+    context: BrowserContext,
+    delivered: DeliveredMessage[],
+  ): Promise<void> {
+    if (this.down) {
+      if (new URL(route.request().url()).pathname.startsWith('/v2/subscribe/')) {
+        this.lastRefusal.set(context, performance.now());
+      }
+      return settled(route.abort('connectionrefused'));
+    }
     const answer = route.fetch({ timeout: 0 }).catch(() => undefined);
     const outcome = await Promise.race([answer, this.wentDown.promise.then(() => 'down' as const)]);
     if (outcome === 'down') return settled(route.abort('connectionreset'));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPushHarness } from '../push/testing/startPushHarness';
 import { defaultLimits, type ServiceLimits } from '../ServiceLimits';
-import type { Answer } from './testContentServer';
+import type { Answer } from '../http/testing/sendRequest';
 import { startTestContentServer, type TestContentServer } from './testContentServer';
 
 let server: TestContentServer | undefined;
@@ -221,7 +221,7 @@ describe("the push service's device registrations", () => {
       expect([(await register()).status, (await register()).status]).toEqual([200, 200]);
       const refused = await register();
       expect(refused.status).toBe(429);
-      expect(refused.headers.get('retry-after')).toBe('60');
+      expect(refused.headers['retry-after']).toBe('60');
       const message = 'Too many device registrations from this address; try again in 60 s';
       expect(refused.body).toEqual({ message, errors: [message] });
     } finally {

@@ -2,12 +2,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  publicOrigin,
-  startTestContentServer,
-  type Answer,
-  type TestContentServer,
-} from './testContentServer';
+import type { Answer } from '../http/testing/sendRequest';
+import { publicOrigin, startTestContentServer, type TestContentServer } from './testContentServer';
 
 let server: TestContentServer;
 let elsewhere: Server;
@@ -218,11 +214,12 @@ describe('the kept pictures', () => {
     const resizer = fakeResizer({ held: true });
     const kept = await startTestContentServer({ resize: resizer.resize });
     try {
+      const arrived = kept.received('/api/v2/video/resize', 6);
       const answers = Array.from({ length: 6 }, () =>
         kept.send('GET', `/api/v2/video/resize?format=png&height=20&width=36&url=${ad}`),
       );
-      // Time for all six to arrive while the first is being made.
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // All six in while the first is being made.
+      await arrived;
       resizer.release();
       expect((await Promise.all(answers)).map((answer) => answer.status)).toEqual(
         Array.from({ length: 6 }, () => 200),
@@ -251,8 +248,8 @@ describe('too many pictures at once', () => {
             return answer;
           }),
       );
-      // The refusals come while the others are held; bounded, should none come.
-      await Promise.race([refusals, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+      // The refusals come while the others are held.
+      await refusals;
       const early = answered.map((answer) => answer.status);
       resizer.release();
       const statuses = (await Promise.all(answers)).map((answer) => answer.status);

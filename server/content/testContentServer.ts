@@ -1,7 +1,8 @@
 // Test support: the content service on a loopback port, with fakes of the services it uses.
-import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Database } from 'better-sqlite3';
+import { sendRequest, type Answer } from '../http/testing/sendRequest';
 import sharp from 'sharp';
 import { testServiceSettings, type ServiceSettings } from '../settings';
 import type { DeviceNotification } from './ContentDeps';
@@ -63,14 +64,6 @@ export class FakePictures {
   }
 }
 
-export interface Answer {
-  readonly status: number;
-  readonly headers: IncomingHttpHeaders;
-  readonly bytes: Buffer;
-  /** The body decoded as JSON; undefined when it is not JSON. */
-  readonly json: unknown;
-}
-
 export interface SendOptions {
   readonly headers?: Record<string, string>;
   /** A record is sent as JSON; a text as it is. */
@@ -90,8 +83,11 @@ export interface TestContentServer {
   send(method: string, path: string, options?: SendOptions): Promise<Answer>;
   /** A signed-in user's token. */
   signIn(email: string, password: string): Promise<string>;
-  /** Settles once the server has taken a request for `path` (after its handler's first step). */
-  received(path: string): Promise<void>;
+  /**
+   * Settles once the server has taken `count` requests (from now) for `path`, each after
+   * its handler's first step.
+   */
+  received(path: string, count?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -143,26 +139,7 @@ export async function startTestContentServer(
   function send(method: string, path: string, { headers = {}, body }: SendOptions = {}) {
     const text =
       body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
-    const length = text === undefined ? {} : { 'Content-Length': String(Buffer.byteLength(text)) };
-    return new Promise<Answer>((resolve, reject) => {
-      const options = { method, path, headers: { ...length, ...headers } };
-      const request = httpRequest(`${origin}/`, options, (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          let json: unknown;
-          try {
-            json = JSON.parse(bytes.toString('utf8'));
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, json });
-        });
-      });
-      request.on('error', reject);
-      request.end(text);
-    });
+    return sendRequest(origin, path, { method, headers, body: text });
   }
 
   async function signIn(email: string, password: string): Promise<string> {
@@ -187,10 +164,13 @@ export async function startTestContentServer(
     app,
     send,
     signIn,
-    received: (path) =>
+    received: (path, count = 1) =>
       new Promise<void>((resolve) => {
+        let taken = 0;
         const listener = (request: { url?: string }) => {
           if (request.url?.split('?')[0] !== path) return;
+          taken += 1;
+          if (taken < count) return;
           server.off('request', listener);
           resolve();
         };

@@ -51,7 +51,13 @@ describe('the time limits of the services', () => {
     const handshake = (await (await fetch(subscribe)).json()) as { t: { t: string } };
     const poll = fetch(`${subscribe}&tt=${handshake.t.t}&tr=1`).then((answer) => answer.json());
 
-    await new Promise((done) => setTimeout(done, 4 * limits.requestTimeoutMs));
+    // Two requests that stall, one after the other, each cut off by the time limits: the
+    // held answers, older than both, have outlived the limits twice over.
+    const stall = 'POST /push/v1/devices HTTP/1.1\r\nHost: test\r\nContent-Length: 100\r\n\r\n{';
+    for (let n = 0; n < 2; n += 1) {
+      const cut = await rawExchange(services.origin, stall);
+      expect(cut.split('\r\n')[0]).toBe('HTTP/1.1 408 Request Timeout');
+    }
     services.realtime.publish(settings.bundleId, { text: 'still here' });
     const sent = await fetch(`${services.origin}/api/v1/notifications`, {
       method: 'POST',

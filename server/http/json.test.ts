@@ -1,10 +1,11 @@
-import { createServer, request as httpRequest } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestContentServer, type TestContentServer } from '../content/testContentServer';
 import type { HttpError } from './HttpError';
 import { readJson, sendJson } from './json';
 import { rawExchange } from './testing/rawExchange';
+import { sendRequest } from './testing/sendRequest';
 
 let origin = '';
 const idleMs = 100;
@@ -20,21 +21,10 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
-function post(body: string, chunked = false): Promise<{ status: number; body: unknown }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(`${origin}/`, { method: 'POST' }, (res) => {
-      let text = '';
-      res.on('data', (c: Buffer) => (text += c.toString()));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-    });
-    req.on('error', reject);
-    if (chunked) {
-      for (const part of body.match(/.{1,16}/g) ?? []) req.write(part);
-      req.end();
-    } else {
-      req.end(body);
-    }
-  });
+async function post(body: string, chunked = false): Promise<{ status: number; body: unknown }> {
+  const sent = { method: 'POST', body, chunkBytes: chunked ? 16 : undefined };
+  const { status, json } = await sendRequest(origin, '/', sent);
+  return { status, body: json };
 }
 
 describe('reading a JSON body', () => {

@@ -1,8 +1,9 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { createServer, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sendRequest } from '../http/testing/sendRequest';
 import { createMediaService } from './createMediaService';
 import { mediaBudgetBytes, mediaFilesDir } from './layout';
 import { adBanners, thumbnails } from './pictureArt';
@@ -32,26 +33,9 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
 /** Sends `path` exactly as written, so that encoded dots and slashes reach the server. */
-function send(path: string, method = 'GET'): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
-      );
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const send = (path: string, method = 'GET') =>
+  sendRequest(`http://127.0.0.1:${port}`, path, { method });
 
 const onDisk = (path: string) => readFileSync(join(mediaFilesDir, path));
 
@@ -75,7 +59,7 @@ describe('the recorded video', () => {
     const answer = await send('/media/vod/index.m3u8');
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('application/vnd.apple.mpegurl');
-    const playlist = readPlaylist(answer.body.toString());
+    const playlist = readPlaylist(answer.bytes.toString());
     expect(playlist).toMatchObject({ targetDuration: 2, ended: true });
     expect(playlist.items).toEqual(['seg000.ts', 'seg001.ts', 'seg002.ts']);
 
@@ -86,9 +70,9 @@ describe('the recorded video', () => {
         200,
         'video/mp2t',
       ]);
-      expect(Number(segment.headers['content-length'])).toBe(segment.body.length);
-      expect(segment.body.equals(onDisk(`vod/${name}`))).toBe(true);
-      expect(isTransportStream(segment.body)).toBe(true);
+      expect(Number(segment.headers['content-length'])).toBe(segment.bytes.length);
+      expect(segment.bytes.equals(onDisk(`vod/${name}`))).toBe(true);
+      expect(isTransportStream(segment.bytes)).toBe(true);
     }
   });
 
@@ -98,12 +82,12 @@ describe('the recorded video', () => {
     expect(Number(head.headers['content-length'])).toBe(
       statSync(join(mediaFilesDir, 'vod/seg001.ts')).size,
     );
-    expect(head.body.length).toBe(0);
+    expect(head.bytes.length).toBe(0);
 
     const post = await send('/media/vod/seg001.ts', 'POST');
     expect(post.status).toBe(405);
     expect(post.headers.allow).toBe('GET, HEAD');
-    expect(JSON.parse(post.body.toString())).toEqual({
+    expect(JSON.parse(post.bytes.toString())).toEqual({
       message: 'Method POST not allowed on /media/vod/seg001.ts: GET or HEAD',
     });
   });
@@ -139,7 +123,7 @@ describe('the live stream', () => {
       expect(answer.status).toBe(200);
       expect(answer.headers['content-type']).toBe('application/vnd.apple.mpegurl');
       expect(answer.headers['cache-control']).toBe('no-cache');
-      expect(readPlaylist(answer.body.toString())).toMatchObject({
+      expect(readPlaylist(answer.bytes.toString())).toMatchObject({
         targetDuration: 2,
         mediaSequence,
         discontinuitySequence,
@@ -166,7 +150,7 @@ describe('the live stream', () => {
         200,
         'video/mp2t',
       ]);
-      expect(isTransportStream(segment.body)).toBe(true);
+      expect(isTransportStream(segment.bytes)).toBe(true);
     }
     expect((await send('/media/live/seg006.ts')).status).toBe(404);
     expect((await send('/media/live/loop.json')).status).toBe(404);
@@ -194,7 +178,7 @@ describe('the pictures', () => {
     const answer = await send('/media/pictures/ad-03.png');
     expect([answer.status, answer.headers['content-type']]).toEqual([200, 'image/png']);
     expect(
-      answer.body.equals(media.readPicture('/media/pictures/ad-03.png') ?? Buffer.alloc(0)),
+      answer.bytes.equals(media.readPicture('/media/pictures/ad-03.png') ?? Buffer.alloc(0)),
     ).toBe(true);
   });
 
@@ -243,12 +227,12 @@ describe('paths that are not media files', () => {
   ])('%s answers %s', async (path, expected) => {
     const answer = await send(path);
     if (expected === 'not media') {
-      expect([answer.status, answer.body.toString()]).toEqual([404, 'not media']);
+      expect([answer.status, answer.bytes.toString()]).toEqual([404, 'not media']);
       return;
     }
     expect(answer.status).toBe(expected);
     expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
-    const { message } = JSON.parse(answer.body.toString()) as { message: string };
+    const { message } = JSON.parse(answer.bytes.toString()) as { message: string };
     expect(message).toContain(path);
   });
 });

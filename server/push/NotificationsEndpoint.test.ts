@@ -232,9 +232,8 @@ describe('creating a notification with two instances connected', () => {
     ],
   ])('%s reaches both', async (_name, request, delivered) => {
     const answer = await send(harness, request);
-    expect(answer).toEqual({
+    expect({ status: answer.status, body: answer.body }).toEqual({
       status: 200,
-      headers: expect.anything(),
       body: { id: expect.stringMatching(uuid), recipients: 2, external_id: null },
     });
     const { id } = answer.body as { id: string };
@@ -251,11 +250,11 @@ describe('creating a notification with two instances connected', () => {
     const sameKeyLowerCase = await send(harness, {
       body: { ...valid, idempotency_key: key.toLowerCase() },
     });
-    expect(first.headers.get('idempotent-replayed')).toBeNull();
+    expect(first.headers['idempotent-replayed']).toBeUndefined();
     for (const replay of [again, sameKeyLowerCase]) {
       expect(replay.status).toBe(first.status);
       expect(replay.body).toEqual(first.body);
-      expect(replay.headers.get('idempotent-replayed')).toBe('true');
+      expect(replay.headers['idempotent-replayed']).toBe('true');
     }
     const { id } = first.body as { id: string };
     expect((await nextAtEach()).map((event) => (event?.data as { id: string }).id)).toEqual([
@@ -280,9 +279,9 @@ describe('an idempotency key', () => {
       const body = { ...valid, idempotency_key: '0b7c3c6e-1b1d-4c4e-9f55-3d2a8f6c0e11' };
       await send(harness, { body });
       now += pushLimits.idempotencyLifetimeMs - 1;
-      expect((await send(harness, { body })).headers.get('idempotent-replayed')).toBe('true');
+      expect((await send(harness, { body })).headers['idempotent-replayed']).toBe('true');
       now += 1;
-      expect((await send(harness, { body })).headers.get('idempotent-replayed')).toBeNull();
+      expect((await send(harness, { body })).headers['idempotent-replayed']).toBeUndefined();
     } finally {
       await harness.close();
     }

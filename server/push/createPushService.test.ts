@@ -44,7 +44,7 @@ describe('the push service on the shared origin', () => {
         headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
       });
       expect(answer.status).toBe(status);
-      expect(answer.headers.get('access-control-allow-origin')).toBe(allow);
+      expect(answer.headers['access-control-allow-origin'] ?? null).toBe(allow);
     },
   );
 
@@ -53,7 +53,7 @@ describe('the push service on the shared origin', () => {
       method: 'POST',
       headers: { Origin: allowed },
     });
-    expect(answer.headers.get('access-control-expose-headers')).toBe('Idempotent-Replayed');
+    expect(answer.headers['access-control-expose-headers']).toBe('Idempotent-Replayed');
   });
 });
 

@@ -2,6 +2,7 @@ import { deflateSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServiceSettings } from '../settings';
 import { requestSignature } from './requestSignature';
+import { sendRequest, type Sent } from '../http/testing/sendRequest';
 import { startTestRealtime, testAuthKey, type TestRealtime } from './startTestRealtime';
 
 const settings = testServiceSettings();
@@ -29,24 +30,8 @@ function signed(path: string): string {
   return `${rawPath}?${query}&signature=${signature}`;
 }
 
-interface Answer {
-  readonly status: number;
-  readonly type: string;
-  readonly headers: Headers;
-  readonly body: unknown;
-}
-
-async function call(realtime: TestRealtime, path: string, init: RequestInit = {}): Promise<Answer> {
-  const response = await fetch(realtime.origin + path, init);
-  const text = await response.text();
-  const type = response.headers.get('content-type') ?? '';
-  return {
-    status: response.status,
-    type,
-    headers: response.headers,
-    body: type.includes('json') && text !== '' ? JSON.parse(text) : text,
-  };
-}
+const call = (realtime: TestRealtime, path: string, sent: Sent = {}) =>
+  sendRequest(realtime.origin, path, sent);
 
 interface Cursor {
   readonly t: { readonly t: string; readonly r: number };
@@ -61,9 +46,9 @@ async function handshake(realtime: TestRealtime, channels: string, uuid = 'u'): 
   return (body as Cursor).t.t;
 }
 
-function receive(realtime: TestRealtime, channels: string, tt: string, init?: RequestInit) {
+function receive(realtime: TestRealtime, channels: string, tt: string, sent?: Sent) {
   const path = read(`/v2/subscribe/${SUB}/${channels}/0?ee=&tt=${tt}&tr=1&uuid=u`);
-  return call(realtime, path, init).then((answer) => answer.body as Cursor);
+  return call(realtime, path, sent).then((answer) => answer.body as Cursor);
 }
 
 async function eventually(check: () => boolean): Promise<void> {
@@ -142,15 +127,15 @@ describe('requests of the real-time protocol', () => {
 
   it('lets the web app origin, and it alone, call across origins', async () => {
     const own = await call(realtime, '/time/0', { headers: { Origin: WEB_APP } });
-    expect(own.headers.get('access-control-allow-origin')).toBe(WEB_APP);
+    expect(own.headers['access-control-allow-origin']).toBe(WEB_APP);
     const other = await call(realtime, '/time/0', { headers: { Origin: 'http://elsewhere' } });
     expect(other.status).toBe(200);
-    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
 
     const preflight = { method: 'OPTIONS', headers: { Origin: WEB_APP } };
     const allowed = await call(realtime, `/publish/${PUB}/${SUB}/0/ch/0`, preflight);
     expect(allowed.status).toBe(204);
-    expect(allowed.headers.get('access-control-allow-headers')).toContain('Content-Encoding');
+    expect(allowed.headers['access-control-allow-headers']).toContain('Content-Encoding');
     const refused = await call(realtime, `/publish/${PUB}/${SUB}/0/ch/0`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://elsewhere' },
@@ -287,7 +272,7 @@ describe('a publish that could not be stored and sent back', () => {
   afterAll(() => realtime.stop());
 
   const nested = (levels: number) => '['.repeat(levels) + ']'.repeat(levels);
-  const post = (body: string): RequestInit => ({ method: 'POST', body });
+  const post = (body: string): Sent => ({ method: 'POST', body });
 
   it.each([
     ['nested 6,000 deep in a POST body', '', post(nested(6_000)), 400, 'Invalid JSON'],

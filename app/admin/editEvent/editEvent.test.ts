@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryRecord } from '../../api/records';
 import type { RouteParams } from '../../navigation/routes';
-import { adminWorld, json, storedEvent, type Reply } from '../adminWorld.fixture';
+import { json } from '../../testing/json';
+import type { Reply } from '../../testing/Reply';
+import { settle } from '../../testing/settle';
+import { adminWorld, storedEvent } from '../adminWorld.fixture';
 import {
   DELETE_QUESTION,
   EditEventScreenModel,
@@ -9,10 +12,6 @@ import {
   SIGNED_OUT_ALERT,
 } from './EditEventScreenModel';
 import { earliestDates } from './eventFormFields';
-
-const settle = async () => {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const appStart = new Date(2026, 11, 20, 9, 30);
 const editRow: RouteParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };

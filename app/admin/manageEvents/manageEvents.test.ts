@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { itemSelection } from '../../feeds/items/videoRow';
 import { selectSlices } from '../../store/selectSlices';
-import { adminWorld, json, storedEvent } from '../adminWorld.fixture';
+import { json } from '../../testing/json';
+import { settle } from '../../testing/settle';
+import { adminWorld, storedEvent } from '../adminWorld.fixture';
 import { ManageEventsScreenModel } from './ManageEventsScreenModel';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function openList(videos: unknown) {
   const w = adminWorld({

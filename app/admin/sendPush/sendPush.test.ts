@@ -14,17 +14,11 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
 import { createSendPushActions } from '../SendPushActions';
 import { SendPushScreenModel } from './SendPushScreenModel';
-
-type Reply = HttpAnswer | 'no answer';
+import type { Reply } from '../../testing/Reply';
+import { settle } from '../../testing/settle';
 
 const accepted = { id: 'n-1', recipients: 3, external_id: null };
 const ok: Reply = { status: 200, body: JSON.stringify(accepted) };
-
-/** Lets the storage reads issued so far, and then the answers in flight, arrive and be handled. */
-async function settleOn(storage: { getItem(key: string): Promise<unknown> }): Promise<void> {
-  await storage.getItem('settled');
-  await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const admin = { id: 1, user_role: 'admin', jwt: { token: 'admin-token' } };
 
@@ -70,7 +64,7 @@ function sendPushScreen(
     store,
     actions,
     model,
-    settle: () => settleOn(platform.storage),
+    settle: () => settle(platform.storage.getItem('settled')),
     release: () => releases.splice(0).forEach((answer) => answer()),
     pushSent: () => dispatched.filter((action) => action.type === ActionTypes.UPDATE_PUSH_SENT),
     sentTexts: () =>

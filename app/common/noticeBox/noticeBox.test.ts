@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildNoticeBoxStyles } from './noticeBoxStyles';
 import { NoticeBoxModel, type NoticeResult, type PopupOptions } from './NoticeBoxModel';
+import { settle } from '../../testing/settle';
 
 /** What the box shows now, in the order it is drawn. */
 function shown(box: NoticeBoxModel) {
@@ -28,9 +29,6 @@ function track(completion: Promise<NoticeResult>) {
   void completion.then((result) => (outcome.result = result));
   return outcome;
 }
-
-/** Lets every resolved completion's handlers run. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('an opening shows', () => {
   it.each<[string, (box: NoticeBoxModel) => Promise<NoticeResult>, ReturnType<typeof shown>]>([

@@ -16,6 +16,7 @@ import { CatDetailScreenModel } from './CatDetailScreenModel';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
 import { TabFeedScreenModel } from './TabFeedScreenModel';
 import { ShowsScreenModel } from '../shows/ShowsScreenModel';
+import { settle } from '../../testing/settle';
 
 const config = localDeployment.appConfig;
 const { realtimePublisher } = localDeployment.services;
@@ -67,7 +68,6 @@ function world(
           name,
           setup(name, bindActionGroup(groups[`${name}Actions`], store.dispatch)),
         );
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   /** The next screens made sit in the stack's top entry, as a pushed screen does. */
   const inTopEntry = () => {
     const { routes, index } = store.getState().MainStack;

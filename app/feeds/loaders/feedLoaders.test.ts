@@ -6,6 +6,7 @@ import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform
 import { ScriptedHttp } from '../../platform/memory/ScriptedHttp';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
+import { json } from '../../testing/json';
 import { createCatDetailActions } from './CatDetailActions';
 import { createClipsActions } from './ClipsActions';
 import { createExtrasActions } from './ExtrasActions';
@@ -38,11 +39,11 @@ const videos = [
 
 function setUp(answers: Record<string, () => HttpAnswer> = {}) {
   const platform = createMemoryPlatform();
-  const json = (value: unknown) => () => ({ status: 200, body: JSON.stringify(value) });
+  const answering = (value: unknown) => () => json(value);
   const routes: Record<string, () => HttpAnswer> = {
-    ad: json(ads),
-    'video?visible=true': json(videos),
-    'category/composited': json([{ id: 3, display_name: 'News' }]),
+    ad: answering(ads),
+    'video?visible=true': answering(videos),
+    'category/composited': answering([{ id: 3, display_name: 'News' }]),
     ...answers,
   };
   const base = localDeployment.appConfig.apiUrl;

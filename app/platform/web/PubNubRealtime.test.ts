@@ -43,13 +43,27 @@ function client(userId: string, authKey: string | undefined = authKeyOf(userId))
   return { made, messages, statuses, occupancy };
 }
 
+/** The subscribe long-polls of `userId` the service still holds open. */
+const openPollsOf = (userId: string) =>
+  realtime.opened.filter(
+    (target) =>
+      target.startsWith('/v2/subscribe/') &&
+      target.includes(`uuid=${userId}`) &&
+      !realtime.closed.includes(target),
+  );
+
 describe('the PubNub real-time client', () => {
   it('sends nothing until it subscribes', async () => {
-    const before = realtime.opened.length;
     const idle = client('idle-user');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(realtime.opened.length).toBe(before);
+    // A client made after it, which subscribes: once its first request is in, the idle one
+    // has had the same time (and the same SDK) to send one.
+    const marker = client('marker-user');
+    marker.made.subscribe(['channel-marker']);
+    await vi.waitFor(() => expect(realtime.opened.join()).toContain('uuid=marker-user'));
+    expect(realtime.opened.filter((target) => target.includes('uuid=idle-user'))).toEqual([]);
     idle.made.destroy();
+    marker.made.destroy();
+    await vi.waitFor(() => expect(openPollsOf('marker-user')).toEqual([]));
   });
 
   it('delivers the messages and presence of its channel, in order', async () => {
@@ -152,9 +166,15 @@ describe('the PubNub real-time client', () => {
     await vi.waitFor(() => expect(realtime.service.occupancy('channel-2')).toBe(1));
     b.made.destroy();
     await vi.waitFor(() => expect(realtime.service.occupancy('channel-2')).toBe(0));
+    // Another client on the channel: once it has the message, it has been delivered.
+    const c = client('viewer-c');
+    c.made.subscribe(['channel-2']);
+    await vi.waitFor(() => expect(c.statuses).toContain('connected'));
     realtime.service.publish('channel-2', 'ad_update');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await vi.waitFor(() => expect(c.messages.map((event) => event.message)).toEqual(['ad_update']));
     expect(b.messages).toEqual([]);
+    c.made.destroy();
+    await vi.waitFor(() => expect(openPollsOf('viewer-c')).toEqual([]));
   });
 });
 

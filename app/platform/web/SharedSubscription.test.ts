@@ -103,12 +103,12 @@ describe('the PubNub real-time client after an outage', () => {
       realtime.goAway();
       realtime.service.publish(TEST_OPEN_CHANNEL, 'during 1');
       realtime.service.publish(TEST_OPEN_CHANNEL, 'during 2');
-      // Several attempts, and away long enough that the SDK's own back-off (2 s, then 4 s)
-      // would still be waiting well after the return.
-      await vi.waitFor(() => expect(realtime.refusedPolls()).toBeGreaterThanOrEqual(5), {
-        timeout: 10_000,
+      // Away long enough that the SDK's own back-off (2 s, then 4 s) would still be waiting
+      // well after the return: 45 attempts, at most 100 ms apart and at least 50 once at
+      // the longest, take over 2 s.
+      await vi.waitFor(() => expect(realtime.refusedPolls()).toBeGreaterThanOrEqual(45), {
+        timeout: 15_000,
       });
-      await new Promise((resolve) => setTimeout(resolve, 2_500));
       realtime.comeBack();
       await vi.waitFor(() => expect(categories()).toContain('reconnected'), SOON);
       await vi.waitFor(() => expect(messages).toEqual(['before', 'during 1', 'during 2']), SOON);

@@ -28,6 +28,7 @@ import { EditEventScreenModel } from '../../admin/editEvent/EditEventScreenModel
 import { earliestDates } from '../../admin/editEvent/eventFormFields';
 import { ManageEventsScreenModel } from '../../admin/manageEvents/ManageEventsScreenModel';
 import { SendPushScreenModel } from '../../admin/sendPush/SendPushScreenModel';
+import { json } from '../../testing/json';
 
 /** A request as "METHOD path", the path under the content server's (or the push service's) base. */
 export type Call = string;
@@ -100,16 +101,9 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
   'POST push/broadcast': { id: 'n-1', recipients: 3 },
 };
 
-const json = (value: unknown): HttpAnswer => ({ status: 200, body: JSON.stringify(value) });
-
 function callOf(method: string, url: string): Call {
   if (url.startsWith(appConfig.apiUrl)) return `${method} ${url.slice(appConfig.apiUrl.length)}`;
   return `${method} ${url.slice(endpoints.pushApiUrl.length)}`;
-}
-
-/** Lets every answer given so far arrive and every storage operation end. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 type Screen = { beforeShow(): void; afterShow(): void; removed(): void };

@@ -4,11 +4,11 @@ import { rowTitle } from '../../feeds/items/videoRow';
 import { feedChannelName } from '../../realtime/feedChannel';
 import type { HttpAnswer } from '../../platform/HttpPort';
 import type { AppState } from '../../store/AppState';
+import { settle } from '../../testing/settle';
 import {
   appWorld,
   CATEGORY_ID,
   rightAnswers,
-  settle,
   storedUser,
   VIDEO_ID,
   type AppWorld,

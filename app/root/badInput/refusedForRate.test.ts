@@ -3,7 +3,8 @@ import { ForgotScreenModel } from '../../accounts/forgot/ForgotScreenModel';
 import { LoginScreenModel } from '../../accounts/login/LoginScreenModel';
 import { RegisterScreenModel } from '../../accounts/register/RegisterScreenModel';
 import type { HttpAnswer } from '../../platform/HttpPort';
-import { appWorld, settle, VIDEO_ID, type Call } from './appWorld.fixture';
+import { settle } from '../../testing/settle';
+import { appWorld, VIDEO_ID, type Call } from './appWorld.fixture';
 
 type World = ReturnType<typeof appWorld>;
 

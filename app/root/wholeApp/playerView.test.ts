@@ -12,6 +12,7 @@ import type { MemoryRealtimeClient } from '../../platform/memory/MemoryRealtime'
 import { plainComponents } from '../../platform/memory/plainComponents';
 import { createAppRoot } from '../AppRoot';
 import { screenIndex } from '../screenIndex';
+import { settle } from '../../testing/settle';
 import { viewer } from '../../player/player.fixture';
 import { VIDEO_ERROR_TEXT } from '../../player/PlayerScreenModel';
 
@@ -53,7 +54,7 @@ async function openPlayerView(params: Record<string, unknown>, stored: string | 
   await view.findByTestId('player');
   // Lets the stored user's answer arrive.
   await act(async () => {
-    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
   });
   const client = services!.playerClient as MemoryRealtimeClient;
   return { platform: base, view, store, client, player: () => player! };

@@ -11,6 +11,7 @@ import { selectSlices } from '../../store/selectSlices';
 import { createSettingsActions, SETTINGS_DIRECT } from '../SettingsActions';
 import { Session } from '../../session/Session';
 import { SettingsScreenModel } from './SettingsScreenModel';
+import { settle } from '../../testing/settle';
 
 const { appConfig } = localDeployment;
 const user = JSON.stringify({ id: 7, user_role: 'viewer', jwt: { token: 'token-7' } });
@@ -69,8 +70,7 @@ describe('Logout', () => {
         'Splash',
         'Splash',
       ]);
-      await storage.getItem('settled');
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle(storage.getItem('settled'));
       expect(storage.values.has('loggedinUser')).toBe(false);
       expect(platform.alert.shown).toEqual([]);
     },

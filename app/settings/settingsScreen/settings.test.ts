@@ -13,6 +13,7 @@ import { selectSlices } from '../../store/selectSlices';
 import { settingsRows } from './settingsRows';
 import { Session } from '../../session/Session';
 import { SettingsScreenModel } from './SettingsScreenModel';
+import { settle } from '../../testing/settle';
 
 const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
 const adminRows = 'Push Notifications, -, Manage Events, -, Send Notification, -, Logout, -';
@@ -49,18 +50,15 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
   return { model, store, session, rows, routes, asked, orientation: platform.orientation };
 }
 
-/** Lets every storage answer issued so far arrive and be handled. */
-async function settle(storage: KeyValueStorage): Promise<void> {
-  await storage.getItem('settled');
-  await Promise.resolve();
-}
+/** Lets every storage answer issued so far arrive and be handled (the storage keeps order). */
+const settleOn = (storage: KeyValueStorage) => settle(storage.getItem('settled'));
 
 /** A settings screen shown over a memory storage holding `stored`, its reads answered. */
 async function shown(stored: Record<string, string>, storage = new MemoryStorage(stored)) {
   const screen = openSettings(storage);
   screen.model.beforeShow();
   screen.model.afterShow();
-  await settle(storage);
+  await settleOn(storage);
   return { ...screen, storage };
 }
 
@@ -87,11 +85,11 @@ function heldStorage(
     storage,
     /** Finishes the operation running now and lets its answer be handled; names it. */
     async finishNext(): Promise<string> {
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       const next = waiting.shift();
       if (next === undefined) throw new Error('No storage operation is running');
       next.finish();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await settle();
       return next.name;
     },
   };
@@ -176,7 +174,7 @@ describe('the settings screen', () => {
     const held = heldStorage({ loggedinUser: admin }, (name) => name.startsWith('removeItem'));
     const { model, store, routes } = openSettings(held.storage);
     model.beforeShow();
-    await settle(held.storage);
+    await settleOn(held.storage);
     model.logoutAction();
     expect(routes()).toEqual(['Splash', 'Splash']);
     // The new start screen reads the user before it is first shown, while the removal runs.
@@ -189,7 +187,7 @@ describe('the settings screen', () => {
     });
     splash.beforeShow();
     expect(await held.finishNext()).toBe('removeItem loggedinUser');
-    await settle(held.storage);
+    await settleOn(held.storage);
     expect(routes()).toEqual(['Splash', 'Splash']);
     expect(splash.getSnapshot().isLoggedIn).toBe(false);
   });
@@ -219,7 +217,7 @@ describe('the settings screen coming back', () => {
     expect(screen.rows()).toBe(adminRows);
     screen.model.logoutAction();
     screen.store.dispatch(NavActions.goBack());
-    await settle(screen.storage);
+    await settleOn(screen.storage);
     expect(screen.rows()).toBe('Push Notifications, -, Login, -');
     expect(screen.model.getSnapshot()).toEqual({
       trueSwitchIsOn: true,
@@ -235,7 +233,7 @@ describe('the settings screen coming back', () => {
     void screen.session.storeSignedInUser('{"id":9,"user_role":"viewer"}');
     void screen.storage.setItem('pushEnabled', 'true');
     screen.store.dispatch(pushRoute('MainTabs', {}));
-    await settle(screen.storage);
+    await settleOn(screen.storage);
     expect(screen.rows()).toBe('Push Notifications, -, Logout, -');
     expect(screen.model.getSnapshot().trueSwitchIsOn).toBe(false);
   });
@@ -245,7 +243,7 @@ describe('the settings screen coming back', () => {
     screen.model.removed();
     const reads = screen.storage.operations.length;
     screen.store.dispatch(NavActions.goBack());
-    await settle(screen.storage);
+    await settleOn(screen.storage);
     expect(screen.storage.operations.length).toBe(reads + 1); // the settling read alone
   });
 });

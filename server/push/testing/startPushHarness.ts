@@ -1,5 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { sendRequest, type Answer, type Sent } from '../../http/testing/sendRequest';
 import { testServiceSettings } from '../../settings';
 import { createPushService } from '../createPushService';
 import type { PushOptions, PushService } from '../PushService';
@@ -16,18 +17,12 @@ export interface SseReader {
   close(): Promise<void>;
 }
 
-export interface Answer {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly body: unknown;
-}
-
 export interface PushHarness {
   readonly service: PushService;
   readonly options: PushOptions;
   readonly origin: string;
   /** A request to the server; the body is decoded as JSON when it is JSON. */
-  request(path: string, init?: RequestInit): Promise<Answer>;
+  request(path: string, sent?: Sent): Promise<Answer>;
   /** Opens an event stream that must answer 200. */
   stream(path: string): Promise<SseReader>;
   /** Closes every stream opened here, the service and the server. */
@@ -106,16 +101,7 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
     service,
     options,
     origin,
-    async request(path, init) {
-      const response = await fetch(`${origin}${path}`, init);
-      const text = await response.text();
-      const json = (response.headers.get('content-type') ?? '').includes('json');
-      return {
-        status: response.status,
-        headers: response.headers,
-        body: json ? (JSON.parse(text) as unknown) : text,
-      };
-    },
+    request: (path, sent) => sendRequest(origin, path, sent),
     async stream(path) {
       const abort = new AbortController();
       const response = await fetch(`${origin}${path}`, { signal: abort.signal });

@@ -1,0 +1,81 @@
+import type { Page } from 'playwright-core';
+import { DEFAULT_MAX_RETRY_MS } from '../app/platform/web/PubNubOptions';
+import { RealtimeOutage } from '../e2e/support/realtimeOutage';
+import { phone } from '../e2e/support/phone';
+import { startServices } from '../server/startServices';
+import { buildBenchApp } from './buildBenchApp';
+import { launchBrowserBeside } from './launchBrowserBeside';
+import { median } from './median';
+import type { BenchResult } from './report/BenchResult';
+import { atMost } from './report/Target';
+
+const ROUNDS = 3;
+/** Longer than the SDK's own back-off would leave it waiting past the return. */
+const OUTAGE_MS = 8_000;
+const FEED_SCREENS = ['Live', 'Clips', 'Extras'] as const;
+
+/** When each feed screen's line starting with `words` first came after `since`. */
+async function linesAfter(
+  log: ReadonlyArray<{ at: number; text: string }>,
+  words: string,
+  since: number,
+): Promise<number[]> {
+  const find = (screen: string) =>
+    log.find(({ at, text }) => at >= since && text.startsWith(`${screen} feed channel: ${words}`));
+  const deadline = performance.now() + 30_000;
+  while (FEED_SCREENS.some((screen) => find(screen) === undefined)) {
+    if (performance.now() > deadline) throw new Error(`No "${words}" line from every feed screen`);
+    await new Promise((next) => setTimeout(next, 20));
+  }
+  return FEED_SCREENS.map((screen) => find(screen)!.at);
+}
+
+/**
+ * The feeds' return after a real-time outage of 8 s, in Chromium: from the service's return
+ * to the last of the three feed screens saying it is back, against the longest wait
+ * between the client's attempts (the median of three outages on one page).
+ */
+export async function realtimeReturnBench(): Promise<BenchResult> {
+  const { port, webRoot, settings } = await buildBenchApp('realtime');
+  const running = await startServices({
+    settings: { ...settings, longPollMs: 5_000 },
+    webRoot,
+    port,
+  });
+  const browser = await launchBrowserBeside(running);
+  try {
+    const context = await browser.newContext(phone({ height: 780 }));
+    const outage = new RealtimeOutage();
+    await outage.attach(context);
+    const page: Page = await context.newPage();
+    const log: Array<{ at: number; text: string }> = [];
+    page.on('console', (message) => log.push({ at: performance.now(), text: message.text() }));
+    await page.goto(`${running.origin}/`);
+    await page.getByText('CONTINUE TO APP').click();
+    await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
+    await linesAfter(log, 'PNConnectedCategory {', 0);
+    const returns: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      outage.start();
+      await outage.lasted(OUTAGE_MS);
+      outage.end();
+      const back = performance.now();
+      const lines = await linesAfter(log, 'PNConnectedCategory: back after', back);
+      returns.push(Math.max(...lines) - back);
+    }
+    const subject = median(returns);
+    return {
+      figure: 'realtime return',
+      name: `feeds after a real-time outage of ${OUTAGE_MS / 1_000} s: from the service's return to all three feeds back, against the longest wait between attempts`,
+      target: atMost(2),
+      ratio: subject / DEFAULT_MAX_RETRY_MS,
+      subject,
+      baseline: DEFAULT_MAX_RETRY_MS,
+      unit: 'ms',
+      extra: `each outage: ${returns.map(Math.round).join(', ')} ms`,
+    };
+  } finally {
+    await browser.close();
+    await running.close();
+  }
+}
