@@ -124,6 +124,10 @@ describe('the player chat in the browser', () => {
         last_name: 'Lookalike',
         user_role: 'viewer',
       });
+      // Both are on the channel (each counts the other) before anyone writes.
+      for (const player of [admin, viewer]) {
+        await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
+      }
       for (const [player, text, count] of [
         [admin, 'From the host', 1],
         [viewer, 'Also the host', 2],
