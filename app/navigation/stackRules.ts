@@ -1,6 +1,6 @@
-import { NAVIGATE, type NavigationRequest } from './navigationRequests';
-import { isMainStackRoute } from './routes';
-import type { StackState } from './StackState';
+import { NAVIGATE, type NavigateRequest, type NavigationRequest } from './navigationRequests';
+import { isMainStackRoute, type MainStackRoute } from './routes';
+import type { StackEntry, StackState } from './StackState';
 
 let lastKey = 0;
 
@@ -10,18 +10,28 @@ function freshKey(): string {
   return `entry-${lastKey}`;
 }
 
+/** Whether a navigate request names a route of the main stack (not a tab, nor an unknown name). */
+function goesOnTheStack(request: NavigateRequest): request is NavigateRequest<MainStackRoute> {
+  return isMainStackRoute(request.routeName);
+}
+
+/** The entry a request pushes: its route and, where it has them, its parameters. */
+function entryOf(request: NavigateRequest<MainStackRoute>): StackEntry {
+  const { routeName, params } = request;
+  // The request's type ties its parameters to its route; the entry keeps the pair as it came.
+  return (
+    params === undefined ? { routeName, key: freshKey() } : { routeName, params, key: freshKey() }
+  ) as StackEntry;
+}
+
 /**
  * How a request changes the main stack: a navigate request for a stack route always
  * pushes; a back request pops unless one entry is left.
  */
 export function applyStackRules(state: StackState, request: NavigationRequest): StackState {
   if (request.type === NAVIGATE) {
-    if (!isMainStackRoute(request.routeName)) return state;
-    const entry =
-      request.params === undefined
-        ? { routeName: request.routeName, key: freshKey() }
-        : { routeName: request.routeName, params: request.params, key: freshKey() };
-    const routes = [...state.routes, entry];
+    if (!goesOnTheStack(request)) return state;
+    const routes = [...state.routes, entryOf(request)];
     return { routes, index: routes.length - 1 };
   }
   if (state.routes.length < 2) return state;

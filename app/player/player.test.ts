@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { openPlayer, settle, shownPlayer, viewer } from './player.fixture';
+import type { PlayerParams } from '../navigation/RouteMap';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
 import { authorLine, chatListHeight, likesText, playerLook } from './playerLook';
@@ -11,7 +12,8 @@ const chatMessage = (username: string, text: unknown) => ({
 });
 
 describe("the player's route", () => {
-  it.each<[string, Record<string, unknown>, { videoID: unknown; onAir: boolean }]>([
+  // Some rows hold values the route's type rules out: they are turned down all the same.
+  it.each<[string, object, { videoID: unknown; onAir: boolean }]>([
     [
       'its own parameters',
       { url: 'u', videoID: 'v1', onAir: true },
@@ -40,7 +42,7 @@ describe("the player's route", () => {
     ],
     ['an empty dataItem', { url: 'u', dataItem: {} }, { videoID: undefined, onAir: false }],
   ])('from %s', (_name, params, expected) => {
-    expect(playerRoute(params)).toEqual({ url: 'u', ...expected });
+    expect(playerRoute(params as PlayerParams)).toEqual({ url: 'u', ...expected });
   });
 });
 

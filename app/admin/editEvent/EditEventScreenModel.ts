@@ -1,7 +1,7 @@
 import type { RecordId } from '../../api/records';
 import { NoticeBoxModel } from '../../common/noticeBox/NoticeBoxModel';
 import { ScreenModel } from '../../common/ScreenModel';
-import type { RouteParams } from '../../navigation/routes';
+import type { EditEventParams } from '../../navigation/RouteMap';
 import type {
   FormField,
   FormFieldValue,
@@ -62,7 +62,7 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
   private readonly event: ReturnType<typeof editedEvent>;
 
   constructor(
-    params: RouteParams,
+    params: EditEventParams,
     private readonly group: EditEventGroup,
     private readonly services: EditEventServices,
   ) {

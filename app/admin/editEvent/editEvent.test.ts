@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryRecord } from '../../api/records';
-import type { RouteParams } from '../../navigation/routes';
+import type { EditEventParams } from '../../navigation/RouteMap';
 import { adminWorld, json, storedEvent, type Reply } from '../adminWorld.fixture';
 import {
   DELETE_QUESTION,
@@ -15,11 +15,11 @@ const settle = async () => {
 };
 
 const appStart = new Date(2026, 11, 20, 9, 30);
-const editRow: RouteParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };
+const editRow: EditEventParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };
 
 /** An editor opened on `params` in an admin world, shown and with its categories read. */
 async function openEditor(
-  params: RouteParams,
+  params: EditEventParams,
   options: {
     categories?: readonly CategoryRecord[] | null;
     replies?: Readonly<Record<string, Reply>>;
