@@ -48,13 +48,28 @@ export interface RouteMap {
 
 export type RouteName = keyof RouteMap;
 
+/** The routes that may be pushed with an empty record (a list of them may, each in turn). */
+export type EmptyParamsRoute = {
+  readonly [R in RouteName]: EmptyParams extends RouteMap[R] ? R : never;
+}[RouteName];
+
 /** The parameters of `R`. */
 export type ParamsOf<R extends RouteName> = RouteMap[R];
 
-/** What follows a route's name in a call that goes there: its parameters, or nothing. */
+/** The parameters every route of `R` takes: `R`'s own for one route, less for several. */
+type TakenByAll<R extends RouteName> = (
+  R extends unknown ? (taken: { readonly params: RouteMap[R] }) => void : never
+) extends (taken: infer All extends { readonly params: unknown }) => void
+  ? All['params']
+  : never;
+
+/**
+ * What follows a route's name in a call that goes there: its parameters, or nothing. A name
+ * that may be one of several routes takes only parameters that every one of them takes.
+ */
 export type ParamsArgument<R extends RouteName> = [RouteMap[R]] extends [undefined]
   ? []
-  : [params: RouteMap[R]];
+  : [params: TakenByAll<R>];
 
 /**
  * The `params` field of a request or a stack entry for `R`: required where the route takes

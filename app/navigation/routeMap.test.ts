@@ -10,6 +10,8 @@ import type { StackEntry } from './StackState';
 
 const selection: ItemSelection = { name: 'n', url: 'u', dataItem: { id: 1 }, isManage: false };
 
+const oneOf = <R extends MainStackRoute>(...routes: R[]): R => routes[0]!;
+
 /**
  * Never called: `npm run typecheck` checks that each line marked below does not compile
  * (an unused mark fails it too), and that the others do.
@@ -38,6 +40,11 @@ export function pushesTheTypesTurnDown() {
     pushRoute('Splash', {}),
     // @ts-expect-error an unknown route
     pushRoute('Nowhere', {}),
+    ...(['Settings', 'MainTabs', 'EditEvent'] as const).map((route) => pushRoute(route, {})),
+    // @ts-expect-error a name that may be Splash takes no parameters, though Settings takes {}
+    pushRoute(oneOf('Splash', 'Settings'), {}),
+    // @ts-expect-error a name that may be the category screen needs its id
+    pushRoute(oneOf('Settings', 'CatDetail'), {}),
     // @ts-expect-error a tab is not a route of the main stack
     pushRoute('Clips'),
     // @ts-expect-error a tab takes no parameters
