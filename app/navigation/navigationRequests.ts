@@ -16,12 +16,14 @@ export interface BackRequest {
 /** What the navigation views dispatch: a navigate or a back request. */
 export type NavigationRequest = NavigateRequest | BackRequest;
 
+/** A navigate request for `routeName` with its route's parameters (none where it takes none). */
 export function navigate<R extends RouteName>(
   routeName: R,
   ...[params]: ParamsArgument<R>
 ): NavigateRequest<R> {
   const request =
     params === undefined ? { type: NAVIGATE, routeName } : { type: NAVIGATE, routeName, params };
+  // The arguments' type ties the parameters to the route; the request keeps the pair.
   return request as NavigateRequest<R>;
 }
 

@@ -73,8 +73,8 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       invalid: noneInvalid,
     });
     this.event = editedEvent(params);
-    const dataItem = params.dataItem as { category?: unknown } | undefined;
-    const category = dataItem?.category;
+    // The record came from a list: its category is checked here, not trusted.
+    const category: unknown = params.dataItem?.category;
     if (typeof category === 'string' || typeof category === 'number')
       void this.fillCategory(category);
   }
