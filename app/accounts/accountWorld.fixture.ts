@@ -1,7 +1,7 @@
 import { createContentApi } from '../api/ContentApi';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { pushRoute } from '../navigation/pushRoute';
-import type { MainStackRoute } from '../navigation/routes';
+import type { EmptyParamsRoute } from '../navigation/RouteMap';
 import type { HttpAnswer } from '../platform/HttpPort';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import type { MemoryStorage } from '../platform/memory/MemoryStorage';
@@ -33,7 +33,7 @@ export const signedInAnswer = {
 export function accountWorld(
   options: {
     replies?: Partial<Record<AccountPath, AccountReply | (() => AccountReply)>>;
-    stack?: readonly MainStackRoute[];
+    stack?: readonly EmptyParamsRoute[];
     storage?: MemoryStorage;
   } = {},
 ) {

@@ -3,11 +3,11 @@ import type { ContentApi } from '../api/ContentApi';
 import type { EventBody } from '../api/EventBody';
 import type { RecordId, VideoRecord } from '../api/records';
 import { ActionTypes } from '../config/ActionTypes';
-import type { ItemSelection } from '../feeds/items/ItemSelection';
+import type { ItemSelection } from '../navigation/ItemSelection';
 import { feedLoader } from '../feeds/loaders/feedLoader';
 import { NavActions } from '../navigation/NavActions';
 import { pushRoute } from '../navigation/pushRoute';
-import type { RouteParams } from '../navigation/routes';
+import type { EditEventParams } from '../navigation/RouteMap';
 import type { AlertPort } from '../platform/AlertPort';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
@@ -117,7 +117,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
     refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_EVENTS }) as const,
     saveEvent,
     deleteEvent,
-    createEvent: (params: RouteParams) => pushRoute('EditEvent', params),
+    createEvent: (params: EditEventParams) => pushRoute('EditEvent', params),
     editEvent: (selection: ItemSelection) => pushRoute('EditEvent', selection),
     goBack: NavActions.goBack,
   };

@@ -2,7 +2,7 @@ import { createContentApi } from '../api/ContentApi';
 import type { CategoryRecord, VideoRecord } from '../api/records';
 import { localDeployment } from '../config/localDeployment.fixture';
 import { pushRoute } from '../navigation/pushRoute';
-import type { MainStackRoute } from '../navigation/routes';
+import type { EmptyParamsRoute } from '../navigation/RouteMap';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { Session } from '../session/Session';
@@ -36,7 +36,7 @@ export const storedEvent: VideoRecord = {
 export function adminWorld(
   options: {
     replies?: Readonly<Record<string, Reply>>;
-    stack?: readonly MainStackRoute[];
+    stack?: readonly EmptyParamsRoute[];
     user?: unknown;
     categories?: readonly CategoryRecord[] | string | null;
   } = {},

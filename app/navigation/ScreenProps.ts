@@ -1,6 +1,7 @@
-import type { RouteParams } from './routes';
+import type { ParamsOf } from './RouteMap';
+import type { MainStackRoute } from './routes';
 
-/** What a navigator hands the screen it draws: its entry's route parameters. */
-export interface ScreenProps {
-  readonly params?: RouteParams;
+/** What the main stack hands the screen of an entry for `R`: that entry's route parameters. */
+export interface ScreenProps<R extends MainStackRoute> {
+  readonly params: ParamsOf<R>;
 }

@@ -1,11 +1,14 @@
-import type { MainStackRoute, RouteParams } from './routes';
+import type { ParamsField } from './RouteMap';
+import type { MainStackRoute } from './routes';
 
-export interface StackEntry {
-  readonly routeName: MainStackRoute;
-  readonly params?: RouteParams;
-  /** Unique among all entries ever made. */
-  readonly key: string;
-}
+/** One entry of the main stack: its route, that route's parameters, and its key. */
+export type StackEntry<R extends MainStackRoute = MainStackRoute> = {
+  readonly [N in R]: {
+    readonly routeName: N;
+    /** Unique among all entries ever made. */
+    readonly key: string;
+  } & ParamsField<N>;
+}[R];
 
 /** The main stack, bottom first; `index` is always that of the last entry. */
 export interface StackState {
@@ -16,7 +19,7 @@ export interface StackState {
 }
 
 export const initialStackState: StackState = Object.freeze({
-  routes: Object.freeze([Object.freeze({ routeName: 'Splash', key: 'entry-0' })]),
+  routes: Object.freeze([Object.freeze({ routeName: 'Splash', key: 'entry-0' } as const)]),
   index: 0,
   lastKey: 0,
 });

@@ -1,3 +1,5 @@
+import type { RouteName } from './RouteMap';
+
 /** The main stack's routes, in the order of its route table. */
 export const MainStackRoutes = [
   'Splash',
@@ -11,16 +13,18 @@ export const MainStackRoutes = [
   'ManageEvents',
   'EditEvent',
   'SendPush',
-] as const;
+] as const satisfies readonly RouteName[];
 
 /** The tab set's routes, in their fixed order. */
-export const TabRoutes = ['Live', 'Clips', 'Shows', 'Extras'] as const;
+export const TabRoutes = [
+  'Live',
+  'Clips',
+  'Shows',
+  'Extras',
+] as const satisfies readonly RouteName[];
 
 export type MainStackRoute = (typeof MainStackRoutes)[number];
 export type TabRoute = (typeof TabRoutes)[number];
-
-/** Route parameters: a record, or absent. */
-export type RouteParams = Readonly<Record<string, unknown>>;
 
 export function isMainStackRoute(name: unknown): name is MainStackRoute {
   return (MainStackRoutes as readonly unknown[]).includes(name);

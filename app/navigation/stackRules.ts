@@ -1,6 +1,18 @@
-import { NAVIGATE, type NavigationRequest } from './navigationRequests';
-import { isMainStackRoute } from './routes';
-import type { StackState } from './StackState';
+import { NAVIGATE, type NavigateRequest, type NavigationRequest } from './navigationRequests';
+import { isMainStackRoute, type MainStackRoute } from './routes';
+import type { StackEntry, StackState } from './StackState';
+
+/** Whether a navigate request names a route of the main stack (not a tab, nor an unknown name). */
+function goesOnTheStack(request: NavigateRequest): request is NavigateRequest<MainStackRoute> {
+  return isMainStackRoute(request.routeName);
+}
+
+/** The entry a request pushes under `key`: its route and, where it has them, its parameters. */
+function entryOf(request: NavigateRequest<MainStackRoute>, key: string): StackEntry {
+  const { routeName, params } = request;
+  // The request's type ties its parameters to its route; the entry keeps the pair as it came.
+  return (params === undefined ? { routeName, key } : { routeName, params, key }) as StackEntry;
+}
 
 /**
  * How a request changes the main stack: a navigate request for a stack route always
@@ -8,15 +20,10 @@ import type { StackState } from './StackState';
  */
 export function applyStackRules(state: StackState, request: NavigationRequest): StackState {
   if (request.type === NAVIGATE) {
-    if (!isMainStackRoute(request.routeName)) return state;
+    if (!goesOnTheStack(request)) return state;
     // A key no entry of this stack has had before (the initial entry holds "entry-0").
     const lastKey = state.lastKey + 1;
-    const key = `entry-${lastKey}`;
-    const entry =
-      request.params === undefined
-        ? { routeName: request.routeName, key }
-        : { routeName: request.routeName, params: request.params, key };
-    const routes = [...state.routes, entry];
+    const routes = [...state.routes, entryOf(request, `entry-${lastKey}`)];
     return { routes, index: routes.length - 1, lastKey };
   }
   if (state.routes.length < 2) return state;

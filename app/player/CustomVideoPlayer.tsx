@@ -25,7 +25,7 @@ import { PlayerScreenModel } from './PlayerScreenModel';
 const noRefresh = () => undefined;
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
-export function CustomVideoPlayer({ params }: ScreenProps) {
+export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
   const services = useApp();
   const { platform, store, playerClient, shared } = services;
   const bound = useScreenModel(

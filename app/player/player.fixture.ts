@@ -3,7 +3,7 @@ import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer, HttpRequest } from '../platform/HttpPort';
 import type { MemoryRealtimeClient } from '../platform/memory/MemoryRealtime';
 import { createMemoryPlatform } from '../platform/memory/createMemoryPlatform';
-import type { RouteParams } from '../navigation/routes';
+import type { PlayerParams } from '../navigation/RouteMap';
 import { Session } from '../session/Session';
 import { settle } from '../testing/settle';
 import { playerRoute } from './playerRoute';
@@ -25,7 +25,7 @@ export interface HeldRequest {
  */
 export function openPlayer(
   options: {
-    params?: RouteParams;
+    params?: PlayerParams;
     stored?: string | null;
     answers?: Record<string, unknown>;
     /** The shared client to join the channel on (by default one of its own). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/settle';
 import { openPlayer, shownPlayer, viewer } from './player.fixture';
+import type { PlayerParams } from '../navigation/RouteMap';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
 import { authorLine, chatListHeight, likesText, playerLook } from './playerLook';
@@ -12,7 +13,8 @@ const chatMessage = (username: string, text: unknown) => ({
 });
 
 describe("the player's route", () => {
-  it.each<[string, Record<string, unknown>, { videoID: unknown; onAir: boolean }]>([
+  // Some rows hold values the route's type rules out: they are turned down all the same.
+  it.each<[string, object, { videoID: unknown; onAir: boolean }]>([
     [
       'its own parameters',
       { url: 'u', videoID: 'v1', onAir: true },
@@ -41,7 +43,7 @@ describe("the player's route", () => {
     ],
     ['an empty dataItem', { url: 'u', dataItem: {} }, { videoID: undefined, onAir: false }],
   ])('from %s', (_name, params, expected) => {
-    expect(playerRoute(params)).toEqual({ url: 'u', ...expected });
+    expect(playerRoute(params as PlayerParams)).toEqual({ url: 'u', ...expected });
   });
 });
 
@@ -90,7 +92,9 @@ describe('the player before it is first shown', () => {
   });
 
   it('a signed-in viewer of a video off the air still subscribes and fetches, but sees no chat and no hearts', async () => {
-    const player = await shownPlayer({ params: { url: 'u', dataItem: { id: 'v1', on_air: 1 } } });
+    // A flag of the wrong kind, which the route's decoding reads as not on the air.
+    const dataItem = { id: 'v1', on_air: 1 } as object as PlayerParams['dataItem'];
+    const player = await shownPlayer({ params: { url: 'u', dataItem } });
     expect(player.steps).toContain('subscribe v1');
     expect(player.steps).toContain('GET video/getLikesCount/v1');
     expect(player.steps).toContain('GET video/v1');

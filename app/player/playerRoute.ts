@@ -1,5 +1,6 @@
+import * as v from 'valibot';
 import type { RecordId } from '../api/records';
-import type { RouteParams } from '../navigation/routes';
+import type { PlayerParams } from '../navigation/RouteMap';
 
 /** What the player takes from its route parameters. */
 export interface PlayerRoute {
@@ -11,23 +12,34 @@ export interface PlayerRoute {
   readonly onAir: boolean;
 }
 
-const isId = (value: unknown): value is RecordId =>
-  typeof value === 'string' || typeof value === 'number';
+/** A value of `schema`, or nothing: a value of another kind counts as none given. */
+const orNone = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
+
+const Id = v.union([v.string(), v.number()]);
+
+/** A row's record as the player reads it; anything but a record counts as an empty one. */
+const DataItem = v.fallback(v.object({ id: orNone(Id), on_air: v.optional(v.unknown()) }), {});
 
 /**
- * `url`, `videoID` and `onAir` from the parameters; where they carry no `videoID` or
- * `onAir` (a row's selection does not), the `id` and `on_air` of the selection's `dataItem`.
+ * The parameters, decoded once as the player is made: `url`, `videoID` and `onAir` where
+ * they are given (a key that is given counts, whatever its value), else the `id` and
+ * `on_air` of the selection's `dataItem` (a row's selection carries no `videoID` or `onAir`).
  */
-export function playerRoute(params: RouteParams | undefined): PlayerRoute {
-  const given = params ?? {};
-  const item = given.dataItem;
-  const dataItem: Readonly<Record<string, unknown>> =
-    typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {};
-  const videoID = 'videoID' in given ? given.videoID : dataItem.id;
-  const onAir = 'onAir' in given ? given.onAir : dataItem.on_air;
-  return {
-    url: typeof given.url === 'string' ? given.url : undefined,
-    videoID: isId(videoID) ? videoID : undefined,
-    onAir: onAir === true,
-  };
+const PlayerRouteSchema = v.pipe(
+  v.object({
+    url: orNone(v.string()),
+    videoID: orNone(Id),
+    onAir: v.optional(v.unknown()),
+    dataItem: DataItem,
+  }),
+  v.transform((given): PlayerRoute => ({
+    url: given.url,
+    videoID: 'videoID' in given ? given.videoID : given.dataItem.id,
+    onAir: ('onAir' in given ? given.onAir : given.dataItem.on_air) === true,
+  })),
+);
+
+/** The player's route from its parameters (see `PlayerRouteSchema`). */
+export function playerRoute(params: PlayerParams): PlayerRoute {
+  return v.parse(PlayerRouteSchema, params);
 }

@@ -1,7 +1,6 @@
 import { useEffect, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { useApp } from '../context/AppContext';
-import type { ScreenProps } from '../navigation/ScreenProps';
 import { lazyComponent } from '../platform/lazyComponent';
 
 /** The screen's background while its code is on its way; a failed load is alerted. */
@@ -18,10 +17,10 @@ function ScreenPlaceholder({ background, failure }: { background: string; failur
  * arrived a plain view of the screen's background colour stands in its place. A load that
  * fails is alerted with its error's text; opening the screen again tries again.
  */
-export function lazyScreen(
-  load: () => Promise<ComponentType<ScreenProps>>,
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
   background: string,
-): ComponentType<ScreenProps> {
+): ComponentType<P> {
   return lazyComponent(load, (_props, failure) => (
     <ScreenPlaceholder background={background} failure={failure} />
   ));

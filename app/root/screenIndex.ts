@@ -1,48 +1,40 @@
 import type { ComponentType } from 'react';
+import type { MainStackRoute, TabRoute } from '../navigation/routes';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { Splash } from '../accounts/Splash';
 import { CatDetail, Clips, Extras, Live } from '../feeds/feedScreen/FeedScreens';
 import { Shows } from '../feeds/shows/Shows';
 import { lazyScreen } from './lazyScreen';
 
-/** Every screen both navigators draw, by name. `MainTabs` is not here: it is `MainTabsHost`. */
-export interface ScreenIndex {
-  readonly Splash: ComponentType<ScreenProps>;
-  readonly LoginScreen: ComponentType<ScreenProps>;
-  readonly RegisterScreen: ComponentType<ScreenProps>;
-  readonly CatDetail: ComponentType<ScreenProps>;
-  readonly ForgotScreen: ComponentType<ScreenProps>;
-  readonly Live: ComponentType;
-  readonly Clips: ComponentType;
-  readonly Shows: ComponentType;
-  readonly Extras: ComponentType;
-  readonly CustomVideoPlayer: ComponentType<ScreenProps>;
-  readonly Settings: ComponentType<ScreenProps>;
-  readonly ManageEvents: ComponentType<ScreenProps>;
-  readonly EditEvent: ComponentType<ScreenProps>;
-  readonly SendPush: ComponentType<ScreenProps>;
-}
+/** The main stack's routes whose screens the index holds: all but `MainTabs`. */
+export type IndexedStackRoute = Exclude<MainStackRoute, 'MainTabs'>;
 
-function adminScreen(name: 'ManageEvents' | 'EditEvent' | 'SendPush') {
-  return lazyScreen(
-    () => import('../admin/adminScreens').then((module) => module[name]),
-    '#000000',
-  );
-}
+/**
+ * Every screen both navigators draw, by name: each stack route's screen takes its own
+ * route's parameters; the tab screens take none. `MainTabs` is not here: it is `MainTabsHost`.
+ */
+export type ScreenIndex = StackScreens & { readonly [T in TabRoute]: ComponentType };
 
-function accountScreen(name: 'Login' | 'Register' | 'Forgot') {
-  return lazyScreen(
-    () => import('../accounts/accountScreens').then((module) => module[name]),
-    '#FFFFFF',
-  );
-}
+/** The stack routes' screens of the index, each taking its own route's parameters. */
+export type StackScreens = {
+  readonly [R in IndexedStackRoute]: ComponentType<ScreenProps<R>>;
+};
+
+/** Only administrators open these: they load together, with the first of them. */
+const adminScreens = () => import('../admin/adminScreens');
+
+/** The log-in, sign-up and reset screens load together, with the first of them. */
+const accountScreens = () => import('../accounts/accountScreens');
+
+const black = '#000000';
+const white = '#FFFFFF';
 
 export const screenIndex: ScreenIndex = {
   Splash,
-  LoginScreen: accountScreen('Login'),
-  RegisterScreen: accountScreen('Register'),
+  LoginScreen: lazyScreen(() => accountScreens().then((module) => module.Login), white),
+  RegisterScreen: lazyScreen(() => accountScreens().then((module) => module.Register), white),
   CatDetail,
-  ForgotScreen: accountScreen('Forgot'),
+  ForgotScreen: lazyScreen(() => accountScreens().then((module) => module.Forgot), white),
   Live,
   Clips,
   Shows,
@@ -50,14 +42,13 @@ export const screenIndex: ScreenIndex = {
   // Loaded when the player is first opened, so the app's first drawing does not wait for it.
   CustomVideoPlayer: lazyScreen(
     () => import('../player/CustomVideoPlayer').then((module) => module.CustomVideoPlayer),
-    '#000000',
+    black,
   ),
   Settings: lazyScreen(
     () => import('../settings/settingsScreen/Settings').then((module) => module.Settings),
-    '#000000',
+    black,
   ),
-  // Only administrators open these: they load with the first of them.
-  ManageEvents: adminScreen('ManageEvents'),
-  EditEvent: adminScreen('EditEvent'),
-  SendPush: adminScreen('SendPush'),
+  ManageEvents: lazyScreen(() => adminScreens().then((module) => module.ManageEvents), black),
+  EditEvent: lazyScreen(() => adminScreens().then((module) => module.EditEvent), black),
+  SendPush: lazyScreen(() => adminScreens().then((module) => module.SendPush), black),
 };

@@ -78,7 +78,10 @@ describe('the main stack', () => {
       { type: ActionTypes.STACK_NAV_PUSH, nav: navigate('Shows') },
     ],
     ['a navigate request naming a tab route', navigate('Clips')],
-    ['a navigate request naming no route', navigate('Nowhere')],
+    [
+      'a navigate request naming no route (as code outside TypeScript may send)',
+      { type: navigate('Clips').type, routeName: 'Nowhere' } as never,
+    ],
     [
       'a STACK_NAV_PUSH without a navigate request (as code outside TypeScript may send)',
       { type: ActionTypes.STACK_NAV_PUSH } as never,
@@ -128,7 +131,7 @@ describe('the tab set', () => {
       back(),
       NavActions.goBack(),
       pushRoute('MainTabs', {}),
-      navigate('Settings'),
+      navigate('Settings', {}),
       { type: ActionTypes.UPDATE_CATS, cats: [] },
     ]) {
       expect(mainTabsReducer(shows, action)).toBe(shows);

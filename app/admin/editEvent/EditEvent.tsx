@@ -14,13 +14,13 @@ import { EditEventScreenModel } from './EditEventScreenModel';
 import { earliestDates } from './eventFormFields';
 
 /** The event editor: the form, then SAVE, RESET and DELETE. */
-export function EditEvent({ params }: ScreenProps) {
+export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
   const services = useApp();
   const { store, platform, config } = services;
   const bound = useScreenModel(
     () =>
       new EditEventScreenModel(
-        params ?? {},
+        params,
         bindActionGroup(services.shared(adminGroups).ManageEventsActions, store.dispatch),
         {
           storage: platform.storage,

@@ -1,7 +1,7 @@
 import type { RecordId } from '../../api/records';
 import { NoticeBoxModel } from '../../common/noticeBox/NoticeBoxModel';
 import { ScreenModel } from '../../common/ScreenModel';
-import type { RouteParams } from '../../navigation/routes';
+import type { EditEventParams } from '../../navigation/RouteMap';
 import type {
   FormField,
   FormFieldValue,
@@ -62,7 +62,7 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
   private readonly event: ReturnType<typeof editedEvent>;
 
   constructor(
-    params: RouteParams,
+    params: EditEventParams,
     private readonly group: EditEventGroup,
     private readonly services: EditEventServices,
   ) {
@@ -73,8 +73,8 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       invalid: noneInvalid,
     });
     this.event = editedEvent(params);
-    const dataItem = params.dataItem as { category?: unknown } | undefined;
-    const category = dataItem?.category;
+    // The record came from a list: its category is checked here, not trusted.
+    const category: unknown = params.dataItem?.category;
     if (typeof category === 'string' || typeof category === 'number')
       void this.fillCategory(category);
   }

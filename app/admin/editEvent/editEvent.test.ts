@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CategoryRecord } from '../../api/records';
-import type { RouteParams } from '../../navigation/routes';
+import type { EditEventParams } from '../../navigation/RouteMap';
 import { json } from '../../testing/json';
 import type { Reply } from '../../testing/Reply';
 import { settle } from '../../testing/settle';
@@ -14,11 +14,11 @@ import {
 import { earliestDates } from './eventFormFields';
 
 const appStart = new Date(2026, 11, 20, 9, 30);
-const editRow: RouteParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };
+const editRow: EditEventParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };
 
 /** An editor opened on `params` in an admin world, shown and with its categories read. */
 async function openEditor(
-  params: RouteParams,
+  params: EditEventParams,
   options: {
     categories?: readonly CategoryRecord[] | null;
     replies?: Readonly<Record<string, Reply>>;

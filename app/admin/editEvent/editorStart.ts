@@ -1,11 +1,11 @@
 import type { RecordId, VideoRecord } from '../../api/records';
 import type { FormValues } from '../../platform/components/FormGeneratorProps';
-import type { RouteParams } from '../../navigation/routes';
+import type { EditEventParams } from '../../navigation/RouteMap';
 
 const HOUR = 60 * 60 * 1000;
 
 /** The event the editor changes, or null when a save creates a new one. */
-export function editedEvent(params: RouteParams): (VideoRecord & { id: RecordId }) | null {
+export function editedEvent(params: EditEventParams): (VideoRecord & { id: RecordId }) | null {
   const { dataItem, isManage } = params;
   if (isManage !== true || typeof dataItem !== 'object' || dataItem === null) return null;
   const { id } = dataItem as { id?: unknown };
@@ -24,7 +24,7 @@ function instant(text: unknown, now: number): Date {
  * What the form starts with: the route's event, or an empty event from now to an hour
  * later. The category name is looked up later, from the stored list.
  */
-export function startValue(params: RouteParams, now: number): FormValues {
+export function startValue(params: EditEventParams, now: number): FormValues {
   const dataItem = params.dataItem;
   if (typeof dataItem !== 'object' || dataItem === null || Object.keys(dataItem).length === 0)
     return {

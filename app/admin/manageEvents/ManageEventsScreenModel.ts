@@ -1,6 +1,6 @@
 import type { VideoRecord } from '../../api/records';
 import { ScreenModel } from '../../common/ScreenModel';
-import type { ItemSelection } from '../../feeds/items/ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
 import type { SliceSelection } from '../../store/selectSlices';
 

@@ -9,7 +9,7 @@ import { useScreenModel } from '../../common/useScreenModel';
 import { useWindowSize } from '../../common/useWindowSize';
 import type { AppServices } from '../../context/AppServices';
 import { useApp } from '../../context/AppContext';
-import type { ItemSelection } from '../items/ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 import { AdSlide } from '../items/AdSlide';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../items/VideoListItem';
 import type { FeedScreenModel, FeedScreenState, ShowsVideo } from './FeedScreenModel';

@@ -11,7 +11,7 @@ import {
 } from '../../realtime/feedChannel';
 import type { AdsSlice, FeedSlice } from '../../store/AppState';
 import type { SliceSelection } from '../../store/selectSlices';
-import type { ItemSelection } from '../items/ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 import { adSlideSource, keepSlides, pressAdSlide, type SlideItem } from './adSlideSource';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
 

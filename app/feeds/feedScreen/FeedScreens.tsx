@@ -1,4 +1,3 @@
-import type { RecordId } from '../../api/records';
 import type { AppServices } from '../../context/AppServices';
 import type { ScreenProps } from '../../navigation/ScreenProps';
 import { bindActionGroup } from '../../store/bindActionGroup';
@@ -59,8 +58,8 @@ export const Clips = tab('Clips');
 export const Extras = tab('Extras');
 
 /** The videos of one category, opened from the category list with its `id`. */
-export function CatDetail({ params }: ScreenProps) {
-  const categoryId = (params?.id ?? 0) as RecordId;
+export function CatDetail({ params }: ScreenProps<'CatDetail'>) {
+  const categoryId = params.id;
   return (
     <FeedScreen
       backButton

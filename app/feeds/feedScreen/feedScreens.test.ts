@@ -366,8 +366,9 @@ describe('a feed screen whose stack entry is covered', () => {
     const w = world();
     const sets = [await tabSet(w)];
     for (let round = 0; round < 3; round += 1) {
-      for (const route of ['Settings', 'Splash', 'LoginScreen'] as const)
-        w.store.dispatch(pushRoute(route, {}));
+      w.store.dispatch(pushRoute('Settings', {}));
+      w.store.dispatch(pushRoute('Splash'));
+      w.store.dispatch(pushRoute('LoginScreen', {}));
       sets.push(await tabSet(w));
     }
     announce(w, 'video_update');

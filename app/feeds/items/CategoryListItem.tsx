@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { RecordId } from '../../api/records';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
-import type { CategorySelection } from './ItemSelection';
+import type { CategorySelection } from '../../navigation/ItemSelection';
 import { categoryRowLabel } from './rowLabels';
 import { rowTitle } from './videoRow';
 

@@ -6,7 +6,7 @@ import { adSlideSource, keepSlides, pressAdSlide } from '../feedScreen/adSlideSo
 import type { SlideAd } from '../feedScreen/feedScreenRules';
 import { createAppStore } from '../../store/createAppStore';
 import { createVideoRowActions } from './VideoRowActions';
-import type { ItemSelection } from './ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 import {
   FIXED_TIME_TEXT,
   rowColour,

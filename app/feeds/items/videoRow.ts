@@ -1,6 +1,6 @@
 import type { RecordId, VideoRecord } from '../../api/records';
 import { formatDate, formatTime } from '../../platform/localTime';
-import type { ItemSelection } from './ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 
 /** The inputs of a video row. */
 export interface VideoRowInput {

@@ -1,5 +1,5 @@
 import { pushRoute } from '../../navigation/pushRoute';
-import type { CategorySelection, ItemSelection } from '../items/ItemSelection';
+import type { CategorySelection, ItemSelection } from '../../navigation/ItemSelection';
 
 /** Opens the player with the pressed row's selection as its route parameters. */
 export function showVideo(selection: ItemSelection) {

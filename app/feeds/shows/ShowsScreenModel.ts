@@ -2,7 +2,7 @@ import type { CategoryRecord } from '../../api/records';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
 import type { SliceSelection } from '../../store/selectSlices';
-import type { CategorySelection } from '../items/ItemSelection';
+import type { CategorySelection } from '../../navigation/ItemSelection';
 
 export interface ShowsGroup {
   getCategories(): Promise<void>;

@@ -8,7 +8,7 @@ import { CatDetailScreenModel } from '../../feeds/feedScreen/CatDetailScreenMode
 import type { FeedScreenSetup } from '../../feeds/feedScreen/FeedScreenModel';
 import type { FeedScreenName } from '../../feeds/feedScreen/feedScreenRules';
 import { TabFeedScreenModel } from '../../feeds/feedScreen/TabFeedScreenModel';
-import type { ItemSelection } from '../../feeds/items/ItemSelection';
+import type { ItemSelection } from '../../navigation/ItemSelection';
 import { feedGroups } from '../../feeds/loaders/feedGroups';
 import { ShowsScreenModel } from '../../feeds/shows/ShowsScreenModel';
 import { NavActions } from '../../navigation/NavActions';

@@ -1,4 +1,4 @@
-import type { RecordId, VideoRecord } from '../../api/records';
+import type { RecordId, VideoRecord } from '../api/records';
 
 /** What a video row hands to its press handler: the player's or the editor's route parameters. */
 export type ItemSelection = {
