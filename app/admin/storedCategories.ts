@@ -1,6 +1,7 @@
 import type { CategoryRecord } from '../api/records';
 import { categoryRecord } from '../api/schemas/categoryRecord';
 import { decodeList } from '../api/schemas/decodeList';
+import { parseJsonText } from '../api/schemas/parseJsonText';
 import { CATEGORIES_KEY } from '../feeds/loaders/categoryLoaders';
 import type { KeyValueStorage } from '../platform/KeyValueStorage';
 
@@ -18,11 +19,6 @@ export async function readStoredCategories(
     return null;
   }
   if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
+  const value = parseJsonText(text);
   return Array.isArray(value) ? decodeList(categoryRecord, value) : null;
 }

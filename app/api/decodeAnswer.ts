@@ -3,6 +3,7 @@ import type { HttpAnswer } from '../platform/HttpPort';
 import { parseJsonInSteps } from './parseJsonInSteps';
 import { RequestError } from './RequestError';
 import { optionalField } from './schemas/fields';
+import { parseJsonText } from './schemas/parseJsonText';
 
 const words = v.pipe(v.string(), v.nonEmpty());
 
@@ -15,13 +16,7 @@ const refusalBody = v.object({
 
 /** The server's own words in a refusal's JSON body, if it has any. */
 function refusalMessage(body: string): string | undefined {
-  let json: unknown;
-  try {
-    json = JSON.parse(body);
-  } catch {
-    return undefined;
-  }
-  const read = v.safeParse(refusalBody, json);
+  const read = v.safeParse(refusalBody, parseJsonText(body));
   if (!read.success) return undefined;
   const { message, error, errors } = read.output;
   return message ?? error ?? errors?.[0];

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { parseJsonText } from '../api/schemas/parseJsonText';
 
 /** Where the signed-in user is kept. */
 export const LOGGED_IN_USER_KEY = 'loggedinUser';
@@ -46,12 +47,6 @@ export type SignedInUser = Readonly<v.InferOutput<typeof StoredUserSchema>>;
 /** The user a stored text names: null when it is not JSON or not a record that signs in. */
 export function decodeStoredUser(text: string | null): SignedInUser | null {
   if (text === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const result = v.safeParse(StoredUserSchema, value);
+  const result = v.safeParse(StoredUserSchema, parseJsonText(text));
   return result.success ? result.output : null;
 }

@@ -61,6 +61,7 @@ export function SeekBar({
 }
 
 const styles = StyleSheet.create({
+  /** The bar's place between the controls; also held empty where there is no bar. */
   seek: {
     flex: 1,
     height: 44,
@@ -74,3 +75,6 @@ const styles = StyleSheet.create({
   fill: { height: 3, borderRadius: 2 },
   knob: { position: 'absolute', width: 14, height: 14, marginLeft: -7, borderRadius: 7 },
 });
+
+/** Where the seek bar stands, with its size and look, for a row that has no bar. */
+export const seekBarPlace = styles.seek;

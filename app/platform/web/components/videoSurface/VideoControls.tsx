@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { WebIcon } from '../../WebIcon';
 import { clockText, type SeekWindow } from './playback';
-import { SeekBar } from './SeekBar';
+import { SeekBar, seekBarPlace } from './SeekBar';
 import type { Shown } from './videoShown';
 
 /**
@@ -45,7 +45,7 @@ export function VideoControls(props: {
         </Control>
         {shown.live && window === null ? (
           // A live stream the browser gives no window of cannot be sought: no bar.
-          <View style={styles.noBar} />
+          <View style={seekBarPlace} />
         ) : (
           <SeekBar
             fraction={props.fraction}
@@ -119,14 +119,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.35)',
   },
   glyph: { width: 24, height: 24 },
-  // Where the seek bar would be, with its size and look.
-  noBar: {
-    flex: 1,
-    height: 44,
-    justifyContent: 'center',
-    marginHorizontal: 8,
-    cursor: 'pointer',
-    touchAction: 'none',
-  },
   clock: { color: '#FFF', fontSize: 13, minWidth: 84, textAlign: 'right' },
 });
