@@ -17,9 +17,14 @@ export const managerRoles: ReadonlySet<string> = new Set([
   'global_admin',
 ]);
 
-/** Whether `user` is an administrator: its role is one of `managerRoles`, exactly. */
+/** Whether `role` is an administrator's: one of `managerRoles`, exactly. */
+export function isManagerRole(role: string): boolean {
+  return managerRoles.has(role);
+}
+
+/** Whether `user` is an administrator. */
 export function isManager(user: StoredUser | null): boolean {
-  return user !== null && managerRoles.has(user.user_role);
+  return user !== null && isManagerRole(user.user_role);
 }
 
 /** A token that counts, and the user it names. */

@@ -3,7 +3,7 @@ import type { RealtimePublisher } from './ContentDeps';
 /**
  * What the content service announces on the real-time channels: on the feed channel
  * (named after the app's bundle id) that the lists changed; on a video's own channel
- * (its id as text) its likes and audience, and its chat.
+ * (its id as text) its likes and audience, its chat and the chat messages deleted.
  * An announcement that cannot be made is logged and does not undo the change it tells of.
  */
 export class Announcements {
@@ -32,18 +32,28 @@ export class Announcements {
     this.publish(channel, { message_type: 'activity', likes, subscribers });
   }
 
-  /** A chat line, with its author's name and role (`user_role`), so the app can mark administrators. */
+  /**
+   * A chat message, with its id and time, and its author's name and role (`user_role`), so
+   * the app can mark administrators.
+   */
   chatMessage(
     videoId: number,
     author: { first_name: string; user_role: string },
-    text: string,
+    message: { id: number; createdAt: string; text: string },
   ): void {
     this.publish(String(videoId), {
       message_type: 'new_message',
+      id: message.id,
+      createdAt: message.createdAt,
       username: author.first_name,
       role: author.user_role,
-      text,
+      text: message.text,
     });
+  }
+
+  /** A chat message an administrator deleted: the app takes it out of the chat. */
+  messageDeleted(videoId: number, messageId: number): void {
+    this.publish(String(videoId), { message_type: 'message_deleted', id: messageId });
   }
 
   private publish(channel: string, message: unknown): void {

@@ -8,33 +8,56 @@ export interface ChatMessage {
   readonly createdAt: string;
 }
 
+/** A message as the history lists it: with its author's first name and role. */
+export interface ChatLine {
+  readonly id: number;
+  readonly createdAt: string;
+  readonly username: string;
+  readonly role: string;
+  readonly text: string;
+}
+
+/** How many messages a video's history gives: the newest ones. */
+export const chatHistorySize = 50;
+
 /** The chat of each video. */
 export class ChatStore {
   private readonly statements;
   /** The stored message, or null when there is no such video. */
   readonly add: (videoId: number, userId: number, text: string) => ChatMessage | null;
 
-  constructor(database: Database) {
+  constructor(
+    database: Database,
+    private readonly now: () => number = Date.now,
+  ) {
     this.statements = {
       videoExists: database.prepare<[number], number>('SELECT 1 FROM video WHERE id = ?').pluck(),
       insert: database.prepare(
         'INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
       ),
-      recent: database.prepare<[number, number], ChatMessage>(
-        `SELECT id, video_id, user_id, text, created_at AS createdAt FROM chat_message
-         WHERE video_id = ? ORDER BY id DESC LIMIT ?`,
+      history: database.prepare<[string, number, number], ChatLine>(
+        `SELECT m.id, m.created_at AS createdAt, u.first_name AS username, u.user_role AS role,
+           m.text
+         FROM chat_message AS m
+         JOIN app_user AS u ON u.id = m.user_id
+         LEFT JOIN chat_mute AS mute ON mute.user_id = m.user_id AND mute.muted_until > ?
+         WHERE m.video_id = ? AND m.deleted_at IS NULL AND mute.user_id IS NULL
+         ORDER BY m.id DESC LIMIT ?`,
       ),
     };
     this.add = database.transaction((videoId: number, userId: number, text: string) => {
       if (!this.statements.videoExists.get(videoId)) return null;
-      const createdAt = new Date().toISOString();
+      const createdAt = new Date(this.now()).toISOString();
       const { lastInsertRowid } = this.statements.insert.run(videoId, userId, text, createdAt);
       return { id: Number(lastInsertRowid), video_id: videoId, user_id: userId, text, createdAt };
     }).immediate;
   }
 
-  /** The video's latest messages, newest first. */
-  recent(videoId: number, limit = 50): ChatMessage[] {
-    return this.statements.recent.all(videoId, limit);
+  /**
+   * The video's latest messages, newest first: neither deleted ones nor those of users
+   * muted now.
+   */
+  history(videoId: number, limit = chatHistorySize): ChatLine[] {
+    return this.statements.history.all(new Date(this.now()).toISOString(), videoId, limit);
   }
 }

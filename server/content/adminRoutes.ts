@@ -15,6 +15,7 @@ import type { DevicePusher, PictureSource } from './ContentDeps';
 import type { NavOptions } from './ContentRecords';
 import type { DeviceStore } from './DeviceStore';
 import { MediaAddresses } from './MediaAddresses';
+import type { Moderation } from './Moderation';
 import type { Outbox } from './Outbox';
 import { parseId } from './parseId';
 import type { Route } from './Route';
@@ -31,6 +32,7 @@ export interface AdminParts {
   readonly media: MediaAddresses;
   readonly announcements: Announcements;
   readonly outbox: Outbox;
+  readonly moderation: Moderation;
   readonly bundleId: string;
 }
 
@@ -64,7 +66,7 @@ function webAddressField(fields: Fields, name: string): string {
 
 /**
  * The admin command's requests: ads, putting events on and off the air, notifying devices,
- * the outbox.
+ * the outbox, the moderation log.
  */
 export function adminRoutes(parts: AdminParts): Route[] {
   const { ads, videos, categories, devices, push, pictures, media, announcements, outbox } = parts;
@@ -75,6 +77,12 @@ export function adminRoutes(parts: AdminParts): Route[] {
       path: '/admin/outbox',
       access: 'adminKey',
       handle: () => ({ json: outbox.list() }),
+    },
+    {
+      method: 'GET',
+      path: '/admin/moderation',
+      access: 'adminKey',
+      handle: () => ({ json: parts.moderation.list() }),
     },
     {
       method: 'POST',

@@ -10,6 +10,7 @@ import { AdStore } from './AdStore';
 import { adminRoutes } from './adminRoutes';
 import { Announcements } from './Announcements';
 import { catalogRoutes } from './catalogRoutes';
+import { chatRoutes } from './chatRoutes';
 import { CategoryStore } from './CategoryStore';
 import { ChatStore } from './ChatStore';
 import type { ContentDeps } from './ContentDeps';
@@ -20,6 +21,8 @@ import { ensureDemoUsers } from './ensureDemoUsers';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
 import { MediaAddresses } from './MediaAddresses';
+import { Moderation } from './Moderation';
+import { moderationRoutes } from './moderationRoutes';
 import { stopWaitingForLocks } from './openDatabase';
 import { Outbox } from './Outbox';
 import { PasswordQueue } from './PasswordQueue';
@@ -62,6 +65,7 @@ export function createContentService(deps: ContentDeps): ContentService {
   const users = new UserStore(database);
   const likes = new LikeStore(database);
   const chat = new ChatStore(database);
+  const moderation = new Moderation(database);
   const devices = new DeviceStore(database);
   const announcements = new Announcements(deps.realtime, settings.bundleId);
   const revoked = new RevokedTokens(database);
@@ -81,7 +85,9 @@ export function createContentService(deps: ContentDeps): ContentService {
       likes,
       videoList: deps.videoList ?? new VideoListCache(database),
     }),
-    ...engagementRoutes({ likes, chat, announcements, videos, limits: settings.limits }),
+    ...engagementRoutes({ likes, announcements, videos, limits: settings.limits }),
+    ...chatRoutes({ chat, moderation, announcements, videos, limits: settings.limits }),
+    ...moderationRoutes(moderation, announcements),
     ...accountRoutes({
       users,
       revoked,
@@ -112,6 +118,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       media,
       announcements,
       outbox,
+      moderation,
       bundleId: settings.bundleId,
     }),
   ]);

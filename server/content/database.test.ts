@@ -267,7 +267,9 @@ describe('migrations', () => {
     ads.remove(5);
     const user = newUser(old);
     new LikeStore(old).like(2, user);
-    new ChatStore(old).add(2, user, 'kept');
+    old
+      .prepare(`INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (2, ?, 'kept', ?)`)
+      .run(user, new Date().toISOString());
     new DeviceStore(old).register({
       platform: 'web',
       deviceId: 'token',

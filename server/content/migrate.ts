@@ -259,6 +259,31 @@ const steps: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Chat moderation: a deleted message keeps its row (deleted_at set) and leaves the history;
+  // a muted user may not chat until the time given; every act is logged. The log names users
+  // and messages by id without references, so that it outlives them.
+  `
+  ALTER TABLE chat_message ADD COLUMN deleted_at TEXT;
+
+  CREATE TABLE chat_mute (
+    user_id INTEGER PRIMARY KEY REFERENCES app_user (id) ON DELETE CASCADE,
+    -- an ISO 8601 time in UTC (toISOString), so that texts compare as times
+    muted_until TEXT NOT NULL
+  );
+
+  CREATE TABLE moderation_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    moderator_id INTEGER NOT NULL,
+    action TEXT NOT NULL CHECK (action IN ('delete', 'mute', 'unmute')),
+    message_id INTEGER NOT NULL,
+    video_id INTEGER NOT NULL,
+    -- the author of the message
+    user_id INTEGER NOT NULL,
+    minutes INTEGER,
+    muted_until TEXT,
+    created_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;

@@ -1,0 +1,79 @@
+import { HttpError } from '../http/HttpError';
+import { isManagerRole } from './AccessCheck';
+import type { Announcements } from './Announcements';
+import { describeValue, requireRecord } from './bodyFields';
+import { type ModeratedMessage, type Moderation, muteMinutes } from './Moderation';
+import { parseId } from './parseId';
+import type { Route, RouteRequest } from './Route';
+import { signedInUser } from './signedInUser';
+import { whenUnlocked } from './whenUnlocked';
+
+function minutesField(body: unknown): number {
+  const minutes = requireRecord(body).minutes;
+  if (typeof minutes !== 'number' || !muteMinutes.includes(minutes)) {
+    throw new HttpError(
+      400,
+      `minutes must be one of ${muteMinutes.join(', ')}, got ${describeValue(minutes)}`,
+    );
+  }
+  return minutes;
+}
+
+/**
+ * The administrators' moderation of the chat ("manager" access): delete a message, mute or
+ * unmute its author on every video. Each act goes into the moderation log.
+ */
+export function moderationRoutes(moderation: Moderation, announcements: Announcements): Route[] {
+  function messageOf(request: RouteRequest): ModeratedMessage {
+    const id = parseId(request.param('id'), 'Chat message');
+    const message = moderation.message(id);
+    if (!message) throw new HttpError(404, `No chat message ${id}`);
+    return message;
+  }
+
+  return [
+    {
+      method: 'POST',
+      path: '/api/v2/chat/delete/:id',
+      access: 'manager',
+      handle: async (request) => {
+        const message = messageOf(request);
+        const moderator = signedInUser(request);
+        await whenUnlocked(() => moderation.delete(moderator.id, message));
+        // Told again for one deleted already: a client that missed it hears it now.
+        announcements.messageDeleted(message.videoId, message.id);
+        return { json: { id: message.id, deleted: true } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v2/chat/mute/:id',
+      access: 'manager',
+      handle: async (request) => {
+        const message = messageOf(request);
+        const moderator = signedInUser(request);
+        const minutes = minutesField(await request.body());
+        if (isManagerRole(message.authorRole)) {
+          throw new HttpError(
+            400,
+            `Administrators cannot be muted: the author of message ${message.id}, user ` +
+              `${message.authorId}, has the role "${message.authorRole}"`,
+          );
+        }
+        const until = await whenUnlocked(() => moderation.mute(moderator.id, message, minutes));
+        return { json: { muted_until: until } };
+      },
+    },
+    {
+      method: 'POST',
+      path: '/api/v2/chat/unmute/:id',
+      access: 'manager',
+      handle: async (request) => {
+        const message = messageOf(request);
+        const moderator = signedInUser(request);
+        await whenUnlocked(() => moderation.unmute(moderator.id, message));
+        return { json: { muted_until: null } };
+      },
+    },
+  ];
+}
