@@ -268,7 +268,9 @@ describe('migrations', () => {
     const user = newUser(old);
     new LikeStore(old).like(2, user);
     old
-      .prepare(`INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (2, ?, 'kept', ?)`)
+      .prepare(
+        `INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (2, ?, 'kept', ?)`,
+      )
       .run(user, new Date().toISOString());
     new DeviceStore(old).register({
       platform: 'web',
