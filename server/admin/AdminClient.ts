@@ -32,6 +32,23 @@ export interface AdminMail {
   readonly createdAt: string;
 }
 
+/** One act of the chat's moderation log; a name is null when that user no longer exists. */
+export interface AdminModerationAct {
+  readonly id: number;
+  readonly action: 'delete' | 'mute' | 'unmute';
+  readonly createdAt: string;
+  readonly moderatorId: number;
+  readonly moderatorName: string | null;
+  readonly moderatorEmail: string | null;
+  readonly messageId: number;
+  readonly videoId: number;
+  readonly userId: number;
+  readonly userName: string | null;
+  readonly userEmail: string | null;
+  readonly minutes: number | null;
+  readonly mutedUntil: string | null;
+}
+
 export interface NotifyResult {
   readonly devices: number;
   readonly delivered: number;
@@ -83,6 +100,10 @@ export class AdminClient {
 
   outbox(): Promise<AdminMail[]> {
     return this.call('GET', '/admin/outbox');
+  }
+
+  moderation(): Promise<AdminModerationAct[]> {
+    return this.call('GET', '/admin/moderation');
   }
 
   notify(message: string, alert: string): Promise<NotifyResult> {

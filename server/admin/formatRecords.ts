@@ -1,4 +1,4 @@
-import type { AdminAd, AdminMail, AdminVideo } from './AdminClient';
+import type { AdminAd, AdminMail, AdminModerationAct, AdminVideo } from './AdminClient';
 
 const feedNames: ReadonlyArray<readonly [string, string]> = [
   ['nav_tab_1', 'live'],
@@ -32,4 +32,24 @@ export function formatVideo(video: AdminVideo): string {
 /** A mail: a header line ("Mail 3 to a@b.test at 2030-…: Subject"), then its body. */
 export function formatMail(mail: AdminMail): string {
   return `Mail ${mail.id} to ${mail.to} at ${mail.createdAt}: ${mail.subject}\n  ${mail.body}`;
+}
+
+function person(id: number, name: string | null, email: string | null): string {
+  return name === null ? `user ${id} (gone)` : `${name} (${email ?? ''}, user ${id})`;
+}
+
+/**
+ * One line per act of the moderation log: "Act 4 at 2030-…: Ada (admin@…, user 1) muted
+ * Vic (viewer@…, user 2) for 60 minutes, until 2030-…; message 12 on video 2".
+ */
+export function formatModerationAct(act: AdminModerationAct): string {
+  const moderator = person(act.moderatorId, act.moderatorName, act.moderatorEmail);
+  const author = person(act.userId, act.userName, act.userEmail);
+  const what =
+    act.action === 'delete'
+      ? `deleted a message of ${author}`
+      : act.action === 'mute'
+        ? `muted ${author} for ${act.minutes ?? '?'} minutes, until ${act.mutedUntil ?? '?'}`
+        : `unmuted ${author}`;
+  return `Act ${act.id} at ${act.createdAt}: ${moderator} ${what}; message ${act.messageId} on video ${act.videoId}`;
 }

@@ -104,6 +104,39 @@ describe('the admin command', () => {
     });
   });
 
+  it('lists the chat moderation, newest first', async () => {
+    expect(await run(['moderation'])).toMatchObject({ code: 0, out: 'No moderation yet.' });
+    const viewer = await server.signIn('viewer@marrowfield.test', 'viewer-pass');
+    const admin = await server.signIn('admin@marrowfield.test', 'admin-pass');
+    const sent = await server.send('POST', '/api/v2/video/sendMessage/2', {
+      headers: { Authorization: viewer },
+      body: { text: 'too loud' },
+    });
+    const id = (sent.json as { id: number }).id;
+    const moderate = (act: string, body?: unknown) =>
+      server.send('POST', `/api/v2/chat/${act}/${id}`, {
+        headers: { ...server.app, access_token: admin },
+        body,
+      });
+    const until = ((await moderate('mute', { minutes: 10 })).json as { muted_until: string })
+      .muted_until;
+    await moderate('delete');
+    const { code, out } = await run(['moderation']);
+    expect(code).toBe(0);
+    const at = '\\d{4}-\\d\\d-\\d\\dT[\\d:.]+Z';
+    const ada = String.raw`Ada \(admin@marrowfield\.test, user \d+\)`;
+    const vic = String.raw`Vic \(viewer@marrowfield\.test, user \d+\)`;
+    const where = `; message ${id} on video 2`;
+    const lines = out.split('\n');
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(
+      new RegExp(`^Act (\\d+) at ${at}: ${ada} deleted a message of ${vic}${where}$`),
+    );
+    expect(lines[1]).toMatch(
+      new RegExp(`^Act \\d+ at ${at}: ${ada} muted ${vic} for 10 minutes, until ${until}${where}$`),
+    );
+  });
+
   it.each([
     [['ad', 'remove', '9999'], 1, 'Failed: No ad 9999 (HTTP 404)'],
     [

@@ -2,7 +2,7 @@ import { readAddressFile } from '../addressFile';
 import { pathOption, readCommandLine, UsageError } from '../readCommandLine';
 import { defaultSettingsFile, loadAdminSettings } from '../settings';
 import { AdminClient, AdminRequestError, type NewAdRequest } from './AdminClient';
-import { formatAd, formatMail, formatVideo } from './formatRecords';
+import { formatAd, formatMail, formatModerationAct, formatVideo } from './formatRecords';
 
 export const usage = `Usage: npm run services -- <command> [options]
 
@@ -18,6 +18,7 @@ Commands:
   live off ID                          take a live event off the air
   notify "message" [--alert TEXT]      send a push notification to every registered device
   outbox                               the mails the content server sent (password reset codes)
+  moderation                           the chat's moderation acts, newest first (the newest 100)
   help                                 show this text
 
 Options:
@@ -142,6 +143,11 @@ export async function runAdminCommand(args: readonly string[], io: CommandIo): P
       const mails = await client().outbox();
       if (mails.length === 0) io.out('No mail.');
       for (const mail of mails) io.out(formatMail(mail));
+    } else if (command === 'moderation') {
+      noMore(1);
+      const acts = await client().moderation();
+      if (acts.length === 0) io.out('No moderation yet.');
+      for (const act of acts) io.out(formatModerationAct(act));
     } else if (command === 'notify') {
       if (sub === undefined || arg !== undefined || extra.length > 0) {
         throw new UsageError('notify takes one message; put it in quotes');

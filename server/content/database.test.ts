@@ -331,6 +331,33 @@ describe('migrations', () => {
       database.close();
     }
   });
+
+  it('convert a database of version 3, keeping its chat, none of it deleted, nobody muted', () => {
+    const old = new BetterSqlite3(join(dataDir, databaseFileName));
+    migrate(old, 3);
+    seedContent(old, publicOrigin);
+    const user = newUser(old);
+    old
+      .prepare(
+        `INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (2, ?, 'kept', ?)`,
+      )
+      .run(user, new Date().toISOString());
+    const before = old.prepare('SELECT * FROM chat_message ORDER BY id').all();
+    old.close();
+
+    const database = openDatabase(dataDir);
+    try {
+      expect(database.prepare('SELECT * FROM chat_message ORDER BY id').all()).toEqual(
+        before.map((row) => ({ ...(row as object), deleted_at: null })),
+      );
+      expect(new ChatStore(database).history(2)).toMatchObject([{ text: 'kept' }]);
+      for (const table of ['chat_mute', 'moderation_log']) {
+        expect(database.prepare(`SELECT count(*) FROM ${table}`).pluck().get()).toBe(0);
+      }
+    } finally {
+      database.close();
+    }
+  });
 });
 
 const tablesOf = (database: Database) =>

@@ -97,14 +97,14 @@ describe('deleting a chat message', () => {
   it.each([
     [
       'a viewer',
-      () => viewer,
+      (): string => viewer,
       1,
       403,
       /^Only administrators may do this; user \d+ has the role "viewer"$/,
     ],
-    ['nobody signed in', () => '', 1, 401, /^Missing access_token header/],
-    ['an unknown message', () => admin, 99999, 404, /^No chat message 99999$/],
-    ['a malformed id', () => admin, 'x', 400, /^Chat message id must be a whole number/],
+    ['nobody signed in', (): string => '', 1, 401, /^Missing access_token header/],
+    ['an unknown message', (): string => admin, 99999, 404, /^No chat message 99999$/],
+    ['a malformed id', (): string => admin, 'x', 400, /^Chat message id must be a whole number/],
   ] as const)('refuses %s', async (_, token, id, status, message) => {
     const target = id === 1 ? await written(viewer, 'still here') : id;
     for (const act of ['delete', 'mute', 'unmute'] as const) {
@@ -247,7 +247,7 @@ describe('the moderation log', () => {
     expect(muted).toMatchObject({ ...common, action: 'mute', minutes: 60 });
     expect(Date.parse(muted?.mutedUntil ?? '')).toBeGreaterThan(Date.now() + 59 * 60_000);
     for (const act of [deleted, unmuted, muted]) {
-      expect(act?.createdAt >= start).toBe(true);
+      expect((act?.createdAt ?? '') >= start).toBe(true);
     }
     expect((muted?.id ?? 0) < (unmuted?.id ?? 0) && (unmuted?.id ?? 0) < (deleted?.id ?? 0)).toBe(
       true,
