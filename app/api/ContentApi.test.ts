@@ -203,7 +203,14 @@ describe('the chat', () => {
     ['a short list: all of it, complete', listOf(3), [3, 2, 1], true],
     ['49 entries: complete', listOf(49), listOf(49).map((m) => m.id), true],
     ['50 entries: the newest only', listOf(50), listOf(50).map((m) => m.id), false],
-    ['more than 50: the first 50', listOf(60), listOf(60).slice(0, 50).map((m) => m.id), false],
+    [
+      'more than 50: the first 50',
+      listOf(60),
+      listOf(60)
+        .slice(0, 50)
+        .map((m) => m.id),
+      false,
+    ],
     [
       'entries without an id or a text left out',
       [message(4), { ...message(3), id: '3' }, { ...message(2), text: '' }, 7, message(1)],
@@ -212,8 +219,10 @@ describe('the chat', () => {
     ],
     ['not a list: none, not complete', { messages: [message(1)] }, [], false],
   ])('a history of %s', async (_, body, ids, complete) => {
-    const history = await apiAnswering({ status: 200, body: JSON.stringify(body) }).api
-      .getChatHistory(7, 'tok');
+    const history = await apiAnswering({
+      status: 200,
+      body: JSON.stringify(body),
+    }).api.getChatHistory(7, 'tok');
     expect(history.records.map((r) => r.id)).toEqual(ids);
     expect(history.complete).toBe(complete);
   });

@@ -307,15 +307,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   }
 
   private mergeHistory({ records, complete }: ChatHistory): void {
-    const entries = records.map(
-      ({ id, createdAt, username, text, byAdmin }): IdentifiedEntry => ({
-        id,
-        author: username ?? '',
-        byAdmin,
-        message: text,
-        timestamp: this.timeOf(createdAt),
-      }),
-    );
+    const entries = records.map(({ id, createdAt, username, text, byAdmin }): IdentifiedEntry => ({
+      id,
+      author: username ?? '',
+      byAdmin,
+      message: text,
+      timestamp: this.timeOf(createdAt),
+    }));
     // A complete history holds every message up to its newest: any older one held is gone.
     const merged = this.chat.merge(entries, complete ? { lowest: -Infinity } : {});
     this.setState({ liveMessages: merged });

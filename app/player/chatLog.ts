@@ -54,7 +54,7 @@ const sameEntry = (a: ChatEntry, b: ChatEntry) =>
 /**
  * The messages of a player screen, oldest first, shown newest first; each id once. Entries
  * with ids stand in the order of their ids (the server's ids rise with each message); one
- * without an id stays where it arrived. A message newer than every id held (what the channel
+ * without an id stays where it arrived, and a history older than every id held goes under it. A message newer than every id held (what the channel
  * brings) is appended: constant work, and earlier views stay as they were. Anything else (an
  * older message, a changed one, a deletion, a history) makes a new array once, so earlier
  * views stay true too. A deleted id never comes back.
@@ -109,6 +109,13 @@ export class ChatLog {
     const merged: ChatEntry[] = [];
     let next = 0;
     let changed = false;
+    // Older than every id held: before everything, the messages without an id too.
+    const oldest = this.entries.find((entry) => entry.id !== undefined)?.id ?? Infinity;
+    while (next < incoming.length && incoming[next]!.id < oldest) {
+      merged.push(this.hold(incoming[next]!));
+      next += 1;
+      changed = true;
+    }
     for (const entry of this.entries) {
       const { id } = entry;
       if (id === undefined) {
