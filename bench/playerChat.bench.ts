@@ -72,7 +72,14 @@ export async function playerChatBench(): Promise<BenchResult> {
       if (i % SLICE === 0) times.push(performance.now());
       client.deliverMessage({
         channel: 'v1',
-        message: { message_type: 'new_message', username: `u${i % 7}`, text: `message ${i}` },
+        message: {
+          message_type: 'new_message',
+          id: i + 1,
+          createdAt: new Date(1_800_000_000_000 + i * 1000).toISOString(),
+          username: `u${i % 7}`,
+          role: 'viewer',
+          text: `message ${i}`,
+        },
         publisher: deployment.services.realtimePublisher,
       });
     }

@@ -34,6 +34,9 @@ interface Viewer {
   /** The chat rows' texts, newest first. */
   chat(): Promise<string[]>;
   say(text: string): Promise<void>;
+  /** The chat input, and what the panel shows during an outage. */
+  readonly input: Locator;
+  readonly reconnecting: Locator;
 }
 
 async function openViewer(
@@ -69,6 +72,8 @@ async function openViewer(
     feedLog,
     videoLoads,
     chat: () => player.getByTestId('chat-list-row').allInnerTexts(),
+    input,
+    reconnecting: player.getByText('Reconnecting…'),
     async say(text) {
       await input.fill(text);
       await input.press('Enter');
@@ -147,13 +152,26 @@ describe('the player chat through a real-time outage of a minute, in the browser
       });
 
       outage.start();
-      // The content server takes the message; the real-time service is away.
-      await second.say('During the outage');
+      // The pages say so, and a message typed meanwhile stays in its input, unsent.
+      await second.reconnecting.waitFor();
+      await second.input.fill('Kept while away');
+      await second.input.press('Enter');
+      // The content server takes a message from a client the outage does not cut off.
+      const during = await fetch(`${e2eAppConfig.apiUrl}video/sendMessage/${videoChannel}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: thirdToken },
+        body: JSON.stringify({ text: 'During the outage' }),
+      });
+      expect(during.ok).toBe(true);
       await outage.lasted(OUTAGE_MS);
-      // Cut off: the other viewer has not heard it.
+      // Cut off: neither viewer has heard it.
       expect(countOf(await first.chat(), 'During the outage')).toBe(0);
+      expect(await second.input.inputValue()).toBe('Kept while away');
       outage.end();
       const back = performance.now();
+      await second.reconnecting.waitFor({ state: 'detached' });
+      await second.input.press('Enter');
+      await expect.poll(() => second.input.inputValue()).toBe('');
 
       const presence = `${services.origin}/v2/presence/sub-key/${e2eAppConfig.pubnubConfig.subscribeKey}/channel/${videoChannel}`;
       const joined = fetch(
@@ -230,6 +248,7 @@ describe('the player chat through a real-time outage of a minute, in the browser
           'Last word',
           expect.stringMatching(/^After the return, from the (first|second)$/),
           expect.stringMatching(/^After the return, from the (first|second)$/),
+          'Kept while away',
           'During the outage',
           'Before the outage',
         ]);

@@ -3,6 +3,7 @@ import { localDeployment } from '../config/localDeployment.fixture';
 import type { HttpAnswer } from '../platform/HttpPort';
 import { ScriptedHttp } from '../platform/memory/ScriptedHttp';
 import { createContentApi, type ContentApi } from './ContentApi';
+import { MutedError } from './MutedError';
 import { RequestError } from './RequestError';
 
 const config = localDeployment.appConfig;
@@ -47,12 +48,11 @@ describe('the content server requests', () => {
       '{"text":"hi \\"you\\""}',
     ],
     [
-      'chat message never typed',
-      (a) => a.sendMessage(7, 'tok', undefined),
-      'POST',
-      'video/sendMessage/7',
+      'chat history',
+      (a) => a.getChatHistory(7, 'tok'),
+      'GET',
+      'video/messages/7',
       { Authorization: 'tok' },
-      '{}',
     ],
     [
       'log-in',
@@ -186,5 +186,75 @@ describe('the answer rule', () => {
     const sent = apiAnswering(answer).api.sendMessage(1, 'tok', 'hello');
     if (completes) await expect(sent).resolves.toBeUndefined();
     else await expect(sent).rejects.toThrow('Token expired');
+  });
+});
+
+describe('the chat', () => {
+  const message = (id: number) => ({
+    id,
+    createdAt: '2026-06-09T17:05:00.000Z',
+    username: 'ann',
+    role: 'viewer',
+    text: `m${id}`,
+  });
+  const listOf = (count: number) => Array.from({ length: count }, (_, i) => message(count - i));
+
+  it.each<[string, unknown, number[], boolean]>([
+    ['a short list: all of it, complete', listOf(3), [3, 2, 1], true],
+    ['49 entries: complete', listOf(49), listOf(49).map((m) => m.id), true],
+    ['50 entries: the newest only', listOf(50), listOf(50).map((m) => m.id), false],
+    [
+      'more than 50: the first 50',
+      listOf(60),
+      listOf(60)
+        .slice(0, 50)
+        .map((m) => m.id),
+      false,
+    ],
+    [
+      'entries without an id or a text left out',
+      [message(4), { ...message(3), id: '3' }, { ...message(2), text: '' }, 7, message(1)],
+      [4, 1],
+      true,
+    ],
+    ['not a list: none, not complete', { messages: [message(1)] }, [], false],
+  ])('a history of %s', async (_, body, ids, complete) => {
+    const history = await apiAnswering({
+      status: 200,
+      body: JSON.stringify(body),
+    }).api.getChatHistory(7, 'tok');
+    expect(history.records.map((r) => r.id)).toEqual(ids);
+    expect(history.complete).toBe(complete);
+  });
+
+  it('decodes a history record once: the role read as whether the author is an administrator', async () => {
+    const body = JSON.stringify([{ ...message(5), role: 'admin', extra: 1 }]);
+    const { records } = await apiAnswering({ status: 200, body }).api.getChatHistory(7, 'tok');
+    expect(records).toEqual([
+      { id: 5, createdAt: '2026-06-09T17:05:00.000Z', username: 'ann', text: 'm5', byAdmin: true },
+    ]);
+  });
+
+  it.each<[string, HttpAnswer, boolean]>([
+    [
+      'a mute',
+      {
+        status: 403,
+        body: '{"message":"You are muted until 2026-06-09T19:42:00.000Z","muted_until":"2026-06-09T19:42:00.000Z"}',
+      },
+      true,
+    ],
+    ['a 403 without an end', { status: 403, body: '{"message":"Not yours"}' }, false],
+    ['a 403 whose end is no date', { status: 403, body: '{"muted_until":"soon"}' }, false],
+    ['a 403 not JSON', { status: 403, body: '<html>' }, false],
+  ])('a refused chat message: %s', async (_, answer, muted) => {
+    const failure = apiAnswering(answer).api.sendMessage(1, 'tok', 'hello');
+    await expect(failure).rejects.toBeInstanceOf(RequestError);
+    const error: unknown = await failure.catch((e: unknown) => e);
+    expect(error instanceof MutedError).toBe(muted);
+    if (error instanceof MutedError) {
+      expect(error.mutedUntil.toISOString()).toBe('2026-06-09T19:42:00.000Z');
+      expect(error.status).toBe(403);
+    }
   });
 });

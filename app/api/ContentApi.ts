@@ -11,6 +11,14 @@ import { RequestError } from './RequestError';
 import { adRecord, type AdRecord } from './schemas/adRecord';
 import { categoryRecord, type CategoryRecord } from './schemas/categoryRecord';
 import {
+  CHAT_HISTORY_LIMIT,
+  chatMessageRecord,
+  mutedAnswer,
+  type ChatMessageRecord,
+} from './schemas/chatMessageRecord';
+import { parseJsonText } from './schemas/parseJsonText';
+import { MutedError } from './MutedError';
+import {
   likeAnswer,
   likesCountAnswer,
   videoLikesAnswer,
@@ -43,8 +51,13 @@ export interface ContentApi {
   getLikesCount(id: RecordId): Promise<LikesCountAnswer>;
   likeVideo(id: RecordId, token: string): Promise<LikeAnswer>;
   unlikeVideo(id: RecordId, token: string): Promise<LikeAnswer>;
-  /** Completes on any accepted answer, which is not read. */
-  sendMessage(id: RecordId, token: string, text: string | undefined): Promise<void>;
+  /**
+   * Completes on any accepted answer, which is not read. A refusal because the author is
+   * muted (403 with `muted_until`) fails with a MutedError.
+   */
+  sendMessage(id: RecordId, token: string, text: string): Promise<void>;
+  /** The video's chat history, newest first, with the token. */
+  getChatHistory(id: RecordId, token: string): Promise<ChatHistory>;
   login(email: string, password: string): Promise<unknown>;
   register(email: string, password: string): Promise<unknown>;
   forgot(email: string): Promise<unknown>;
@@ -61,6 +74,17 @@ export interface ContentApi {
   broadcast(token: string, text: string): Promise<unknown>;
   /** The address of an ad picture resized by the server; the image view loads it. */
   resizeUrl(width: number, height: number, source: string): string;
+}
+
+/** A video's newest chat messages, as the server keeps them now. */
+export interface ChatHistory {
+  /** At most `CHAT_HISTORY_LIMIT` messages, newest first: the answer's first ones that decode. */
+  readonly records: readonly ChatMessageRecord[];
+  /**
+   * The answer listed fewer entries than the limit: it holds every message of the video the
+   * server still shows, not only the newest.
+   */
+  readonly complete: boolean;
 }
 
 /** Lets the page draw and answer input between two steps of decoding a long answer. */
@@ -150,7 +174,22 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
         tokenHeader(token),
         { text },
       );
+      if (answer.status === 403) {
+        const { muted_until: until } = v.parse(mutedAnswer, parseJsonText(answer.body));
+        if (until !== undefined) {
+          throw new MutedError(`You are muted until ${until}`, request, new Date(until));
+        }
+      }
       checkStatus(answer, request);
+    },
+    async getChatHistory(id, token) {
+      const answer = await json('GET', `video/messages/${segment(id)}`, tokenHeader(token));
+      const records = await decodeListInSteps(chatMessageRecord, answer, giveWay);
+      const listed = Array.isArray(answer) ? answer.length : CHAT_HISTORY_LIMIT;
+      return {
+        records: records.slice(0, CHAT_HISTORY_LIMIT),
+        complete: listed < CHAT_HISTORY_LIMIT,
+      };
     },
     login: (email, password) => json('POST', 'auth/login', standard, { email, password }),
     register: (email, password) =>

@@ -9,6 +9,7 @@ export type RecordId = string | number;
 
 export type { AdRecord } from './schemas/adRecord';
 export type { CategoryRecord } from './schemas/categoryRecord';
+export type { ChatMessageRecord } from './schemas/chatMessageRecord';
 export type { NavOptions } from './schemas/navOptions';
 export type { LivestreamVideo, VideoRecord } from './schemas/videoRecord';
 

@@ -81,7 +81,9 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
         <View style={[styles.panel, { height: model.chatPanelHeight }]} testID="chat-panel">
           <RefreshableList<ChatEntry>
             data={messages}
-            keyOf={(_entry, index) => String(messages.length - index)}
+            keyOf={(entry, index) =>
+              entry.id === undefined ? `arrived-${messages.length - index}` : `id-${entry.id}`
+            }
             rowHeight={CHAT_ROW_HEIGHT}
             height={chatListHeight(model.chatPanelHeight)}
             refreshing={false}
@@ -105,18 +107,29 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
               </View>
             )}
           />
+          {look.connectionNotice !== undefined && (
+            <Text style={styles.notice} role="status" testID="chat-connection">
+              {look.connectionNotice}
+            </Text>
+          )}
           <View style={styles.bar}>
-            <TextInput
-              style={styles.input}
-              placeholder={CHAT_PLACEHOLDER}
-              aria-label={CHAT_PLACEHOLDER}
-              placeholderTextColor="#999"
-              value={state.lastMessage ?? ''}
-              onChangeText={model.changeMessage}
-              returnKeyType="send"
-              onSubmitEditing={model.sendMessage}
-              testID="chat-input"
-            />
+            {look.mutedNotice !== undefined ? (
+              <Text style={[styles.input, styles.muted]} role="status" testID="chat-muted">
+                {look.mutedNotice}
+              </Text>
+            ) : (
+              <TextInput
+                style={styles.input}
+                placeholder={CHAT_PLACEHOLDER}
+                aria-label={CHAT_PLACEHOLDER}
+                placeholderTextColor="#999"
+                value={state.lastMessage ?? ''}
+                onChangeText={model.changeMessage}
+                returnKeyType="send"
+                onSubmitEditing={model.sendMessage}
+                testID="chat-input"
+              />
+            )}
             <Pressable
               style={[styles.counter, styles.like]}
               onPress={model.likeUnlikeVideo}
@@ -190,6 +203,18 @@ const styles = StyleSheet.create({
     lineHeight: 14,
   },
   message: { color: '#FFF', fontSize: 14, lineHeight: 18 },
+  notice: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    color: '#FFF',
+    fontSize: 12,
+    lineHeight: 20,
+  },
+  muted: { lineHeight: 40, color: '#BBB' },
   bar: { height: CHAT_BAR_HEIGHT, backgroundColor: '#000', justifyContent: 'center' },
   input: {
     marginLeft: 10,

@@ -1,12 +1,13 @@
 import { failureText, messageOf } from '../api/failureText';
-import type { ContentApi } from '../api/ContentApi';
+import type { ChatHistory, ContentApi } from '../api/ContentApi';
+import { MutedError } from '../api/MutedError';
 import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
 import type { AlertPort } from '../platform/AlertPort';
-import type { ClockPort } from '../platform/ClockPort';
+import type { ClockPort, TimerHandle } from '../platform/ClockPort';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
-import type { RealtimeClient } from '../platform/RealtimePort';
+import type { RealtimeClient, RealtimeStatusEvent } from '../platform/RealtimePort';
 import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
 import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
 import {
@@ -16,7 +17,8 @@ import {
   type VideoChannelMessage,
 } from '../realtime/videoChannel';
 import type { Session } from '../session/Session';
-import { ChatLog, NO_MESSAGES, type ChatMessages } from './chatLog';
+import { ChatLog, NO_MESSAGES, type ChatMessages, type IdentifiedEntry } from './chatLog';
+import { unsentText } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 
 export interface PlayerState {
@@ -30,10 +32,17 @@ export interface PlayerState {
   readonly loading: boolean;
   /** The signed-in user likes the video: the heart is red. */
   readonly isLike: boolean;
-  /** The chat messages received while the screen is up, newest first. */
+  /**
+   * The chat: the video's history and the messages received while the screen is up, each
+   * once, newest first.
+   */
   readonly liveMessages: ChatMessages;
   /** The viewer's unsent message, the chat input's text; none until the viewer types. */
   readonly lastMessage: string | undefined;
+  /** The real-time client is in an outage: the chat may miss messages, and sends wait. */
+  readonly reconnecting: boolean;
+  /** Until when (ms of Unix time) the server refuses the viewer's messages; none when not muted. */
+  readonly mutedUntil: number | undefined;
 }
 
 export const VIDEO_ERROR_TEXT = 'An error has occurred with this video. Please try again later.';
@@ -52,7 +61,7 @@ export interface PlayerScreenServices {
   readonly dimensions: WindowDimensionsPort;
   readonly api: Pick<
     ContentApi,
-    'getLikesCount' | 'getVideo' | 'likeVideo' | 'unlikeVideo' | 'sendMessage'
+    'getLikesCount' | 'getVideo' | 'likeVideo' | 'unlikeVideo' | 'sendMessage' | 'getChatHistory'
   >;
   /** The real-time client every player screen shares. */
   readonly playerClient: RealtimeClient;
@@ -78,6 +87,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private left = false;
   /** Its place on the video's channel, until it leaves. */
   private membership: VideoChannelMembership | undefined;
+  /** Ends the mute shown, when there is one. */
+  private muteTimer: TimerHandle | undefined;
 
   constructor(
     readonly route: PlayerRoute,
@@ -92,6 +103,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       isLike: false,
       liveMessages: NO_MESSAGES,
       lastMessage: undefined,
+      reconnecting: false,
+      mutedUntil: undefined,
     });
     this.chatPanelHeight = services.dimensions.get().height * CHAT_PANEL_SHARE;
   }
@@ -116,6 +129,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       if (token !== undefined) this.join(videoID, token);
       this.getLikesCount();
       this.getVideo();
+      if (token !== undefined && this.route.onAir) this.loadHistory(videoID, token);
     });
   }
 
@@ -125,6 +139,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.left = true;
     this.services.orientation.lockToPortrait();
     this.leaveChannel();
+    this.endMute();
     this.services.screenOnLock.deactivate();
   }
 
@@ -135,6 +150,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.orientation.lockToPortrait();
     this.groups.nav.goBack();
     this.leaveChannel();
+    this.endMute();
     this.services.screenOnLock.deactivate();
   };
 
@@ -158,13 +174,20 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   };
 
   /**
-   * A received chat message goes on top, marked when its author is an administrator; an
-   * empty one is dropped. The unsent text stays.
+   * A received chat message goes in by its id (on top when it is the newest; once however
+   * often it comes), marked when its author is an administrator; an empty one is dropped.
+   * The unsent text stays.
    */
-  readonly addMessageFromPubnub = (author: string, text: string, byAdmin = false): void => {
+  readonly addMessageFromPubnub = (
+    author: string,
+    text: string,
+    byAdmin = false,
+    written: { id?: number; createdAt?: string } = {},
+  ): void => {
     if (text === '') return;
-    const entry = { author, byAdmin, message: text, timestamp: this.services.clock.now() };
-    this.setState({ liveMessages: this.chat.add(entry) });
+    const { id, createdAt } = written;
+    const entry = { author, byAdmin, message: text, timestamp: this.timeOf(createdAt) };
+    this.setState({ liveMessages: this.chat.add(id === undefined ? entry : { ...entry, id }) });
   };
 
   /** The like count, from the server. */
@@ -214,26 +237,93 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   };
 
   /**
-   * The send key: sends the unsent text as it is once the session has named the token. It is
-   * cleared when the server took it; a failure is alerted, as a like's is, and the text
-   * stays to be sent again.
+   * The send key: the input's text leaves with its own request and the input clears at once,
+   * so the next message may be typed while it travels. A blank text is not sent; nor is
+   * anything while the channel is reconnecting or the viewer is muted (the text stays). A
+   * failure puts the text back when the input is still empty (and alerts why), else alerts
+   * it with the text in its words; a mute shows in the input's place instead.
    */
   readonly sendMessage = (): void => {
     const { videoID } = this.route;
-    if (videoID === undefined) return;
-    const { api, alert } = this.services;
+    const { lastMessage, reconnecting, mutedUntil } = this.getSnapshot();
+    const text = lastMessage ?? '';
+    if (videoID === undefined || text.trim() === '') return;
+    if (reconnecting || mutedUntil !== undefined) return;
+    this.setState({ lastMessage: '' });
+    const { api } = this.services;
     void this.services.session.token().then((token) => {
-      if (token === undefined || !this.active) return;
-      api.sendMessage(videoID, token, this.getSnapshot().lastMessage).then(
-        () => {
-          if (this.active) this.setState({ lastMessage: '' });
-        },
-        (error: unknown) => {
-          if (this.active) alert.alert(failureText(error, `Error: ${messageOf(error)}`));
-        },
-      );
+      if (!this.active) return;
+      if (token === undefined) {
+        this.giveBack(text);
+        return;
+      }
+      api.sendMessage(videoID, token, text).then(undefined, (error: unknown) => {
+        if (this.active) this.sendFailed(text, error);
+      });
     });
   };
+
+  private sendFailed(text: string, error: unknown): void {
+    if (error instanceof MutedError) this.mute(error.mutedUntil.getTime());
+    const reason =
+      error instanceof MutedError ? undefined : failureText(error, `Error: ${messageOf(error)}`);
+    if (this.giveBack(text)) {
+      if (reason !== undefined) this.services.alert.alert(reason);
+      return;
+    }
+    this.services.alert.alert(unsentText(reason ?? messageOf(error), text));
+  }
+
+  /** Puts an unsent text back in the input if it is empty; whether it did. */
+  private giveBack(text: string): boolean {
+    if ((this.getSnapshot().lastMessage ?? '') !== '') return false;
+    this.setState({ lastMessage: text });
+    return true;
+  }
+
+  /** The input gives way to the mute's end time, until then. */
+  private mute(until: number): void {
+    const { clock } = this.services;
+    this.endMute();
+    const left = until - clock.now();
+    if (!(left > 0)) return;
+    this.setState({ mutedUntil: until });
+    this.muteTimer = clock.setTimeout(() => this.endMute(), left);
+  }
+
+  private endMute(): void {
+    if (this.muteTimer !== undefined) this.services.clock.clearTimeout(this.muteTimer);
+    this.muteTimer = undefined;
+    if (this.getSnapshot().mutedUntil !== undefined && !this.removedAlready) {
+      this.setState({ mutedUntil: undefined });
+    }
+  }
+
+  /** The video's chat history, merged into the chat by id. */
+  private loadHistory(videoID: RecordId, token: string): void {
+    this.services.api.getChatHistory(videoID, token).then((history) => {
+      if (this.active) this.mergeHistory(history);
+    }, this.logFailure('chat history'));
+  }
+
+  private mergeHistory({ records, complete }: ChatHistory): void {
+    const entries = records.map(({ id, createdAt, username, text, byAdmin }): IdentifiedEntry => ({
+      id,
+      author: username ?? '',
+      byAdmin,
+      message: text,
+      timestamp: this.timeOf(createdAt),
+    }));
+    // A complete history holds every message up to its newest: any older one held is gone.
+    const merged = this.chat.merge(entries, complete ? { lowest: -Infinity } : {});
+    this.setState({ liveMessages: merged });
+  }
+
+  /** When a message was written (ms of Unix time), as the server tells it, else now. */
+  private timeOf(createdAt: string | undefined): number {
+    const told = createdAt === undefined ? Number.NaN : Date.parse(createdAt);
+    return Number.isNaN(told) ? this.services.clock.now() : told;
+  }
 
   /** Joins the video's channel with the viewer's log-in token, which the service asks for. */
   private join(videoID: RecordId, token: string): void {
@@ -241,7 +331,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const access = { authKey: token, publisher: this.services.realtimePublisher };
     this.membership = joinVideoChannel(this.services.playerClient, videoID, access, {
       status: (event) => {
-        if (this.active) this.services.log.log('player channel:', event.category, event.detail);
+        if (!this.active) return;
+        this.services.log.log('player channel:', event.category, event.detail);
+        this.connectionChanged(event.category, videoID, token);
       },
       audience: (occupancy) => {
         if (this.active) this.setState({ userCount: occupancy });
@@ -250,6 +342,23 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         if (this.active && on === channel) this.hear(message);
       },
     });
+  }
+
+  /**
+   * An outage ("disconnected", "error") shows until the client is back; once back
+   * ("reconnected"), the history is read again for what the outage may have missed.
+   */
+  private connectionChanged(
+    category: RealtimeStatusEvent['category'],
+    videoID: RecordId,
+    token: string,
+  ): void {
+    if (category === 'disconnected' || category === 'error') {
+      this.setState({ reconnecting: true });
+    } else if (category === 'reconnected' || category === 'connected') {
+      this.setState({ reconnecting: false });
+      if (category === 'reconnected' && this.route.onAir) this.loadHistory(videoID, token);
+    }
   }
 
   private hear(message: VideoChannelMessage): void {
@@ -266,11 +375,14 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         return;
       }
       case 'new_message': {
-        const { username, text, byAdmin } = message;
+        const { username, text, byAdmin, id, createdAt } = message;
         if (text === undefined) return;
-        this.addMessageFromPubnub(username ?? '', text, byAdmin);
+        this.addMessageFromPubnub(username ?? '', text, byAdmin, { id, createdAt });
         return;
       }
+      case 'message_deleted':
+        this.setState({ liveMessages: this.chat.remove(message.id) });
+        return;
     }
   }
 

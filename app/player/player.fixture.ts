@@ -15,6 +15,8 @@ export const viewer = { id: 7, first_name: 'Vi', jwt: { token: 'tok-7' } };
 export interface HeldRequest {
   readonly request: HttpRequest;
   answer(status: number, body: unknown): void;
+  /** Answers with exactly this answer (a header too). */
+  answerWith(answer: HttpAnswer): void;
   fail(message: string): void;
 }
 
@@ -46,6 +48,7 @@ export function openPlayer(
       held.push({
         request,
         answer: (status, body) => resolve({ status, body: JSON.stringify(body) }),
+        answerWith: resolve,
         fail: (message) => reject(new Error(message)),
       });
     });

@@ -4,7 +4,7 @@ import { openPlayer, shownPlayer, viewer } from './player.fixture';
 import type { PlayerParams } from '../navigation/RouteMap';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
-import { authorLine, chatListHeight, likesText, playerLook } from './playerLook';
+import { authorLine, chatListHeight, likesText, mutedText, playerLook } from './playerLook';
 
 const chatMessage = (username: string, text: unknown) => ({
   message_type: 'new_message',
@@ -48,7 +48,7 @@ describe("the player's route", () => {
 });
 
 describe('the player before it is first shown', () => {
-  it('takes the screen-on lock, asks the session (which read the stored user once), allows every orientation; then listens, subscribes and asks both requests at once', async () => {
+  it('takes the screen-on lock, asks the session (which read the stored user once), allows every orientation; then listens, subscribes and asks its requests at once', async () => {
     const player = openPlayer();
     expect(player.state()).toMatchObject({
       likesCount: 0,
@@ -67,12 +67,14 @@ describe('the player before it is first shown', () => {
       `auth ${viewer.jwt.token}`,
       'subscribe v1',
       'GET video/getLikesCount/v1',
+      'GET video/messages/v1',
       // The session read the stored user once, at the start; it is not read again.
       'GET video/v1',
     ]);
+    const [count, history, video] = player.held;
+    expect(history!.request.headers).toEqual({ Authorization: viewer.jwt.token });
     expect(player.state().isLoggedin).toBe(true);
-    // Both are in flight together; each answer sets its own field.
-    const [count, video] = player.held;
+    // They are in flight together; each answer sets its own field.
     video!.answer(200, { likes: [3, viewer.id] });
     await settle();
     expect(player.state()).toMatchObject({ isLike: true, likesCount: 0 });
@@ -98,6 +100,7 @@ describe('the player before it is first shown', () => {
     expect(player.steps).toContain('subscribe v1');
     expect(player.steps).toContain('GET video/getLikesCount/v1');
     expect(player.steps).toContain('GET video/v1');
+    expect(player.steps).not.toContain('GET video/messages/v1');
     expect(playerLook(player.state(), player.model.route)).toMatchObject({
       chatPanel: false,
       hearts: false,
@@ -193,29 +196,52 @@ describe('the video channel', () => {
 });
 
 describe('sending a chat message', () => {
-  it('with nothing typed since the screen was made: a record with no text field, sent with the token', async () => {
+  it('sends the text as typed with the token and clears the input at once; a blank one does nothing', async () => {
     const player = await shownPlayer();
+    const before = player.steps.length;
+    for (const blank of ['', '   ', '\t\n']) {
+      player.model.changeMessage(blank);
+      player.model.sendMessage();
+      await settle();
+      expect(player.state().lastMessage).toBe(blank);
+    }
+    expect(player.steps.slice(before)).toEqual([]);
+    player.model.changeMessage(' hello ');
     player.model.sendMessage();
+    expect(player.state().lastMessage).toBe('');
     await settle();
     const sent = player.held.at(-1)!.request;
     expect(sent.url.endsWith('video/sendMessage/v1')).toBe(true);
     expect(sent.headers).toEqual({ Authorization: viewer.jwt.token });
-    expect(JSON.parse(sent.body!)).toEqual({});
-  });
-
-  it('sends the text as it is when the stored user has been read, and clears it only when the request completes', async () => {
-    const player = await shownPlayer();
-    player.model.changeMessage('hel');
-    player.model.sendMessage();
-    player.model.changeMessage('hello');
-    await settle();
-    const send = player.held.at(-1)!;
-    expect(JSON.parse(send.request.body!)).toEqual({ text: 'hello' });
-    player.deliver(chatMessage('ann', 'meanwhile'));
-    expect(player.state().lastMessage).toBe('hello');
-    send.answer(200, {});
+    expect(JSON.parse(sent.body!)).toEqual({ text: ' hello ' });
+    player.held.at(-1)!.answer(200, {});
     await settle();
     expect(player.state().lastMessage).toBe('');
+    expect(player.platform.alert.shown).toEqual([]);
+  });
+
+  it('20 messages sent back to back each carry their own text; every failure keeps its text', async () => {
+    const player = await shownPlayer();
+    const texts = Array.from({ length: 20 }, (_, i) => `message ${i}`);
+    for (const text of texts) {
+      player.model.changeMessage(text);
+      player.model.sendMessage();
+    }
+    await settle();
+    const sends = player.held.filter((h) => h.request.url.includes('sendMessage'));
+    expect(sends.map((h) => JSON.parse(h.request.body!).text)).toEqual(texts);
+    // The last answer first; five of them refused.
+    for (const [i, send] of [...sends.entries()].reverse()) {
+      if (i % 4 === 0) send.answer(500, { message: 'Database down' });
+      else send.answer(200, {});
+    }
+    await settle();
+    // The first failure put its text back; the others, the input no longer empty, alert it.
+    expect(player.state().lastMessage).toBe('message 16');
+    expect(player.platform.alert.shown).toEqual([
+      'Error: Database down',
+      ...[12, 8, 4, 0].map((i) => `Error: Database down\nNot sent: message ${i}`),
+    ]);
   });
 
   it.each<[string, number | null, string]>([
@@ -382,4 +408,183 @@ describe('what the player shows', () => {
     expect(chatListHeight(300)).toBe(227);
     expect(authorLine('ann')).toBe('@ann');
   });
+});
+
+describe('the chat, merged by id', () => {
+  const record = (id: number) => ({
+    id,
+    createdAt: new Date(Date.UTC(2026, 5, 9, 17, id)).toISOString(),
+    username: 'ann',
+    role: 'viewer',
+    text: `m${id}`,
+  });
+  const live = (id: number | undefined) =>
+    id === undefined ? chatMessage('bob', 'plain') : { message_type: 'new_message', ...record(id) };
+
+  /**
+   * Steps: "live N" (a message of id N on the channel; "live -" one without an id), "history
+   * N N ..." (the oldest history request not answered yet, answered with those ids), "delete
+   * N", "outage", "reconnected".
+   */
+  it.each<[string, string[], string[]]>([
+    ['history, then live', ['history 2 1', 'live 3'], ['m3', 'm2', 'm1']],
+    ['live, then the history asked before it', ['live 3', 'history 3 2 1'], ['m3', 'm2', 'm1']],
+    ['duplicates, shown once', ['live 1', 'live 1', 'history 1 1', 'live 1'], ['m1']],
+    ['live messages newer than the history stay', ['live 4', 'history 2 1'], ['m4', 'm2', 'm1']],
+    ['an old message comes in by its id', ['live 3', 'live 1', 'live 2'], ['m3', 'm2', 'm1']],
+    ['one a complete history lacks is gone', ['live 1', 'live 2', 'history 2'], ['m2']],
+    [
+      'a message without an id stays, on top of the history',
+      ['live -', 'history 2 1'],
+      ['plain', 'm2', 'm1'],
+    ],
+    ['deleted at once', ['history 3 2 1', 'delete 2'], ['m3', 'm1']],
+    ['a deleted message never comes back', ['delete 2', 'live 2', 'history 2 1'], ['m1']],
+    ['deleting an id not shown changes nothing', ['history 1', 'delete 9'], ['m1']],
+    [
+      'after reconnection the missed ones, once',
+      ['history 2 1', 'outage', 'reconnected', 'live 5', 'history 4 3 2 1'],
+      ['m5', 'm4', 'm3', 'm2', 'm1'],
+    ],
+    [
+      'after reconnection, one deleted during the outage is gone',
+      ['history 2 1', 'outage', 'reconnected', 'history 3 1'],
+      ['m3', 'm1'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const player = await shownPlayer();
+    let answered = 0;
+    for (const step of steps) {
+      const [word, ...rest] = step.split(' ');
+      const ids = rest.map(Number);
+      if (word === 'live') player.deliver(live(rest[0] === '-' ? undefined : ids[0]));
+      if (word === 'delete') player.deliver({ message_type: 'message_deleted', id: ids[0] });
+      if (word === 'outage') player.client.deliverStatus({ category: 'disconnected', detail: '' });
+      if (word === 'reconnected') {
+        player.client.deliverStatus({ category: 'reconnected', detail: '' });
+        await settle();
+      }
+      if (word === 'history') {
+        const asked = player.held.filter((h) => h.request.url.endsWith('video/messages/v1'));
+        asked[answered]!.answer(200, ids.map(record));
+        answered += 1;
+        await settle();
+      }
+    }
+    expect(Array.from(player.state().liveMessages, (e) => e.message)).toEqual(expected);
+  });
+
+  it("keeps the server's time and the author's role; older views stay as they were", async () => {
+    const player = await shownPlayer();
+    player.deliver(live(5));
+    const before = player.state().liveMessages;
+    player.held
+      .find((h) => h.request.url.endsWith('video/messages/v1'))!
+      .answer(200, [{ ...record(4), role: 'admin' }]);
+    await settle();
+    expect(player.state().liveMessages[1]).toEqual({
+      id: 4,
+      author: 'ann',
+      byAdmin: true,
+      message: 'm4',
+      timestamp: Date.parse(record(4).createdAt),
+    });
+    expect(Array.from(before, (e) => e.message)).toEqual(['m5']);
+  });
+
+  it('a history that fails changes nothing and alerts nothing', async () => {
+    const player = await shownPlayer();
+    player.deliver(live(1));
+    player.held.find((h) => h.request.url.endsWith('video/messages/v1'))!.answer(404, {});
+    await settle();
+    expect(player.chat()).toEqual(['ann: m1']);
+    expect(player.platform.alert.shown).toEqual([]);
+  });
+});
+
+describe('a refused chat message', () => {
+  it.each<[string, [number, unknown, string?], string[], string | undefined]>([
+    ['a refusal', [401, { message: 'Token expired' }], ['Error: Token expired'], undefined],
+    ['a refusal for a rate', [429, { message: 'Too many' }, '7'], ['Please wait 7 s'], undefined],
+    [
+      'a mute',
+      [403, { message: 'You are muted until …', muted_until: '2026-06-09T19:42:00.000Z' }],
+      [],
+      mutedText(Date.parse('2026-06-09T19:42:00.000Z')),
+    ],
+  ])(
+    '%s: the text back in the input, and what it says',
+    async (_n, [status, body, retry], alerts, muted) => {
+      const player = await shownPlayer();
+      player.platform.clock.advance(
+        Date.parse('2026-06-09T19:00:00.000Z') - player.platform.clock.now(),
+      );
+      player.model.changeMessage('slow one');
+      player.model.sendMessage();
+      await settle();
+      const send = player.held.at(-1)!;
+      send.answerWith({
+        status,
+        body: JSON.stringify(body),
+        ...(retry === undefined ? {} : { retryAfter: retry }),
+      });
+      await settle();
+      expect(player.state().lastMessage).toBe('slow one');
+      expect(player.platform.alert.shown).toEqual(alerts);
+      expect(playerLook(player.state(), player.model.route).mutedNotice).toBe(muted);
+    },
+  );
+
+  it('a mute keeps the draft in place, sends nothing until it ends, and ends by itself', async () => {
+    const player = await shownPlayer();
+    player.platform.clock.advance(
+      Date.parse('2026-06-09T19:00:00.000Z') - player.platform.clock.now(),
+    );
+    player.model.changeMessage('slow one');
+    player.model.sendMessage();
+    player.model.changeMessage('a new draft');
+    await settle();
+    player.held.at(-1)!.answer(403, { muted_until: '2026-06-09T19:10:00.000Z' });
+    await settle();
+    expect(player.state().lastMessage).toBe('a new draft');
+    expect(player.platform.alert.shown).toEqual([
+      'You are muted until 2026-06-09T19:10:00.000Z\nNot sent: slow one',
+    ]);
+    const before = player.held.length;
+    player.model.sendMessage();
+    await settle();
+    expect(player.held.length).toBe(before);
+    player.platform.clock.advance(10 * 60_000);
+    expect(player.state().mutedUntil).toBeUndefined();
+    player.model.sendMessage();
+    await settle();
+    expect(JSON.parse(player.held.at(-1)!.request.body!)).toEqual({ text: 'a new draft' });
+  });
+});
+
+describe('the connection state', () => {
+  it.each(['disconnected', 'error'] as const)(
+    'from "%s" until "reconnected": "Reconnecting…" shows and a send waits in the input',
+    async (category) => {
+      const player = await shownPlayer();
+      const look = () => playerLook(player.state(), player.model.route).connectionNotice;
+      expect(look()).toBeUndefined();
+      player.client.deliverStatus({ category, detail: 'gone' });
+      expect(look()).toBe('Reconnecting…');
+      player.model.changeMessage('hello');
+      const before = player.held.length;
+      player.model.sendMessage();
+      await settle();
+      expect(player.held.length).toBe(before);
+      expect(player.state().lastMessage).toBe('hello');
+      player.client.deliverStatus({ category: 'reconnected', detail: '' });
+      expect(look()).toBeUndefined();
+      player.model.sendMessage();
+      await settle();
+      expect(player.steps.slice(-2)).toEqual([
+        'GET video/messages/v1',
+        'POST video/sendMessage/v1',
+      ]);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { formatTime } from '../platform/localTime';
 import type { PlayerRoute } from './playerRoute';
 import type { PlayerState } from './PlayerScreenModel';
 
@@ -10,10 +11,15 @@ export const CHAT_PLACEHOLDER = 'Enter your message...';
 
 /** What the player shows over the picture, from its state and its route. */
 export function playerLook(
-  state: Pick<PlayerState, 'isLoggedin' | 'isLike'>,
+  state: Pick<PlayerState, 'isLoggedin' | 'isLike'> &
+    Partial<Pick<PlayerState, 'reconnecting' | 'mutedUntil'>>,
   route: Pick<PlayerRoute, 'onAir'>,
 ) {
   return {
+    /** Over the chat while the real-time client is in an outage; none otherwise. */
+    connectionNotice: state.reconnecting === true ? RECONNECTING_TEXT : undefined,
+    /** In the chat input's place while the viewer is muted; none otherwise. */
+    mutedNotice: state.mutedUntil === undefined ? undefined : mutedText(state.mutedUntil),
     /** The chat, the like button and the audience counter. */
     chatPanel: route.onAir && state.isLoggedin,
     /** The floating hearts, for every viewer of a video on the air. */
@@ -22,6 +28,19 @@ export function playerLook(
     /** The like button is a toggle: pressed while the viewer likes the video (the red heart). */
     liked: state.isLike,
   } as const;
+}
+
+/** What the chat panel shows while the real-time client is in an outage. */
+export const RECONNECTING_TEXT = 'Reconnecting…';
+
+/** "You are muted until 7:42 PM", in local time. */
+export function mutedText(until: number): string {
+  return `You are muted until ${formatTime(new Date(until))}`;
+}
+
+/** The alert of a message that was not sent while another was typed: why, and its text. */
+export function unsentText(reason: string, text: string): string {
+  return `${reason}\nNot sent: ${text}`;
 }
 
 /** What assistive technology reads after the like button's name: "1 like", "7 likes". */

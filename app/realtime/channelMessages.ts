@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { isAdminRole } from '../api/adminRoles';
+import { byAdminOf, messageId, optionalMessageId } from '../api/schemas/chatMessageRecord';
 import { optionalCount, optionalText } from '../api/schemas/fields';
 
 /** What the content server announces on the feed channel: the videos or the ads changed. */
@@ -13,23 +13,36 @@ const activityMessage = v.object({
 });
 
 /**
- * One chat message: the name of its author, its text, and whether the author is an
- * administrator (the `role` is exactly one of the administrators' roles).
+ * One chat message: its id and when it was written (ISO 8601), when told, the name of its
+ * author, its text, and whether the author is an administrator (the `role` is exactly one of
+ * the administrators' roles).
  */
 const chatMessage = v.pipe(
   v.object({
     message_type: v.literal('new_message'),
+    id: optionalMessageId,
+    createdAt: optionalText,
     username: optionalText,
     text: optionalText,
     role: v.optional(v.unknown()),
   }),
-  v.transform(({ role, ...message }) => ({ ...message, byAdmin: isAdminRole(role) })),
+  v.transform(byAdminOf),
 );
 
-/** A video channel's message: "activity" or "new_message"; any other payload is none. */
-export const videoChannelMessage = v.union([activityMessage, chatMessage]);
+/** An administrator took a chat message away: the id it had. */
+const messageDeleted = v.object({
+  message_type: v.literal('message_deleted'),
+  id: messageId,
+});
+
+/**
+ * A video channel's message: "activity", "new_message" or "message_deleted"; any other
+ * payload is none.
+ */
+export const videoChannelMessage = v.union([activityMessage, chatMessage, messageDeleted]);
 
 export type FeedAnnouncement = v.InferOutput<typeof feedAnnouncement>;
 export type ActivityMessage = v.InferOutput<typeof activityMessage>;
 export type ChatMessage = v.InferOutput<typeof chatMessage>;
+export type MessageDeleted = v.InferOutput<typeof messageDeleted>;
 export type VideoChannelMessage = v.InferOutput<typeof videoChannelMessage>;

@@ -23,7 +23,10 @@ export function isCount(value: unknown): value is number {
   return v.is(count, value);
 }
 
-/** A payload whose `message_type` is "activity" or "new_message"; any other is none. */
+/**
+ * A payload whose `message_type` is "activity", "new_message" or "message_deleted"; any other
+ * is none.
+ */
 export function readVideoChannelMessage(payload: unknown): VideoChannelMessage | undefined {
   const read = v.safeParse(videoChannelMessage, payload);
   return read.success ? read.output : undefined;

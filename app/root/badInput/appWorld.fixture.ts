@@ -91,6 +91,13 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
   [`POST video/like/${VIDEO_ID}`]: { likes: 6 },
   [`POST video/unlike/${VIDEO_ID}`]: { likes: 6 },
   [`POST video/sendMessage/${VIDEO_ID}`]: {},
+  [`GET video/messages/${VIDEO_ID}`]: [103, 102, 101].map((id) => ({
+    id,
+    createdAt: `2026-12-01T10:0${id - 100}:00.000Z`,
+    username: 'ann',
+    role: 'viewer',
+    text: `message ${id}`,
+  })),
   'POST auth/login': storedUser,
   'POST auth/register': storedUser,
   'POST forgot': { message: 'On its way' },

@@ -360,6 +360,17 @@ const requestTargets: ReadonlyArray<Target & { readonly call: Call }> = [
     },
     observe: (w: AppWorld) => player(w).likesCount,
   })),
+  // The history, read as the player opens and again when its real-time client is back.
+  {
+    name: 'the chat history',
+    call: `GET video/messages/${VIDEO_ID}`,
+    drive: async (w) => {
+      w.screen('Player');
+      await settle();
+      w.playerClient.deliverStatus({ category: 'reconnected', detail: '' });
+    },
+    observe: (w) => Array.from(player(w).liveMessages),
+  },
   {
     name: 'the chat message',
     call: `POST video/sendMessage/${VIDEO_ID}`,
@@ -457,7 +468,15 @@ describe('every answer the app reads, answered wrongly and then rightly', () => 
 // ---------------------------------------------------------------- real-time channels
 
 const rightActivity = { message_type: 'activity', likes: 3, subscribers: 9 };
-const rightChat = { message_type: 'new_message', username: 'ann', text: 'hello' };
+const rightChat = {
+  message_type: 'new_message',
+  id: 104,
+  createdAt: '2026-12-01T10:04:00.000Z',
+  username: 'ann',
+  role: 'viewer',
+  text: 'hello',
+};
+const rightDeletion = { message_type: 'message_deleted', id: 104 };
 
 const playerState = (w: AppWorld) => {
   const { likesCount, userCount, isLike, liveMessages } = player(w);
@@ -516,6 +535,22 @@ const channelTargets: readonly ChannelTarget[] = [
     },
     observe,
   })),
+  {
+    // The message it takes away is heard first, every time.
+    name: `the video channel's "message_deleted"`,
+    right: rightDeletion,
+    open: (w) => w.screen('Player'),
+    deliver: (w, payload) => {
+      for (const message of [rightChat, payload]) {
+        w.playerClient.deliverMessage({
+          channel: String(VIDEO_ID),
+          message,
+          publisher: localDeployment.services.realtimePublisher,
+        });
+      }
+    },
+    observe: (w) => Array.from(player(w).liveMessages),
+  },
   {
     name: "the video channel's presence",
     right: 9,
