@@ -169,7 +169,8 @@ describe('the player chat through a real-time outage of a minute, in the browser
       expect(await second.input.inputValue()).toBe('Kept while away');
       outage.end();
       const back = performance.now();
-      await second.reconnecting.waitFor({ state: 'detached' });
+      // Each page sends again only once its own client is back.
+      for (const viewer of viewers) await viewer.reconnecting.waitFor({ state: 'detached' });
       await second.input.press('Enter');
       await expect.poll(() => second.input.inputValue()).toBe('');
 
