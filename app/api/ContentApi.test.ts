@@ -102,6 +102,28 @@ describe('the content server requests', () => {
       'video/12',
       { ...standard, access_token: 'tok' },
     ],
+    [
+      'chat message deletion',
+      (a) => a.deleteChatMessage('tok', 31),
+      'POST',
+      'chat/delete/31',
+      { ...standard, access_token: 'tok' },
+    ],
+    [
+      "a chat author's mute",
+      (a) => a.muteChatAuthor('tok', 31, 60),
+      'POST',
+      'chat/mute/31',
+      { ...standard, access_token: 'tok' },
+      '{"minutes":60}',
+    ],
+    [
+      "a chat author's unmute",
+      (a) => a.unmuteChatAuthor('tok', 31),
+      'POST',
+      'chat/unmute/31',
+      { ...standard, access_token: 'tok' },
+    ],
   ])('%s: %s %s with its headers and body', async (_, make, method, path, headers, body) => {
     const { http, api } = apiAnswering();
     await make(api);

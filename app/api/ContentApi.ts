@@ -72,9 +72,19 @@ export interface ContentApi {
    * the content server's relay, which holds the push service's key.
    */
   broadcast(token: string, text: string): Promise<unknown>;
+  /** An administrator removes a chat message: the server tells every viewer ("message_deleted"). */
+  deleteChatMessage(token: string, messageId: number): Promise<unknown>;
+  /** An administrator mutes the author of a chat message, on every video, for `minutes`. */
+  muteChatAuthor(token: string, messageId: number, minutes: MuteMinutes): Promise<unknown>;
+  /** An administrator lets the author of a chat message write again. */
+  unmuteChatAuthor(token: string, messageId: number): Promise<unknown>;
   /** The address of an ad picture resized by the server; the image view loads it. */
   resizeUrl(width: number, height: number, source: string): string;
 }
+
+/** How long an administrator may mute a viewer: 10 minutes, an hour, a day. */
+export const MUTE_MINUTES = [10, 60, 1440] as const;
+export type MuteMinutes = (typeof MUTE_MINUTES)[number];
 
 /** A video's newest chat messages, as the server keeps them now. */
 export interface ChatHistory {
@@ -218,6 +228,12 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
         included_segments: ['All'],
         contents: { en: text },
       }),
+    deleteChatMessage: (token, messageId) =>
+      json('POST', `chat/delete/${segment(messageId)}`, adminHeaders(config, token)),
+    muteChatAuthor: (token, messageId, minutes) =>
+      json('POST', `chat/mute/${segment(messageId)}`, adminHeaders(config, token), { minutes }),
+    unmuteChatAuthor: (token, messageId) =>
+      json('POST', `chat/unmute/${segment(messageId)}`, adminHeaders(config, token)),
     resizeUrl: (width, height, source) => resizePictureUrl(base, width, height, source),
   };
 }

@@ -8,6 +8,8 @@ import type { ScreenProps } from '../navigation/ScreenProps';
 import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
 import type { ChatEntry } from './chatLog';
+import { ChatRowMenu } from './ChatRowMenu';
+import { ChatRowPress } from './ChatRowPress';
 import {
   ADMIN_BADGE,
   ADMIN_BADGE_LABEL,
@@ -90,21 +92,27 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             onRefresh={noRefresh}
             testID="chat-list"
             renderItem={(entry) => (
-              <View style={styles.bubble}>
-                <View style={styles.authorRow}>
-                  <Text style={styles.author} numberOfLines={1}>
-                    {authorLine(entry.author)}
-                  </Text>
-                  {entry.byAdmin && (
-                    <Text style={styles.badge} aria-label={ADMIN_BADGE_LABEL} testID="admin-badge">
-                      {ADMIN_BADGE}
+              <ChatRowPress model={model} entry={entry} enabled={state.isAdmin}>
+                <View style={styles.bubble}>
+                  <View style={styles.authorRow}>
+                    <Text style={styles.author} numberOfLines={1}>
+                      {authorLine(entry.author)}
                     </Text>
-                  )}
+                    {entry.byAdmin && (
+                      <Text
+                        style={styles.badge}
+                        aria-label={ADMIN_BADGE_LABEL}
+                        testID="admin-badge"
+                      >
+                        {ADMIN_BADGE}
+                      </Text>
+                    )}
+                  </View>
+                  <Text style={styles.message} numberOfLines={1}>
+                    {entry.message}
+                  </Text>
                 </View>
-                <Text style={styles.message} numberOfLines={1}>
-                  {entry.message}
-                </Text>
-              </View>
+              </ChatRowPress>
             )}
           />
           {look.connectionNotice !== undefined && (
@@ -157,6 +165,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
               </Text>
             </View>
           </View>
+          <ChatRowMenu model={model} state={state} />
         </View>
       )}
       {look.hearts && (

@@ -1,5 +1,6 @@
 import { failureText, messageOf } from '../api/failureText';
-import type { ChatHistory, ContentApi } from '../api/ContentApi';
+import { isAdminRole } from '../api/adminRoles';
+import type { ChatHistory, ContentApi, MuteMinutes } from '../api/ContentApi';
 import { MutedError } from '../api/MutedError';
 import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
@@ -17,7 +18,14 @@ import {
   type VideoChannelMessage,
 } from '../realtime/videoChannel';
 import type { Session } from '../session/Session';
-import { ChatLog, NO_MESSAGES, type ChatMessages, type IdentifiedEntry } from './chatLog';
+import {
+  ChatLog,
+  NO_MESSAGES,
+  type ChatEntry,
+  type ChatMessages,
+  type IdentifiedEntry,
+} from './chatLog';
+import { chatMenuLook, MUTE_UNDO_MS } from './chatMenuLook';
 import { unsentText } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 
@@ -43,6 +51,26 @@ export interface PlayerState {
   readonly reconnecting: boolean;
   /** Until when (ms of Unix time) the server refuses the viewer's messages; none when not muted. */
   readonly mutedUntil: number | undefined;
+  /** The signed-in user is an administrator: pressing a chat message opens its menu. */
+  readonly isAdmin: boolean;
+  /** The chat-row menu an administrator opened; none when closed. */
+  readonly chatMenu: ChatMenu | undefined;
+  /** The notice after a mute, with its Undo; none when there is none. */
+  readonly muteUndo: MuteUndo | undefined;
+}
+
+/** An administrator's menu over one chat message: its two acts, then the mute's durations. */
+export interface ChatMenu {
+  readonly messageId: number;
+  readonly author: string;
+  readonly step: 'actions' | 'durations';
+}
+
+/** A mute just made, which the notice's Undo lifts. */
+export interface MuteUndo {
+  readonly messageId: number;
+  readonly author: string;
+  readonly minutes: MuteMinutes;
 }
 
 export const VIDEO_ERROR_TEXT = 'An error has occurred with this video. Please try again later.';
@@ -61,7 +89,15 @@ export interface PlayerScreenServices {
   readonly dimensions: WindowDimensionsPort;
   readonly api: Pick<
     ContentApi,
-    'getLikesCount' | 'getVideo' | 'likeVideo' | 'unlikeVideo' | 'sendMessage' | 'getChatHistory'
+    | 'getLikesCount'
+    | 'getVideo'
+    | 'likeVideo'
+    | 'unlikeVideo'
+    | 'sendMessage'
+    | 'getChatHistory'
+    | 'deleteChatMessage'
+    | 'muteChatAuthor'
+    | 'unmuteChatAuthor'
   >;
   /** The real-time client every player screen shares. */
   readonly playerClient: RealtimeClient;
@@ -89,6 +125,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private membership: VideoChannelMembership | undefined;
   /** Ends the mute shown, when there is one. */
   private muteTimer: TimerHandle | undefined;
+  /** Takes the notice of a mute away, while it shows. */
+  private undoTimer: TimerHandle | undefined;
 
   constructor(
     readonly route: PlayerRoute,
@@ -105,6 +143,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       lastMessage: undefined,
       reconnecting: false,
       mutedUntil: undefined,
+      isAdmin: false,
+      chatMenu: undefined,
+      muteUndo: undefined,
     });
     this.chatPanelHeight = services.dimensions.get().height * CHAT_PANEL_SHARE;
   }
@@ -121,7 +162,10 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     orientation.unlockAllOrientations();
     void user.then((signedIn) => {
       if (!this.active) return;
-      this.setState({ isLoggedin: signedIn !== null });
+      this.setState({
+        isLoggedin: signedIn !== null,
+        isAdmin: signedIn !== null && isAdminRole(signedIn.user_role),
+      });
       const { videoID } = this.route;
       if (signedIn === null || videoID === undefined) return;
       const { token } = signedIn;
@@ -140,6 +184,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.orientation.lockToPortrait();
     this.leaveChannel();
     this.endMute();
+    this.endUndo();
     this.services.screenOnLock.deactivate();
   }
 
@@ -151,6 +196,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.groups.nav.goBack();
     this.leaveChannel();
     this.endMute();
+    this.endUndo();
     this.services.screenOnLock.deactivate();
   };
 
@@ -299,6 +345,106 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     }
   }
 
+  /**
+   * An administrator pressed a chat message: its menu opens. A viewer's press, or one on a
+   * message the server has not numbered, opens nothing.
+   */
+  readonly openChatMenu = (entry: ChatEntry): void => {
+    const { id, author } = entry;
+    if (!this.getSnapshot().isAdmin || id === undefined || !this.active) return;
+    this.setState({ chatMenu: { messageId: id, author, step: 'actions' } });
+  };
+
+  readonly closeChatMenu = (): void => {
+    if (this.getSnapshot().chatMenu !== undefined) this.setState({ chatMenu: undefined });
+  };
+
+  /** The menu's "Mute viewer": its durations take the acts' place. */
+  readonly chooseMute = (): void => {
+    const { chatMenu } = this.getSnapshot();
+    if (chatMenu !== undefined) this.setState({ chatMenu: { ...chatMenu, step: 'durations' } });
+  };
+
+  /**
+   * The menu's "Delete message": the menu closes, and once the server has removed the
+   * message it leaves this chat (every other viewer's through "message_deleted").
+   */
+  readonly deleteChatMessage = (): void => {
+    const menu = this.takeMenu();
+    if (menu === undefined) return;
+    this.moderate(
+      (api, token) => api.deleteChatMessage(token, menu.messageId),
+      () => this.setState({ liveMessages: this.chat.remove(menu.messageId) }),
+      chatMenuLook.deleteFailed,
+    );
+  };
+
+  /** A duration of the menu: the author is muted; a notice offers to undo it for a while. */
+  readonly muteAuthor = (minutes: MuteMinutes): void => {
+    const menu = this.takeMenu();
+    if (menu === undefined) return;
+    const { messageId, author } = menu;
+    this.moderate(
+      (api, token) => api.muteChatAuthor(token, messageId, minutes),
+      () => this.showUndo({ messageId, author, minutes }),
+      chatMenuLook.muteFailed,
+    );
+  };
+
+  /** The notice's "Undo": the notice goes and the mute is lifted. */
+  readonly undoMute = (): void => {
+    const undo = this.getSnapshot().muteUndo;
+    if (undo === undefined) return;
+    this.endUndo();
+    this.moderate(
+      (api, token) => api.unmuteChatAuthor(token, undo.messageId),
+      () => undefined,
+      chatMenuLook.unmuteFailed,
+    );
+  };
+
+  /** The open menu, closed; none when no administrator has one open. */
+  private takeMenu(): ChatMenu | undefined {
+    const { chatMenu, isAdmin } = this.getSnapshot();
+    if (chatMenu === undefined) return undefined;
+    this.setState({ chatMenu: undefined });
+    return isAdmin && this.active ? chatMenu : undefined;
+  }
+
+  /** One moderation request with the token; its failure is alerted in plain words. */
+  private moderate(
+    request: (api: PlayerScreenServices['api'], token: string) => Promise<unknown>,
+    done: () => void,
+    failed: (reason: string) => string,
+  ): void {
+    const { api, alert } = this.services;
+    void this.services.session.token().then((token) => {
+      if (token === undefined || !this.active) return;
+      request(api, token).then(
+        () => {
+          if (this.active) done();
+        },
+        (error: unknown) => {
+          if (this.active) alert.alert(failureText(error, failed(messageOf(error))));
+        },
+      );
+    });
+  }
+
+  private showUndo(undo: MuteUndo): void {
+    this.endUndo();
+    this.setState({ muteUndo: undo });
+    this.undoTimer = this.services.clock.setTimeout(() => this.endUndo(), MUTE_UNDO_MS);
+  }
+
+  private endUndo(): void {
+    if (this.undoTimer !== undefined) this.services.clock.clearTimeout(this.undoTimer);
+    this.undoTimer = undefined;
+    if (this.getSnapshot().muteUndo !== undefined && !this.removedAlready) {
+      this.setState({ muteUndo: undefined });
+    }
+  }
+
   /** The video's chat history, merged into the chat by id. */
   private loadHistory(videoID: RecordId, token: string): void {
     this.services.api.getChatHistory(videoID, token).then((history) => {
@@ -380,9 +526,12 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         this.addMessageFromPubnub(username ?? '', text, byAdmin, { id, createdAt });
         return;
       }
-      case 'message_deleted':
-        this.setState({ liveMessages: this.chat.remove(message.id) });
+      case 'message_deleted': {
+        const { chatMenu } = this.getSnapshot();
+        const closed = chatMenu?.messageId === message.id ? { chatMenu: undefined } : {};
+        this.setState({ liveMessages: this.chat.remove(message.id), ...closed });
         return;
+      }
     }
   }
 

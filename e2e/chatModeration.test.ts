@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { RunningServices } from '../server/startServices';
+import { signInContext } from './support/demoLogIn';
+import { demoUser } from './support/demoUser';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { artefacts, freshSession } from './support/freshSession';
+import { phone } from './support/phone';
+import { startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+const EVENT = 'Morning Brew, live from the newsroom';
+
+interface Session {
+  readonly services: RunningServices;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+const it = test.extend<{ session: Session }>({
+  session: ({ task }, runTest) =>
+    freshSession(browser(), task, phone(), async (session) => runTest(session)),
+});
+
+/** Signs the context in as the demo user of `role` and opens the event's player. */
+async function openEvent(context: BrowserContext, page: Page, origin: string, role: string) {
+  await signInContext(context, e2eAppConfig, demoUser(role));
+  await page.goto(`${origin}/`);
+  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
+  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+  await player.getByTestId('chat-panel').waitFor();
+  return player;
+}
+
+const texts = (player: ReturnType<Page['getByTestId']>) =>
+  player.getByTestId('chat-list-row').allInnerTexts();
+
+describe("an administrator's moderation from the player", () => {
+  it("deletes a viewer's message from every player, and mutes the viewer", async ({ session }) => {
+    const { services, context, page } = session;
+    const viewerContext = await browser().newContext(phone());
+    try {
+      const viewerPage = await viewerContext.newPage();
+      const admin = await openEvent(context, page, services.origin, 'admin');
+      const viewer = await openEvent(viewerContext, viewerPage, services.origin, 'viewer');
+      for (const player of [admin, viewer]) {
+        await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
+      }
+      const say = async (text: string) => {
+        await viewer.getByTestId('chat-input').fill(text);
+        await viewer.getByTestId('chat-input').press('Enter');
+        for (const player of [admin, viewer]) {
+          await expect.poll(() => texts(player)).toContainEqual(expect.stringContaining(text));
+        }
+      };
+      const name = String(demoUser('viewer').first_name);
+
+      await say('Buy cheap pills');
+      // A viewer's rows open nothing.
+      expect(await viewer.getByRole('button', { name: /Buy cheap pills/ }).count()).toBe(0);
+      await admin.getByRole('button', { name: `@${name}: Buy cheap pills` }).click();
+      const menu = admin.getByRole('menu', { name: 'Message actions' });
+      await menu.waitFor();
+      await page.screenshot({ path: join(artefacts, 'chat-menu.png') });
+      await menu.getByRole('menuitem', { name: 'Delete message' }).click();
+      for (const player of [admin, viewer]) {
+        await expect
+          .poll(() => texts(player), { timeout: 1000 })
+          .not.toContainEqual(expect.stringContaining('Buy cheap pills'));
+      }
+
+      await say('Still here');
+      await admin.getByRole('button', { name: `@${name}: Still here` }).click();
+      await menu.getByRole('menuitem', { name: 'Mute viewer' }).click();
+      await menu.getByRole('menuitem', { name: '1 h' }).click();
+      const notice = admin.getByTestId('mute-undo');
+      await expect.poll(() => notice.innerText()).toContain(`@${name} is muted for 1 h`);
+      expect(await notice.getByRole('button', { name: 'Undo' }).count()).toBe(1);
+      await page.screenshot({ path: join(artefacts, 'chat-mute-undo.png') });
+
+      await viewer.getByTestId('chat-input').fill('Am I muted?');
+      await viewer.getByTestId('chat-input').press('Enter');
+      await expect
+        .poll(() => viewer.getByTestId('chat-muted').innerText())
+        .toMatch(/^You are muted until \d{1,2}:\d{2}/);
+      expect(await texts(admin)).not.toContainEqual(expect.stringContaining('Am I muted?'));
+    } finally {
+      await viewerContext.close();
+    }
+  });
+});
