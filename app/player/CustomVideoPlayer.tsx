@@ -13,6 +13,7 @@ import {
   ADMIN_BADGE_LABEL,
   authorLine,
   CHAT_BAR_HEIGHT,
+  CHAT_LOG_LABEL,
   CHAT_PLACEHOLDER,
   CHAT_ROW_HEIGHT,
   chatListHeight,
@@ -88,6 +89,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             height={chatListHeight(model.chatPanelHeight)}
             refreshing={false}
             onRefresh={noRefresh}
+            log={CHAT_LOG_LABEL}
             testID="chat-list"
             renderItem={(entry) => (
               <View style={styles.bubble}>
