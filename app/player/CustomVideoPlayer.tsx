@@ -15,6 +15,7 @@ import {
   ADMIN_BADGE_LABEL,
   authorLine,
   CHAT_BAR_HEIGHT,
+  CHAT_LOG_LABEL,
   CHAT_PLACEHOLDER,
   CHAT_ROW_HEIGHT,
   chatListHeight,
@@ -90,6 +91,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             height={chatListHeight(model.chatPanelHeight)}
             refreshing={false}
             onRefresh={noRefresh}
+            log={CHAT_LOG_LABEL}
             testID="chat-list"
             renderItem={(entry) => (
               <ChatRowPress model={model} entry={entry} enabled={state.isAdmin}>

@@ -8,6 +8,8 @@ export const CHAT_BAR_HEIGHT = 73;
 export const CHAT_ROW_HEIGHT = 52;
 /** The chat input's placeholder, which is also what assistive technology calls the input. */
 export const CHAT_PLACEHOLDER = 'Enter your message...';
+/** The name of the chat's list, a log of its messages, newest first. */
+export const CHAT_LOG_LABEL = 'Chat';
 
 /** What the player shows over the picture, from its state and its route. */
 export function playerLook(

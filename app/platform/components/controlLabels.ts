@@ -16,4 +16,6 @@ export const controlLabels = {
   play: 'Play',
   pause: 'Pause',
   seek: 'Seek',
+  /** The ad carousel's toggle that stops its slides moving on by themselves. */
+  pauseSlides: 'Pause slides',
 } as const;

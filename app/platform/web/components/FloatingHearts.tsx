@@ -1,9 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { FloatingHeartsProps } from '../../components/FloatingHeartsProps';
 import { WebIcon } from '../WebIcon';
-import { HEART_MS, countChanged, heartLanded, startHearts, type Heart } from './heartFlights';
+import {
+  countChanged,
+  heartLanded,
+  heartsLook,
+  startHearts,
+  type Heart,
+  type HeartsLook,
+} from './heartFlights';
 import { hostElement } from './hostElement';
+import { useReducedMotion } from './useReducedMotion';
 
 const SIZE = 32;
 /** How far a heart rises, as a share of the layer's height, and drifts left at most (units). */
@@ -12,15 +20,18 @@ const DRIFT = 60;
 
 /**
  * A layer over its container that takes no presses: each time `count` grows, a heart rises
- * from the bottom right and fades (a CSS transition, started on the next frame). The hearts
- * only adorn: assistive technology is not shown them.
+ * from the bottom right and fades (a CSS transition, started on the next frame). For a viewer
+ * who asked for less motion nothing rises: the like count pulses once in that corner (it
+ * fades, in place). Both only adorn: assistive technology is not shown them.
  */
 export function FloatingHearts({ count, color = '#FF0000', testID }: FloatingHeartsProps) {
+  const reducedMotion = useReducedMotion();
+  const look = heartsLook(reducedMotion);
   const [state, setState] = useState(() => startHearts(count));
-  if (state.count !== count && Number.isFinite(count)) {
-    setState(countChanged(state, count, Math.random));
-  }
   const land = useCallback((id: number) => setState((now) => heartLanded(now, id)), []);
+  if (state.count !== count && Number.isFinite(count)) {
+    setState(countChanged(state, count, Math.random, look.max));
+  }
   return (
     <View
       testID={testID ?? 'floating-hearts'}
@@ -28,9 +39,50 @@ export function FloatingHearts({ count, color = '#FF0000', testID }: FloatingHea
       aria-hidden
       style={styles.layer}
     >
-      {state.hearts.map((heart) => (
-        <FlyingHeart key={heart.id} heart={heart} color={color} onLanded={land} />
-      ))}
+      {state.hearts.map((heart) =>
+        look.kind === 'pulse' ? (
+          <CountPulse key={heart.id} heart={heart} count={state.count} look={look} onEnded={land} />
+        ) : (
+          <FlyingHeart key={heart.id} heart={heart} color={color} look={look} onLanded={land} />
+        ),
+      )}
+    </View>
+  );
+}
+
+/** The like count in the hearts' corner, shown at once and faded out; it does not move. */
+function CountPulse({
+  heart,
+  count,
+  look,
+  onEnded,
+}: {
+  heart: Heart;
+  count: number;
+  look: HeartsLook;
+  onEnded: (id: number) => void;
+}) {
+  const [node, setNode] = useState<HTMLElement | null>(null);
+  const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
+  useEffect(() => {
+    if (node === null) return;
+    const page = node.ownerDocument.defaultView;
+    const frame = page?.requestAnimationFrame(() => {
+      node.style.opacity = '0';
+    });
+    const timer = setTimeout(() => onEnded(heart.id), look.ms + 100);
+    return () => {
+      if (frame !== undefined) page?.cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [node, heart, look, onEnded]);
+  return (
+    <View
+      ref={attach}
+      testID="likes-pulse"
+      style={[styles.pulse, { transitionDuration: `${look.ms}ms` }]}
+    >
+      <Text style={styles.pulseText}>{`♥ ${count}`}</Text>
     </View>
   );
 }
@@ -38,10 +90,12 @@ export function FloatingHearts({ count, color = '#FF0000', testID }: FloatingHea
 function FlyingHeart({
   heart,
   color,
+  look,
   onLanded,
 }: {
   heart: Heart;
   color: string;
+  look: HeartsLook;
   onLanded: (id: number) => void;
 }) {
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -56,14 +110,18 @@ function FlyingHeart({
       node.style.opacity = '0';
     });
     // A hidden page runs no transitions: the heart goes when its time is up regardless.
-    const timer = setTimeout(() => onLanded(heart.id), HEART_MS + 100);
+    const timer = setTimeout(() => onLanded(heart.id), look.ms + 100);
     return () => {
       if (frame !== undefined) page?.cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [node, heart, onLanded]);
+  }, [node, heart, look, onLanded]);
   return (
-    <View ref={attach} testID="floating-heart" style={styles.heart}>
+    <View
+      ref={attach}
+      testID="floating-heart"
+      style={[styles.heart, { transitionDuration: `${look.ms}ms` }]}
+    >
       <WebIcon name="heart" size={SIZE} color={color} />
     </View>
   );
@@ -79,7 +137,18 @@ const styles = StyleSheet.create({
     height: SIZE,
     opacity: 1,
     transitionProperty: 'transform, opacity',
-    transitionDuration: `${HEART_MS}ms`,
     transitionTimingFunction: 'ease-out',
   },
+  pulse: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    paddingHorizontal: 10,
+    borderRadius: 14,
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    opacity: 1,
+    transitionProperty: 'opacity',
+    transitionTimingFunction: 'ease-in',
+  },
+  pulseText: { color: '#FFF', fontSize: 18, lineHeight: 28, fontWeight: 'bold' },
 });

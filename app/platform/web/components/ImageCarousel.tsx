@@ -2,12 +2,15 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { CarouselDots } from './CarouselDots';
+import { controlLabels } from '../../components/controlLabels';
 import {
   FIRST_SPOT,
   SLIDE_MS,
+  advancesByItself,
   autoplayDelay,
   autoplayNext,
   fitSpot,
+  hasPauseControl,
   onCopy,
   pickSlide,
   settleSpot,
@@ -17,8 +20,11 @@ import {
   trackOffset,
   type TrackSpot,
 } from './carousel';
+import { CarouselPause } from './CarouselPause';
 import { hostElement } from './hostElement';
 import { useDrag } from './useDrag';
+import { useFocusWithin } from './useFocusWithin';
+import { useReducedMotion } from './useReducedMotion';
 
 /** Time past the slide's end after which the track settles even if no transition ended. */
 const SETTLE_GRACE_MS = 100;
@@ -26,7 +32,9 @@ const SETTLE_GRACE_MS = 100;
 /**
  * Slides side by side, one in view; autoplay moves on every interval, from the last slide on
  * to a copy of the first that then stands in for the first, so the track never slides back
- * across the slides. A swipe or a dot changes slide, and autoplay goes on from there.
+ * across the slides. A swipe or a dot changes slide, and autoplay goes on from there. It
+ * stands still while paused (its pause control, a toggle), while any part of it holds the
+ * focus, and for a viewer who asked for less motion (who then gets no pause control).
  */
 export function ImageCarousel({
   width,
@@ -52,12 +60,17 @@ export function ImageCarousel({
   const [track, setTrack] = useState<HTMLElement | null>(null);
   const attachTrack = useCallback((instance: unknown) => setTrack(hostElement(instance)), []);
 
+  const [paused, setPaused] = useState(false);
+  const focused = useFocusWithin(node);
+  const reducedMotion = useReducedMotion();
+  const advances = advancesByItself({ autoplay, count, dragging, paused, focused, reducedMotion });
+
   // The timer follows the slide shown, so standing in for the first keeps its time running.
   useEffect(() => {
-    if (!autoplay || count < 2 || dragging) return;
+    if (!advances) return;
     const timer = setTimeout(() => setSpot((now) => autoplayNext(now, count)), delay);
     return () => clearTimeout(timer);
-  }, [autoplay, count, shown, delay, dragging]);
+  }, [advances, count, shown, delay]);
 
   // Arrived on the copy of the first: stand on the first itself, at the transition's end or,
   // where none runs (a hidden tab), once it would have ended.
@@ -137,6 +150,14 @@ export function ImageCarousel({
           current={shown}
           onPick={(index) => setSpot((now) => pickSlide(now, index, count))}
           testID={testID === undefined ? undefined : `${testID}-dot`}
+        />
+      )}
+      {hasPauseControl(autoplay, count, reducedMotion) && (
+        <CarouselPause
+          paused={paused}
+          label={controlLabels.pauseSlides}
+          onToggle={() => setPaused((now) => !now)}
+          testID={testID === undefined ? undefined : `${testID}-pause`}
         />
       )}
     </View>

@@ -53,7 +53,7 @@ export function LoadingVeil({
       // Presses on the veil stop here instead of reaching what lies beneath.
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator color={look.textColor} size="large" />
+      <ActivityIndicator color={look.textColor} size="large" aria-label={look.text} />
       <Text style={[styles.text, { color: look.textColor }]}>{look.text}</Text>
     </View>
   );

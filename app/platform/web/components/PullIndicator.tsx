@@ -12,7 +12,7 @@ export function PullIndicator({ mode, testID }: { mode: IndicatorMode; testID?: 
   return (
     <View style={styles.band} testID={testID} role="status" aria-live="polite">
       {mode === 'refreshing' ? (
-        <ActivityIndicator color={COLOR} size="small" />
+        <ActivityIndicator color={COLOR} size="small" aria-label={INDICATOR_LABELS[mode]} />
       ) : (
         <Text style={[styles.arrow, mode === 'release' && styles.turned]}>↓</Text>
       )}

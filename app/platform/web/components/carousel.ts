@@ -121,3 +121,33 @@ export function autoplayDelay(intervalMs: number | undefined): number {
   }
   return delay;
 }
+
+/** What decides whether the carousel moves on by itself. */
+export interface AutoplayConditions {
+  readonly autoplay: boolean;
+  readonly count: number;
+  /** A finger is dragging the track. */
+  readonly dragging: boolean;
+  /** The viewer pressed the pause control. */
+  readonly paused: boolean;
+  /** The focus is on some part of the carousel (a slide, a dot, the pause control). */
+  readonly focused: boolean;
+  /** The viewer asked for less motion (`prefers-reduced-motion: reduce`). */
+  readonly reducedMotion: boolean;
+}
+
+/**
+ * Whether the carousel moves on by itself: asked to, with two slides or more, and neither
+ * dragged, paused, holding the focus, nor shown to a viewer who asked for less motion.
+ */
+export function advancesByItself(conditions: AutoplayConditions): boolean {
+  const { autoplay, count, dragging, paused, focused, reducedMotion } = conditions;
+  requireCount(count);
+  return autoplay && count > 1 && !dragging && !paused && !focused && !reducedMotion;
+}
+
+/** Whether the pause control is shown: only where the carousel would move on by itself. */
+export function hasPauseControl(autoplay: boolean, count: number, reducedMotion: boolean) {
+  requireCount(count);
+  return autoplay && count > 1 && !reducedMotion;
+}

@@ -44,3 +44,22 @@ export function heartLanded(state: HeartsState, id: number): HeartsState {
   const hearts = state.hearts.filter((heart) => heart.id !== id);
   return hearts.length === state.hearts.length ? state : { ...state, hearts };
 }
+
+/** How long the like count's pulse lasts, where hearts do not rise. */
+export const PULSE_MS = 600;
+
+/**
+ * How the layer answers a like: hearts that rise, or, for a viewer who asked for less motion,
+ * one short pulse of the like count in place (a new like starts it again).
+ */
+export type HeartsLook =
+  | { readonly kind: 'rise'; readonly max: number; readonly ms: number }
+  | { readonly kind: 'pulse'; readonly max: 1; readonly ms: number };
+
+const RISING: HeartsLook = { kind: 'rise', max: MAX_HEARTS, ms: HEART_MS };
+const PULSING: HeartsLook = { kind: 'pulse', max: 1, ms: PULSE_MS };
+
+/** The look for the viewer's motion setting; the same object each time for the same setting. */
+export function heartsLook(reducedMotion: boolean): HeartsLook {
+  return reducedMotion ? PULSING : RISING;
+}
