@@ -18,6 +18,8 @@ import {
   CHAT_ROW_HEIGHT,
   chatListHeight,
   likesText,
+  MESSAGE_MOST,
+  messageCounter,
   playerLook,
 } from './playerLook';
 import { playerLayout } from './playerLayout';
@@ -57,6 +59,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
     platform.components;
   const look = playerLook(state, model.route);
   const messages = state.liveMessages;
+  const counter = messageCounter(state.lastMessage);
   return (
     <View style={[styles.screen, layout.landscape && styles.row]} testID="player">
       <View style={styles.picture}>
@@ -137,8 +140,14 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
                 onChangeText={model.changeMessage}
                 returnKeyType="send"
                 onSubmitEditing={model.sendMessage}
+                maxLength={MESSAGE_MOST}
                 testID="chat-input"
               />
+            )}
+            {look.chatInput && counter !== undefined && (
+              <Text style={styles.charCount} aria-live="polite" testID="chat-counter">
+                {counter}
+              </Text>
             )}
             {look.chatInput && (
               <>
@@ -249,4 +258,5 @@ const styles = StyleSheet.create({
   like: { right: 5 },
   audience: { right: 50 },
   count: { color: '#FFF', fontSize: 12, marginLeft: 2 },
+  charCount: { position: 'absolute', left: 14, bottom: 1, color: '#BBB', fontSize: 10 },
 });

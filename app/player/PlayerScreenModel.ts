@@ -22,7 +22,7 @@ import {
 } from '../realtime/videoChannel';
 import type { Session } from '../session/Session';
 import { ChatLog, NO_MESSAGES, type ChatMessages, type IdentifiedEntry } from './chatLog';
-import { unsentText } from './playerLook';
+import { MESSAGE_MOST, unsentText } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 
 export interface PlayerState {
@@ -177,9 +177,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.alert.alert(VIDEO_ERROR_TEXT);
   };
 
-  /** The chat input's text changed. */
+  /** The chat input's text changed; beyond the longest message it is cut. */
   readonly changeMessage = (text: string): void => {
-    this.setState({ lastMessage: text });
+    this.setState({ lastMessage: text.slice(0, MESSAGE_MOST) });
   };
 
   /**

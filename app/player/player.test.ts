@@ -6,7 +6,14 @@ import type { PlayerParams } from '../navigation/RouteMap';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
 import { playerLayout } from './playerLayout';
-import { authorLine, chatListHeight, likesText, mutedText, playerLook } from './playerLook';
+import {
+  authorLine,
+  chatListHeight,
+  likesText,
+  messageCounter,
+  mutedText,
+  playerLook,
+} from './playerLook';
 
 const chatMessage = (username: string, text: unknown) => ({
   message_type: 'new_message',
@@ -439,6 +446,22 @@ describe('what the player shows', () => {
     ],
   ])('lays a %j window out as %j: the panel beside or under the picture', (size, layout) => {
     expect(playerLayout(size)).toEqual(layout);
+  });
+
+  it.each([
+    [0, undefined],
+    [799, undefined],
+    [800, '800/1000'],
+    [812, '812/1000'],
+    [1000, '1000/1000'],
+  ])('an input of %i characters shows the counter %j', (length, counter) => {
+    expect(messageCounter('x'.repeat(length))).toBe(counter);
+  });
+
+  it('the input takes at most 1000 characters', () => {
+    const player = openPlayer();
+    player.model.changeMessage('y'.repeat(1200));
+    expect(player.state().lastMessage).toBe('y'.repeat(1000));
   });
 
   it('gives the chat list what the bar leaves of the panel', () => {

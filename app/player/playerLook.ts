@@ -38,6 +38,17 @@ export function playerLook(
 /** What the chat panel shows in its input's place once the event is off the air. */
 export const ENDED_TEXT = 'This event has ended';
 
+/** The longest chat message: the input takes no more. */
+export const MESSAGE_MOST = 1000;
+/** From this length on the input shows how much of the most is used. */
+export const COUNTER_FROM = 800;
+
+/** "812/1000" beside the input from 800 characters on; none below. */
+export function messageCounter(text: string | undefined): string | undefined {
+  const length = text?.length ?? 0;
+  return length < COUNTER_FROM ? undefined : `${length}/${MESSAGE_MOST}`;
+}
+
 /** What the chat panel shows while the real-time client is in an outage. */
 export const RECONNECTING_TEXT = 'Reconnecting…';
 
