@@ -46,6 +46,8 @@ async function joinedPlayer(deployment: Deployment) {
       api: createContentApi(deployment.appConfig, http),
       playerClient: client,
       realtimePublisher: deployment.services.realtimePublisher,
+      realtime: new MemoryRealtime(),
+      feedChannel: deployment.appConfig,
     },
   );
   // As a view does: read the snapshot and its newest row at each change.

@@ -3,7 +3,6 @@ import type { Deployment } from '../app/config/Deployment';
 import { parseDeployment } from '../app/config/parseDeployment';
 import { FakeClock } from '../app/platform/memory/FakeClock';
 import { MemoryAlert } from '../app/platform/memory/MemoryAlert';
-import { MemoryDimensions } from '../app/platform/memory/MemoryDimensions';
 import { MemoryLog } from '../app/platform/memory/MemoryLog';
 import { MemoryOrientationLock } from '../app/platform/memory/MemoryOrientationLock';
 import { MemoryRealtime, type MemoryRealtimeClient } from '../app/platform/memory/MemoryRealtime';
@@ -38,11 +37,12 @@ async function shownPlayer(deployment: Deployment, client: MemoryRealtimeClient)
       alert: new MemoryAlert(),
       log: new MemoryLog(),
       clock: new FakeClock(),
-      dimensions: new MemoryDimensions(),
       // The like count and the video are never answered: only the channel is measured.
       api: createContentApi(deployment.appConfig, new ScriptedHttp(() => new Promise(() => {}))),
       playerClient: client,
       realtimePublisher: deployment.services.realtimePublisher,
+      realtime: new MemoryRealtime(),
+      feedChannel: deployment.appConfig,
     },
   );
   model.beforeShow();

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Pressable } from 'react-native';
 import { useScreenModel } from '../common/useScreenModel';
+import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
 import { contentApi } from '../context/contentApi';
 import { NavActions } from '../navigation/NavActions';
@@ -20,8 +21,11 @@ import {
   CHAT_ROW_HEIGHT,
   chatListHeight,
   likesText,
+  MESSAGE_MOST,
+  messageCounter,
   playerLook,
 } from './playerLook';
+import { playerLayout } from './playerLayout';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
 
@@ -31,6 +35,7 @@ const noRefresh = () => undefined;
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
   const services = useApp();
   const { platform, store, playerClient, shared } = services;
+  const layout = playerLayout(useWindowSize());
   const bound = useScreenModel(
     () =>
       new PlayerScreenModel(
@@ -43,10 +48,11 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           alert: platform.alert,
           log: platform.log,
           clock: platform.clock,
-          dimensions: platform.dimensions,
           api: shared(contentApi),
           playerClient,
           realtimePublisher: services.deployment.services.realtimePublisher,
+          realtime: platform.realtime,
+          feedChannel: services.config,
         },
       ),
   );
@@ -56,39 +62,42 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
     platform.components;
   const look = playerLook(state, model.route);
   const messages = state.liveMessages;
+  const counter = messageCounter(state.lastMessage);
   return (
-    <View style={styles.screen} testID="player">
-      <VideoPlayer
-        source={model.route.url}
-        resizeMode="contain"
-        paused={false}
-        repeat={false}
-        muted={false}
-        volume={1}
-        rate={1}
-        title=""
-        controlTimeout={15000}
-        seekColor="#FFF"
-        playInBackground={false}
-        playWhenInactive={false}
-        backgroundColor="#000000"
-        onLoadStart={model.showSpinner}
-        onLoad={model.showSpinner}
-        onBuffer={model.showSpinner}
-        onProgress={model.hideSpinner}
-        onError={model.videoError}
-        onBack={model.goBack}
-        testID="video-player"
-      />
+    <View style={[styles.screen, layout.landscape && styles.row]} testID="player">
+      <View style={styles.picture}>
+        <VideoPlayer
+          source={model.route.url}
+          resizeMode="contain"
+          paused={false}
+          repeat={false}
+          muted={false}
+          volume={1}
+          rate={1}
+          title=""
+          controlTimeout={15000}
+          seekColor="#FFF"
+          playInBackground={false}
+          playWhenInactive={false}
+          backgroundColor="#000000"
+          onLoadStart={model.showSpinner}
+          onLoad={model.showSpinner}
+          onBuffer={model.showSpinner}
+          onProgress={model.hideSpinner}
+          onError={model.videoError}
+          onBack={model.goBack}
+          testID="video-player"
+        />
+      </View>
       {look.chatPanel && (
-        <View style={[styles.panel, { height: model.chatPanelHeight }]} testID="chat-panel">
+        <View style={[styles.panel, layout.panel]} testID="chat-panel">
           <RefreshableList<ChatEntry>
             data={messages}
             keyOf={(entry, index) =>
               entry.id === undefined ? `arrived-${messages.length - index}` : `id-${entry.id}`
             }
             rowHeight={CHAT_ROW_HEIGHT}
-            height={chatListHeight(model.chatPanelHeight)}
+            height={chatListHeight(layout.panel.height)}
             refreshing={false}
             onRefresh={noRefresh}
             log={CHAT_LOG_LABEL}
@@ -123,7 +132,11 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             </Text>
           )}
           <View style={styles.bar}>
-            {look.mutedNotice !== undefined ? (
+            {look.endedNotice !== undefined ? (
+              <Text style={[styles.ended, styles.muted]} role="status" testID="chat-ended">
+                {look.endedNotice}
+              </Text>
+            ) : look.mutedNotice !== undefined ? (
               <Text style={[styles.input, styles.muted]} role="status" testID="chat-muted">
                 {look.mutedNotice}
               </Text>
@@ -137,35 +150,45 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
                 onChangeText={model.changeMessage}
                 returnKeyType="send"
                 onSubmitEditing={model.sendMessage}
+                maxLength={MESSAGE_MOST}
                 testID="chat-input"
               />
             )}
-            <Pressable
-              style={[styles.counter, styles.like]}
-              onPress={model.likeUnlikeVideo}
-              role="button"
-              aria-label={controlLabels.like}
-              aria-pressed={look.liked}
-              aria-description={likesText(state.likesCount)}
-              testID="like-button"
-            >
-              <Icon name="heart" size={20} color={look.heartColor} />
-              <Text style={styles.count} testID="likes-count">
-                {String(state.likesCount)}
+            {look.chatInput && counter !== undefined && (
+              <Text style={styles.charCount} aria-live="polite" testID="chat-counter">
+                {counter}
               </Text>
-            </Pressable>
-            {/* A count, not a control: a group called "Audience" whose text is the count. */}
-            <View
-              style={[styles.counter, styles.audience]}
-              role="group"
-              aria-label={controlLabels.audience}
-              testID="audience-counter"
-            >
-              <Icon name="user" size={20} color="white" />
-              <Text style={styles.count} testID="user-count">
-                {String(state.userCount)}
-              </Text>
-            </View>
+            )}
+            {look.chatInput && (
+              <>
+                <Pressable
+                  style={[styles.counter, styles.like]}
+                  onPress={model.likeUnlikeVideo}
+                  role="button"
+                  aria-label={controlLabels.like}
+                  aria-pressed={look.liked}
+                  aria-description={likesText(state.likesCount)}
+                  testID="like-button"
+                >
+                  <Icon name="heart" size={20} color={look.heartColor} />
+                  <Text style={styles.count} testID="likes-count">
+                    {String(state.likesCount)}
+                  </Text>
+                </Pressable>
+                {/* A count, not a control: a group called "Audience" whose text is the count. */}
+                <View
+                  style={[styles.counter, styles.audience]}
+                  role="group"
+                  aria-label={controlLabels.audience}
+                  testID="audience-counter"
+                >
+                  <Icon name="user" size={20} color="white" />
+                  <Text style={styles.count} testID="user-count">
+                    {String(state.userCount)}
+                  </Text>
+                </View>
+              </>
+            )}
           </View>
           <ChatRowMenu model={model} state={state} />
         </View>
@@ -182,13 +205,11 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
-  panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'transparent',
-  },
+  // Landscape: the picture and the panel side by side; else the panel under the picture.
+  row: { flexDirection: 'row' },
+  // The picture and the player's controls: what the panel leaves, never under it.
+  picture: { flex: 1, minWidth: 0, minHeight: 0 },
+  panel: { flexShrink: 0, backgroundColor: 'transparent' },
   bubble: {
     height: CHAT_ROW_HEIGHT - 4,
     marginHorizontal: 8,
@@ -226,6 +247,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   muted: { lineHeight: 40, color: '#BBB' },
+  ended: { marginHorizontal: 10, height: 40, paddingHorizontal: 8 },
   bar: { height: CHAT_BAR_HEIGHT, backgroundColor: '#000', justifyContent: 'center' },
   input: {
     marginLeft: 10,
@@ -247,4 +269,5 @@ const styles = StyleSheet.create({
   like: { right: 5 },
   audience: { right: 50 },
   count: { color: '#FFF', fontSize: 12, marginLeft: 2 },
+  charCount: { position: 'absolute', left: 14, bottom: 1, color: '#BBB', fontSize: 10 },
 });

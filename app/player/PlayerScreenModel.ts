@@ -8,9 +8,13 @@ import type { AlertPort } from '../platform/AlertPort';
 import type { ClockPort, TimerHandle } from '../platform/ClockPort';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
-import type { RealtimeClient, RealtimeStatusEvent } from '../platform/RealtimePort';
+import type { RealtimeClient, RealtimePort, RealtimeStatusEvent } from '../platform/RealtimePort';
 import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
-import type { WindowDimensionsPort } from '../platform/WindowDimensionsPort';
+import {
+  listenToFeedChannel,
+  type FeedChannelConfig,
+  type FeedChannelListener,
+} from '../realtime/feedChannel';
 import {
   joinVideoChannel,
   videoChannelName,
@@ -26,7 +30,7 @@ import {
   type IdentifiedEntry,
 } from './chatLog';
 import { chatMenuLook, MUTE_UNDO_MS } from './chatMenuLook';
-import { unsentText } from './playerLook';
+import { MESSAGE_MOST, unsentText } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 
 export interface PlayerState {
@@ -57,6 +61,8 @@ export interface PlayerState {
   readonly chatMenu: ChatMenu | undefined;
   /** The notice after a mute, with its Undo; none when there is none. */
   readonly muteUndo: MuteUndo | undefined;
+  /** The event went off the air while the screen was up: the picture stays, the chat closes. */
+  readonly ended: boolean;
 }
 
 /** An administrator's menu over one chat message: its two acts, then the mute's durations. */
@@ -75,9 +81,6 @@ export interface MuteUndo {
 
 export const VIDEO_ERROR_TEXT = 'An error has occurred with this video. Please try again later.';
 
-/** The share of the window's height the chat panel takes. */
-const CHAT_PANEL_SHARE = 0.3;
-
 export interface PlayerScreenServices {
   /** The signed-in user's owner: who the viewer is, and the token requests carry. */
   readonly session: Pick<Session, 'user' | 'token'>;
@@ -86,7 +89,6 @@ export interface PlayerScreenServices {
   readonly alert: AlertPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
-  readonly dimensions: WindowDimensionsPort;
   readonly api: Pick<
     ContentApi,
     | 'getLikesCount'
@@ -103,6 +105,10 @@ export interface PlayerScreenServices {
   readonly playerClient: RealtimeClient;
   /** The content server's uuid on the real-time service: the video channel heeds it alone. */
   readonly realtimePublisher: string;
+  /** Makes the feed channel's own client, which tells when the event goes off the air. */
+  readonly realtime: RealtimePort;
+  /** Where the feed channel is (its publisher is `realtimePublisher`). */
+  readonly feedChannel: Omit<FeedChannelConfig, 'publisher'>;
 }
 
 export interface PlayerScreenGroups {
@@ -116,8 +122,6 @@ export interface PlayerScreenGroups {
  * the channel is left and the screen-on lock is released, once.
  */
 export class PlayerScreenModel extends ScreenModel<PlayerState> {
-  /** 30 % of the window's height, taken once when the screen is made. */
-  readonly chatPanelHeight: number;
   private readonly chat = new ChatLog();
   /** Set once the screen has begun to leave (its back control, or its removal). */
   private left = false;
@@ -127,6 +131,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private muteTimer: TimerHandle | undefined;
   /** Takes the notice of a mute away, while it shows. */
   private undoTimer: TimerHandle | undefined;
+  /** The feed channel, heard while a live event is up, until it ends or the screen goes. */
+  private feed: FeedChannelListener | undefined;
 
   constructor(
     readonly route: PlayerRoute,
@@ -146,8 +152,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       isAdmin: false,
       chatMenu: undefined,
       muteUndo: undefined,
+      ended: false,
     });
-    this.chatPanelHeight = services.dimensions.get().height * CHAT_PANEL_SHARE;
   }
 
   /** Whether the screen still acts: not removed, not leaving. */
@@ -160,6 +166,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     screenOnLock.activate();
     const user = session.user();
     orientation.unlockAllOrientations();
+    if (this.route.onAir) this.listenForTheEnd();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({
@@ -183,6 +190,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.left = true;
     this.services.orientation.lockToPortrait();
     this.leaveChannel();
+    this.stopListeningForTheEnd();
     this.endMute();
     this.endUndo();
     this.services.screenOnLock.deactivate();
@@ -195,6 +203,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.orientation.lockToPortrait();
     this.groups.nav.goBack();
     this.leaveChannel();
+    this.stopListeningForTheEnd();
     this.endMute();
     this.endUndo();
     this.services.screenOnLock.deactivate();
@@ -214,9 +223,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.alert.alert(VIDEO_ERROR_TEXT);
   };
 
-  /** The chat input's text changed. */
+  /** The chat input's text changed; beyond the longest message it is cut. */
   readonly changeMessage = (text: string): void => {
-    this.setState({ lastMessage: text });
+    this.setState({ lastMessage: text.slice(0, MESSAGE_MOST) });
   };
 
   /**
@@ -294,7 +303,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const { lastMessage, reconnecting, mutedUntil } = this.getSnapshot();
     const text = lastMessage ?? '';
     if (videoID === undefined || text.trim() === '') return;
-    if (reconnecting || mutedUntil !== undefined) return;
+    if (reconnecting || mutedUntil !== undefined || this.getSnapshot().ended) return;
     this.setState({ lastMessage: '' });
     const { api } = this.services;
     void this.services.session.token().then((token) => {
@@ -533,6 +542,45 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         return;
       }
     }
+  }
+
+  /**
+   * Hears the feed channel's "video_update" (sent when any video changes, `live off` too) and
+   * at each one, and after an outage of that channel, reads the video again: once its `on_air`
+   * is false the event has ended, for good.
+   */
+  private listenForTheEnd(): void {
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    const { realtime, feedChannel, realtimePublisher } = this.services;
+    this.feed = listenToFeedChannel(
+      realtime,
+      { ...feedChannel, publisher: realtimePublisher },
+      {
+        announced: (announcement) => {
+          if (announcement === 'video_update') this.checkOnAir(videoID);
+        },
+        status: (event) => {
+          if (event.category === 'reconnected') this.checkOnAir(videoID);
+        },
+      },
+    );
+  }
+
+  private checkOnAir(videoID: RecordId): void {
+    if (!this.active || this.getSnapshot().ended) return;
+    this.services.api.getVideo(videoID).then(({ on_air: onAir }) => {
+      // Only a told "false" ends it: an answer without the field changes nothing.
+      if (!this.active || onAir !== false || this.getSnapshot().ended) return;
+      this.stopListeningForTheEnd();
+      this.setState({ ended: true });
+    }, this.logFailure('video'));
+  }
+
+  private stopListeningForTheEnd(): void {
+    const { feed } = this;
+    this.feed = undefined;
+    feed?.close();
   }
 
   /** Off the channel, and the shared client no longer holds this screen's listener. */

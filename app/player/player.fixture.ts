@@ -77,7 +77,8 @@ export function openPlayer(
       alert: platform.alert,
       log: platform.log,
       clock: platform.clock,
-      dimensions: platform.dimensions,
+      realtime: platform.realtime,
+      feedChannel: localDeployment.appConfig,
       api: createContentApi(localDeployment.appConfig, platform.http),
       realtimePublisher: localDeployment.services.realtimePublisher,
       playerClient: {
@@ -103,7 +104,14 @@ export function openPlayer(
     channel = 'v1',
     publisher: string | null = localDeployment.services.realtimePublisher,
   ) => client.deliverMessage({ channel, message, publisher: publisher ?? undefined });
-  return { model, platform, client, steps, held, state, chat, deliver };
+  /** Announces on the feed channel, as the content server does when a video changes. */
+  const announce = (announcement: string) =>
+    platform.realtime.publish(
+      localDeployment.appConfig.bundleId,
+      announcement,
+      localDeployment.services.realtimePublisher,
+    );
+  return { model, platform, client, steps, held, state, chat, deliver, announce };
 }
 
 /** A player shown to the stored user, its first storage answer handled. */

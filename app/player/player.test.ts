@@ -1,10 +1,19 @@
+import { localDeployment } from '../config/localDeployment.fixture';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/settle';
 import { openPlayer, shownPlayer, viewer } from './player.fixture';
 import type { PlayerParams } from '../navigation/RouteMap';
 import { playerRoute } from './playerRoute';
 import { VIDEO_ERROR_TEXT } from './PlayerScreenModel';
-import { authorLine, chatListHeight, likesText, mutedText, playerLook } from './playerLook';
+import { playerLayout } from './playerLayout';
+import {
+  authorLine,
+  chatListHeight,
+  likesText,
+  messageCounter,
+  mutedText,
+  playerLook,
+} from './playerLook';
 
 const chatMessage = (username: string, text: unknown) => ({
   message_type: 'new_message',
@@ -383,14 +392,30 @@ describe('what the player shows', () => {
       boolean,
       boolean,
       boolean,
-      { chatPanel: boolean; hearts: boolean; heartColor: string; liked: boolean },
+      { chatPanel: boolean; chatInput: boolean; hearts: boolean; endedNotice?: string },
     ]
   >([
-    [true, true, true, { chatPanel: true, hearts: true, heartColor: 'red', liked: true }],
-    [true, false, false, { chatPanel: false, hearts: true, heartColor: 'white', liked: false }],
-    [false, true, false, { chatPanel: false, hearts: false, heartColor: 'white', liked: false }],
-  ])('on the air %s, signed in %s, liked %s', (onAir, isLoggedin, isLike, look) => {
-    expect(playerLook({ isLoggedin, isLike }, { onAir })).toEqual(look);
+    [true, true, false, { chatPanel: true, chatInput: true, hearts: true }],
+    [true, false, false, { chatPanel: false, chatInput: true, hearts: true }],
+    [false, true, false, { chatPanel: false, chatInput: true, hearts: false }],
+    [
+      true,
+      true,
+      true,
+      { chatPanel: true, chatInput: false, hearts: false, endedNotice: 'This event has ended' },
+    ],
+  ])('on the air %s, signed in %s, ended %s', (onAir, isLoggedin, ended, look) => {
+    const shown = playerLook({ isLoggedin, isLike: false, ended, mutedUntil: 1 }, { onAir });
+    expect(shown).toMatchObject({ endedNotice: undefined, ...look });
+    // The end is shown in the input's place rather than a mute.
+    expect(shown.mutedNotice === undefined).toBe(ended);
+  });
+
+  it.each([
+    [true, { heartColor: 'red', liked: true }],
+    [false, { heartColor: 'white', liked: false }],
+  ])('liked %s: %j', (isLike, look) => {
+    expect(playerLook({ isLoggedin: true, isLike }, { onAir: true })).toMatchObject(look);
   });
 
   it.each([
@@ -402,9 +427,44 @@ describe('what the player shows', () => {
     expect(likesText(count)).toBe(text);
   });
 
-  it('takes 30 % of the window height for the chat panel when the screen is made, its list what the bar leaves', () => {
+  it.each([
+    [
+      { width: 390, height: 844 },
+      { landscape: false, panel: { width: 390, height: 253 } },
+    ],
+    [
+      { width: 844, height: 390 },
+      { landscape: true, panel: { width: 338, height: 390 } },
+    ],
+    [
+      { width: 1400, height: 700 },
+      { landscape: true, panel: { width: 360, height: 700 } },
+    ],
+    [
+      { width: 500, height: 500 },
+      { landscape: false, panel: { width: 500, height: 150 } },
+    ],
+  ])('lays a %j window out as %j: the panel beside or under the picture', (size, layout) => {
+    expect(playerLayout(size)).toEqual(layout);
+  });
+
+  it.each([
+    [0, undefined],
+    [799, undefined],
+    [800, '800/1000'],
+    [812, '812/1000'],
+    [1000, '1000/1000'],
+  ])('an input of %i characters shows the counter %j', (length, counter) => {
+    expect(messageCounter('x'.repeat(length))).toBe(counter);
+  });
+
+  it('the input takes at most 1000 characters', () => {
     const player = openPlayer();
-    expect(player.model.chatPanelHeight).toBe(player.platform.dimensions.get().height * 0.3);
+    player.model.changeMessage('y'.repeat(1200));
+    expect(player.state().lastMessage).toBe('y'.repeat(1000));
+  });
+
+  it('gives the chat list what the bar leaves of the panel', () => {
     expect(chatListHeight(300)).toBe(227);
     expect(authorLine('ann')).toBe('@ann');
   });
@@ -587,4 +647,59 @@ describe('the connection state', () => {
       ]);
     },
   );
+});
+
+describe('the end of the event', () => {
+  it('at a "video_update" it reads the video again; once on_air is false it has ended: no sends, no more reads', async () => {
+    const player = await shownPlayer();
+    const reads = () => player.steps.filter((step) => step === 'GET video/v1').length;
+    expect(reads()).toBe(1);
+    player.announce('ad_update');
+    player.announce('video_update');
+    await settle();
+    expect(reads()).toBe(2);
+    // Still on the air, or an answer without the field: nothing changes.
+    player.held.at(-1)!.answer(200, { on_air: true });
+    await settle();
+    player.announce('video_update');
+    await settle();
+    player.held.at(-1)!.answer(200, 'not a record');
+    await settle();
+    expect(player.state().ended).toBe(false);
+    player.announce('video_update');
+    await settle();
+    player.held.at(-1)!.answer(200, { on_air: false, likes: [] });
+    await settle();
+    expect(player.state().ended).toBe(true);
+    player.model.changeMessage('still here?');
+    player.model.sendMessage();
+    player.announce('video_update');
+    await settle();
+    expect(player.steps).not.toContain('POST video/sendMessage/v1');
+    expect(reads()).toBe(4);
+  });
+
+  it('hears only the content server, checks again after an outage of the feed, and closes the feed client as it leaves', async () => {
+    const player = await shownPlayer();
+    const feed = player.platform.realtime.clients.find((client) =>
+      client.subscriptions.some((list) => list.includes(localDeployment.appConfig.bundleId)),
+    )!;
+    feed.deliverMessage({
+      channel: localDeployment.appConfig.bundleId,
+      message: 'video_update',
+      publisher: 'someone',
+    });
+    await settle();
+    expect(player.steps.filter((step) => step === 'GET video/v1').length).toBe(1);
+    feed.deliverStatus({ category: 'reconnected', detail: '' });
+    await settle();
+    expect(player.steps.filter((step) => step === 'GET video/v1').length).toBe(2);
+    player.model.goBack();
+    expect(feed.destroyed).toBe(true);
+  });
+
+  it('a video off the air at opening listens to no feed', async () => {
+    const player = await shownPlayer({ params: { url: 'u', videoID: 'v1', onAir: false } });
+    expect(player.platform.realtime.clients.length).toBe(1);
+  });
 });

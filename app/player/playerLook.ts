@@ -14,22 +14,41 @@ export const CHAT_LOG_LABEL = 'Chat';
 /** What the player shows over the picture, from its state and its route. */
 export function playerLook(
   state: Pick<PlayerState, 'isLoggedin' | 'isLike'> &
-    Partial<Pick<PlayerState, 'reconnecting' | 'mutedUntil'>>,
+    Partial<Pick<PlayerState, 'reconnecting' | 'mutedUntil' | 'ended'>>,
   route: Pick<PlayerRoute, 'onAir'>,
 ) {
+  const ended = state.ended === true;
   return {
+    /** In the chat input's place once the event has ended; none before. */
+    endedNotice: ended ? ENDED_TEXT : undefined,
     /** Over the chat while the real-time client is in an outage; none otherwise. */
     connectionNotice: state.reconnecting === true ? RECONNECTING_TEXT : undefined,
     /** In the chat input's place while the viewer is muted; none otherwise. */
-    mutedNotice: state.mutedUntil === undefined ? undefined : mutedText(state.mutedUntil),
-    /** The chat, the like button and the audience counter. */
+    mutedNotice: state.mutedUntil === undefined || ended ? undefined : mutedText(state.mutedUntil),
+    /** The chat, and until the event ends its input, the like button and the audience counter. */
     chatPanel: route.onAir && state.isLoggedin,
-    /** The floating hearts, for every viewer of a video on the air. */
-    hearts: route.onAir,
+    /** The chat input, the like button and the audience counter, until the event ends. */
+    chatInput: !ended,
+    /** The floating hearts, for every viewer of a video on the air until it ends. */
+    hearts: route.onAir && !ended,
     heartColor: state.isLike ? 'red' : 'white',
     /** The like button is a toggle: pressed while the viewer likes the video (the red heart). */
     liked: state.isLike,
   } as const;
+}
+
+/** What the chat panel shows in its input's place once the event is off the air. */
+export const ENDED_TEXT = 'This event has ended';
+
+/** The longest chat message: the input takes no more. */
+export const MESSAGE_MOST = 1000;
+/** From this length on the input shows how much of the most is used. */
+export const COUNTER_FROM = 800;
+
+/** "812/1000" beside the input from 800 characters on; none below. */
+export function messageCounter(text: string | undefined): string | undefined {
+  const length = text?.length ?? 0;
+  return length < COUNTER_FROM ? undefined : `${length}/${MESSAGE_MOST}`;
 }
 
 /** What the chat panel shows while the real-time client is in an outage. */

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { optionalCount, optionalField, optionalText } from './fields';
+import { exactFlag, optionalCount, optionalField, optionalText } from './fields';
 
 /**
  * The answers the player and the rows read one field of. An answer that is not a record, or
@@ -14,8 +14,11 @@ export const likesCountAnswer = answerOf({ likes_count: optionalCount });
 /** `video/like/<id>` and `video/unlike/<id>`: the count after the change. */
 export const likeAnswer = answerOf({ likes: optionalCount });
 
-/** `video/<id>` as the player reads it: who likes the video. */
-export const videoLikesAnswer = answerOf({ likes: optionalField(v.array(v.unknown())) });
+/** `video/<id>` as the player reads it: who likes the video, and whether it is on the air. */
+export const videoLikesAnswer = answerOf({
+  likes: optionalField(v.array(v.unknown())),
+  on_air: exactFlag,
+});
 
 /** `video/watch/<id>`: the address to play. */
 export const watchAnswer = answerOf({ url: optionalText });

@@ -234,6 +234,7 @@ export function appWorld(options: {
             api: services.shared(contentApi),
             playerClient: services.playerClient,
             realtimePublisher: endpoints.realtimePublisher,
+            feedChannel: services.config,
           },
         ),
       ),

@@ -1,0 +1,110 @@
+import { join } from 'node:path';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { AdminClient } from '../server/admin/AdminClient';
+import type { RunningServices } from '../server/startServices';
+import { signInContext } from './support/demoLogIn';
+import { demoUser } from './support/demoUser';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { artefacts, freshSession } from './support/freshSession';
+import { e2eSettings, startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+const settings = e2eSettings();
+const EVENT = 'Morning Brew, live from the newsroom';
+
+interface Session {
+  readonly services: RunningServices;
+  readonly context: BrowserContext;
+  readonly page: Page;
+}
+
+const portrait = { width: 390, height: 844 };
+const landscape = { width: 844, height: 390 };
+
+const sessionIn = (viewport: { width: number; height: number }) =>
+  test.extend<{ session: Session }>({
+    session: ({ task }, runTest) =>
+      freshSession(browser(), task, { viewport }, async (session) => runTest(session)),
+  });
+
+/** Signs the viewer in and opens the event on the air; its player, once the chat shows. */
+async function openEvent({ context, page, services }: Session) {
+  await signInContext(context, e2eAppConfig, demoUser('viewer'));
+  await page.goto(`${services.origin}/`);
+  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
+  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+  await player.getByTestId('chat-panel').waitFor();
+  return player;
+}
+
+async function eventId(origin: string): Promise<number> {
+  const answer = await fetch(`${origin}/api/v2/video?visible=true`, {
+    headers: { api_key: e2eAppConfig.apiKey, bundleid: e2eAppConfig.bundleId },
+  });
+  const videos = (await answer.json()) as Array<{ id: number; name: string }>;
+  return videos.find((video) => video.name === EVENT)!.id;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  if (found === null) throw new Error(`no box for ${String(locator)}`);
+  return found;
+}
+
+type Box = Awaited<ReturnType<typeof box>>;
+const overlap = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+describe.each([
+  ['portrait', portrait],
+  ['landscape', landscape],
+])('the player in %s', (name, viewport) => {
+  sessionIn(viewport)(
+    'keeps its controls clear of the chat panel, and its pause control pauses',
+    async ({ session }) => {
+      const player = await openEvent(session);
+      const { page } = session;
+      const pause = player.getByRole('button', { name: 'Pause' });
+      await pause.waitFor();
+      const panel = await box(player.getByTestId('chat-panel'));
+      for (const control of [pause, player.getByRole('button', { name: 'Back' })]) {
+        expect(overlap(await box(control), panel)).toBe(false);
+      }
+      expect(overlap(await box(player.getByTestId('video-player-clock')), panel)).toBe(false);
+      if (name === 'landscape') {
+        // Beside the picture: the panel leaves the picture's part whole.
+        expect(panel.x).toBeGreaterThanOrEqual(viewport.width / 2);
+      }
+      // Playing: the loading veil has gone, so the click reaches the picture's controls.
+      await expect
+        .poll(() => page.evaluate(() => document.querySelector('video')!.currentTime))
+        .toBeGreaterThan(0.2);
+      await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+      await page.screenshot({ path: join(artefacts, `player-${name}.png`) });
+      const place = await box(pause);
+      await page.mouse.click(place.x + place.width / 2, place.y + place.height / 2);
+      await player.getByRole('button', { name: 'Play' }).waitFor();
+      expect(await page.evaluate(() => document.querySelector('video')!.paused)).toBe(true);
+    },
+  );
+});
+
+describe('the end of the event', () => {
+  sessionIn(portrait)(
+    'when it goes off the air the open player says so, without the input and the hearts, and keeps the picture',
+    async ({ session }) => {
+      const player = await openEvent(session);
+      await player.getByTestId('chat-input').waitFor();
+      const admin = new AdminClient(session.services.origin, settings.adminKey);
+      await admin.setOnAir(await eventId(session.services.origin), false);
+      await expect
+        .poll(() => player.getByTestId('chat-ended').innerText())
+        .toBe('This event has ended');
+      expect(await player.getByTestId('chat-input').count()).toBe(0);
+      expect(await player.getByTestId('like-button').count()).toBe(0);
+      expect(await player.getByTestId('floating-hearts').count()).toBe(0);
+      expect(await session.page.locator('video').count()).toBe(1);
+    },
+  );
+});
