@@ -2,15 +2,13 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
-import { signInContext } from './support/demoLogIn';
 import { demoUser } from './support/demoUser';
-import { e2eAppConfig } from './support/e2eAppConfig';
 import { artefacts, freshSession } from './support/freshSession';
+import { chatTexts, openOnAirEvent } from './support/onAirEvent';
 import { phone } from './support/phone';
 import { startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-const EVENT = 'Morning Brew, live from the newsroom';
 
 interface Session {
   readonly services: RunningServices;
@@ -23,27 +21,14 @@ const it = test.extend<{ session: Session }>({
     freshSession(browser(), task, phone(), async (session) => runTest(session)),
 });
 
-/** Signs the context in as the demo user of `role` and opens the event's player. */
-async function openEvent(context: BrowserContext, page: Page, origin: string, role: string) {
-  await signInContext(context, e2eAppConfig, demoUser(role));
-  await page.goto(`${origin}/`);
-  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
-  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
-  await player.getByTestId('chat-panel').waitFor();
-  return player;
-}
-
-const texts = (player: ReturnType<Page['getByTestId']>) =>
-  player.getByTestId('chat-list-row').allInnerTexts();
-
 describe("an administrator's moderation from the player", () => {
   it("deletes a viewer's message from every player, and mutes the viewer", async ({ session }) => {
     const { services, context, page } = session;
     const viewerContext = await browser().newContext(phone());
     try {
       const viewerPage = await viewerContext.newPage();
-      const admin = await openEvent(context, page, services.origin, 'admin');
-      const viewer = await openEvent(viewerContext, viewerPage, services.origin, 'viewer');
+      const admin = await openOnAirEvent(context, page, services.origin, demoUser('admin'));
+      const viewer = await openOnAirEvent(viewerContext, viewerPage, services.origin);
       for (const player of [admin, viewer]) {
         await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
       }
@@ -51,7 +36,7 @@ describe("an administrator's moderation from the player", () => {
         await viewer.getByTestId('chat-input').fill(text);
         await viewer.getByTestId('chat-input').press('Enter');
         for (const player of [admin, viewer]) {
-          await expect.poll(() => texts(player)).toContainEqual(expect.stringContaining(text));
+          await expect.poll(() => chatTexts(player)).toContainEqual(expect.stringContaining(text));
         }
       };
       const name = String(demoUser('viewer').first_name);
@@ -66,7 +51,7 @@ describe("an administrator's moderation from the player", () => {
       await menu.getByRole('menuitem', { name: 'Delete message' }).click();
       for (const player of [admin, viewer]) {
         await expect
-          .poll(() => texts(player), { timeout: 1000 })
+          .poll(() => chatTexts(player), { timeout: 1000 })
           .not.toContainEqual(expect.stringContaining('Buy cheap pills'));
       }
 
@@ -84,7 +69,7 @@ describe("an administrator's moderation from the player", () => {
       await expect
         .poll(() => viewer.getByTestId('chat-muted').innerText())
         .toMatch(/^You are muted until \d{1,2}:\d{2}/);
-      expect(await texts(admin)).not.toContainEqual(expect.stringContaining('Am I muted?'));
+      expect(await chatTexts(admin)).not.toContainEqual(expect.stringContaining('Am I muted?'));
     } finally {
       await viewerContext.close();
     }

@@ -3,14 +3,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
-import { signInContext } from './support/demoLogIn';
 import { startedChromium } from './support/webApp';
 import { e2eAppConfig } from './support/e2eAppConfig';
+import { chatTexts, ON_AIR_EVENT, onAirEventId, openOnAirEvent } from './support/onAirEvent';
 import { demoUser } from './support/demoUser';
 import { phone } from './support/phone';
 
 const browser = startedChromium();
-const EVENT = 'Morning Brew, live from the newsroom';
 
 /** One test's own services, with the first viewer's context and page. */
 interface Session {
@@ -24,43 +23,15 @@ const it = test.extend<{ session: Session }>({
     freshSession(browser(), task, phone(), async (session) => runTest(session)),
 });
 
-/** Signs the context's pages in as `role` (as a log-in would have stored it) and opens the event. */
-async function openEvent(
-  context: BrowserContext,
-  page: Page,
-  origin: string,
-  role: string,
-  user = demoUser(role),
-) {
-  await signInContext(context, e2eAppConfig, user);
-  await page.goto(`${origin}/`);
-  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
-  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
-  await player.getByTestId('chat-panel').waitFor();
-  return player;
-}
-
-const texts = (player: ReturnType<Page['getByTestId']>) =>
-  player.getByTestId('chat-list-row').allInnerTexts();
-
-/** The id of the seeded event, from the content server's list. */
-async function eventId(origin: string): Promise<number> {
-  const answer = await fetch(`${origin}/api/v2/video?visible=true`, {
-    headers: { api_key: e2eAppConfig.apiKey, bundleid: e2eAppConfig.bundleId },
-  });
-  const videos = (await answer.json()) as Array<{ id: number; name: string }>;
-  return videos.find((video) => video.name === EVENT)!.id;
-}
-
 describe('the player chat in the browser', () => {
   it("refuses a publish forged with the bundle's publish key: nothing shows in a signed-in viewer's player, the counts stay", async ({
     session,
   }) => {
     const { services, context, page } = session;
-    const viewer = await openEvent(context, page, services.origin, 'viewer');
+    const viewer = await openOnAirEvent(context, page, services.origin);
     await expect.poll(() => viewer.getByTestId('user-count').innerText()).toBe('1');
     const likes = await viewer.getByTestId('likes-count').innerText();
-    const channel = String(await eventId(services.origin));
+    const channel = String(await onAirEventId(services.origin));
 
     // Only what ships inside the web app: its deployment's keys, from the page itself.
     const { publishKey, subscribeKey } = e2eAppConfig.pubnubConfig;
@@ -92,7 +63,9 @@ describe('the player chat in the browser', () => {
     const input = viewer.getByTestId('chat-input');
     await input.fill('After the forgery');
     await input.press('Enter');
-    await expect.poll(() => texts(viewer)).toEqual([expect.stringContaining('After the forgery')]);
+    await expect
+      .poll(() => chatTexts(viewer))
+      .toEqual([expect.stringContaining('After the forgery')]);
     expect(await viewer.getByTestId('likes-count').innerText()).toBe(likes);
     expect(await viewer.getByTestId('user-count').innerText()).toBe('1');
   });
@@ -116,14 +89,9 @@ describe('the player chat in the browser', () => {
         body: JSON.stringify({ ...lookalike, first_name: ada }),
       });
       expect(signUp.status).toBe(201);
-      const admin = await openEvent(context, page, services.origin, 'admin');
+      const admin = await openOnAirEvent(context, page, services.origin, demoUser('admin'));
       const otherPage = await otherContext.newPage();
-      const viewer = await openEvent(otherContext, otherPage, services.origin, 'viewer', {
-        ...lookalike,
-        first_name: ada,
-        last_name: 'Lookalike',
-        user_role: 'viewer',
-      });
+      const viewer = await openOnAirEvent(otherContext, otherPage, services.origin, lookalike);
       // Both are on the channel (each counts the other) before anyone writes.
       for (const player of [admin, viewer]) {
         await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
@@ -134,7 +102,7 @@ describe('the player chat in the browser', () => {
       ] as const) {
         await player.getByTestId('chat-input').fill(text);
         await player.getByTestId('chat-input').press('Enter');
-        await expect.poll(async () => (await texts(viewer)).length).toBe(count);
+        await expect.poll(async () => (await chatTexts(viewer)).length).toBe(count);
       }
       const rows = viewer.getByTestId('chat-list-row');
       expect(await rows.nth(0).innerText()).toMatch(new RegExp(`^@${ada}\\s*Also the host$`));
@@ -155,8 +123,8 @@ describe('the player chat in the browser', () => {
     const otherContext = await browser().newContext(phone());
     try {
       const otherPage = await otherContext.newPage();
-      const admin = await openEvent(context, page, services.origin, 'admin');
-      const viewer = await openEvent(otherContext, otherPage, services.origin, 'viewer');
+      const admin = await openOnAirEvent(context, page, services.origin, demoUser('admin'));
+      const viewer = await openOnAirEvent(otherContext, otherPage, services.origin);
 
       for (const player of [admin, viewer]) {
         await expect.poll(() => player.getByTestId('user-count').innerText()).toBe('2');
@@ -167,10 +135,10 @@ describe('the player chat in the browser', () => {
       await input.press('Enter');
       for (const player of [admin, viewer]) {
         await expect
-          .poll(() => texts(player))
+          .poll(() => chatTexts(player))
           .toEqual([expect.stringContaining('Hello from the sofa')]);
       }
-      expect((await texts(admin))[0]).toMatch(/^@\S+/);
+      expect((await chatTexts(admin))[0]).toMatch(/^@\S+/);
       await expect.poll(() => input.inputValue()).toBe('');
 
       const before = Number(await admin.getByTestId('likes-count').innerText());
@@ -184,7 +152,9 @@ describe('the player chat in the browser', () => {
 
       await admin.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
       await expect.poll(() => page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
-      expect(await page.getByTestId('tab-screen-Live').getByText(EVENT).isVisible()).toBe(true);
+      expect(await page.getByTestId('tab-screen-Live').getByText(ON_AIR_EVENT).isVisible()).toBe(
+        true,
+      );
     } finally {
       await otherContext.close();
     }

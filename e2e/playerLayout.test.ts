@@ -3,15 +3,12 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AdminClient } from '../server/admin/AdminClient';
 import type { RunningServices } from '../server/startServices';
-import { signInContext } from './support/demoLogIn';
-import { demoUser } from './support/demoUser';
-import { e2eAppConfig } from './support/e2eAppConfig';
 import { artefacts, freshSession } from './support/freshSession';
+import { onAirEventId, openOnAirEvent } from './support/onAirEvent';
 import { e2eSettings, startedChromium } from './support/webApp';
 
 const browser = startedChromium();
 const settings = e2eSettings();
-const EVENT = 'Morning Brew, live from the newsroom';
 
 interface Session {
   readonly services: RunningServices;
@@ -27,24 +24,6 @@ const sessionIn = (viewport: { width: number; height: number }) =>
     session: ({ task }, runTest) =>
       freshSession(browser(), task, { viewport }, async (session) => runTest(session)),
   });
-
-/** Signs the viewer in and opens the event on the air; its player, once the chat shows. */
-async function openEvent({ context, page, services }: Session) {
-  await signInContext(context, e2eAppConfig, demoUser('viewer'));
-  await page.goto(`${services.origin}/`);
-  await page.getByTestId('tab-screen-Live').getByText(EVENT).click();
-  const player = page.getByTestId('stack-entry-CustomVideoPlayer');
-  await player.getByTestId('chat-panel').waitFor();
-  return player;
-}
-
-async function eventId(origin: string): Promise<number> {
-  const answer = await fetch(`${origin}/api/v2/video?visible=true`, {
-    headers: { api_key: e2eAppConfig.apiKey, bundleid: e2eAppConfig.bundleId },
-  });
-  const videos = (await answer.json()) as Array<{ id: number; name: string }>;
-  return videos.find((video) => video.name === EVENT)!.id;
-}
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -63,7 +42,7 @@ describe.each([
   sessionIn(viewport)(
     'keeps its controls clear of the chat panel, and its pause control pauses',
     async ({ session }) => {
-      const player = await openEvent(session);
+      const player = await openOnAirEvent(session.context, session.page, session.services.origin);
       const { page } = session;
       const pause = player.getByRole('button', { name: 'Pause' });
       await pause.waitFor();
@@ -94,10 +73,10 @@ describe('the end of the event', () => {
   sessionIn(portrait)(
     'when it goes off the air the open player says so, without the input and the hearts, and keeps the picture',
     async ({ session }) => {
-      const player = await openEvent(session);
+      const player = await openOnAirEvent(session.context, session.page, session.services.origin);
       await player.getByTestId('chat-input').waitFor();
       const admin = new AdminClient(session.services.origin, settings.adminKey);
-      await admin.setOnAir(await eventId(session.services.origin), false);
+      await admin.setOnAir(await onAirEventId(session.services.origin), false);
       await expect
         .poll(() => player.getByTestId('chat-ended').innerText())
         .toBe('This event has ended');
