@@ -1,3 +1,4 @@
+import type { ModerationAct } from '../content/Moderation';
 /** The records the admin requests answer with, as far as the command shows them. */
 export interface AdminAd {
   readonly id: number;
@@ -32,22 +33,8 @@ export interface AdminMail {
   readonly createdAt: string;
 }
 
-/** One act of the chat's moderation log; a name is null when that user no longer exists. */
-export interface AdminModerationAct {
-  readonly id: number;
-  readonly action: 'delete' | 'mute' | 'unmute';
-  readonly createdAt: string;
-  readonly moderatorId: number;
-  readonly moderatorName: string | null;
-  readonly moderatorEmail: string | null;
-  readonly messageId: number;
-  readonly videoId: number;
-  readonly userId: number;
-  readonly userName: string | null;
-  readonly userEmail: string | null;
-  readonly minutes: number | null;
-  readonly mutedUntil: string | null;
-}
+/** One act of the chat's moderation log, as `/admin/moderation` lists the content server's. */
+export type AdminModerationAct = ModerationAct;
 
 export interface NotifyResult {
   readonly devices: number;
