@@ -62,6 +62,10 @@ describe("an administrator's moderation from the player", () => {
       const notice = admin.getByTestId('mute-undo');
       await expect.poll(() => notice.innerText()).toContain(`@${name} is muted for 1 h`);
       expect(await notice.getByRole('button', { name: 'Undo' }).count()).toBe(1);
+      // Within the chat panel: the picture's controls stay clear and pressable.
+      const noticeBox = await notice.boundingBox();
+      const panelBox = await admin.getByTestId('chat-panel').boundingBox();
+      expect(noticeBox!.y).toBeGreaterThanOrEqual(panelBox!.y);
       await page.screenshot({ path: join(artefacts, 'chat-mute-undo.png') });
 
       await viewer.getByTestId('chat-input').fill('Am I muted?');

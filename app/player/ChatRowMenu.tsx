@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MUTE_MINUTES } from '../api/ContentApi';
 import { chatMenuLook } from './chatMenuLook';
-import { authorLine } from './playerLook';
+import { authorLine, CHAT_BAR_HEIGHT } from './playerLook';
 import type { PlayerScreenModel, PlayerState } from './PlayerScreenModel';
 
 function MenuItem({ text, onPress }: { text: string; onPress: () => void }) {
@@ -86,9 +86,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 10,
     right: 10,
-    // Just above the chat panel, clear of its rows.
-    bottom: '100%',
-    marginBottom: 8,
+    // Inside the chat panel, just above its input bar: never over the picture's controls.
+    bottom: CHAT_BAR_HEIGHT + 8,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 12,
