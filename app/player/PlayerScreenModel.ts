@@ -133,6 +133,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private undoTimer: TimerHandle | undefined;
   /** The feed channel, heard while a live event is up, until it ends or the screen goes. */
   private feed: FeedChannelListener | undefined;
+  /**
+   * The chat messages on their way, one after the other: a message leaves once the one before
+   * it is answered, so the server numbers them in the order they were sent.
+   */
+  private sending: Promise<void> = Promise.resolve();
 
   constructor(
     readonly route: PlayerRoute,
@@ -293,7 +298,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
 
   /**
    * The send key: the input's text leaves with its own request and the input clears at once,
-   * so the next message may be typed while it travels. A blank text is not sent; nor is
+   * so the next message may be typed while it travels; it leaves once the messages sent
+   * before it are answered. A blank text is not sent; nor is
    * anything while the channel is reconnecting or the viewer is muted (the text stays). A
    * failure puts the text back when the input is still empty (and alerts why), else alerts
    * it with the text in its words; a mute shows in the input's place instead.
@@ -305,17 +311,20 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (videoID === undefined || text.trim() === '') return;
     if (reconnecting || mutedUntil !== undefined || this.getSnapshot().ended) return;
     this.setState({ lastMessage: '' });
-    const { api } = this.services;
-    void this.services.session.token().then((token) => {
-      if (!this.active) return;
-      if (token === undefined) {
-        this.giveBack(text);
-        return;
-      }
-      api.sendMessage(videoID, token, text).then(undefined, (error: unknown) => {
-        if (this.active) this.sendFailed(text, error);
-      });
-    });
+    const { api, session } = this.services;
+    this.sending = this.sending
+      .then(() => session.token())
+      .then(async (token) => {
+        if (!this.active) return;
+        if (token === undefined) {
+          this.giveBack(text);
+          return;
+        }
+        await api.sendMessage(videoID, token, text).then(undefined, (error: unknown) => {
+          if (this.active) this.sendFailed(text, error);
+        });
+      })
+      .then(undefined, this.logFailure('chat message'));
   };
 
   private sendFailed(text: string, error: unknown): void {

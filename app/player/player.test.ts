@@ -229,27 +229,30 @@ describe('sending a chat message', () => {
     expect(player.platform.alert.shown).toEqual([]);
   });
 
-  it('20 messages sent back to back each carry their own text; every failure keeps its text', async () => {
+  it('20 messages sent back to back leave one after the other, each with its own text; every failure keeps its text', async () => {
     const player = await shownPlayer();
     const texts = Array.from({ length: 20 }, (_, i) => `message ${i}`);
     for (const text of texts) {
       player.model.changeMessage(text);
       player.model.sendMessage();
     }
-    await settle();
-    const sends = player.held.filter((h) => h.request.url.includes('sendMessage'));
-    expect(sends.map((h) => JSON.parse(h.request.body!).text)).toEqual(texts);
-    // The last answer first; five of them refused.
-    for (const [i, send] of [...sends.entries()].reverse()) {
-      if (i % 4 === 0) send.answer(500, { message: 'Database down' });
-      else send.answer(200, {});
+    const sends = () => player.held.filter((h) => h.request.url.includes('sendMessage'));
+    for (const n of texts.keys()) {
+      await settle();
+      // Only once the message before it is answered does the next leave: the server
+      // numbers them in the order they were sent.
+      expect(sends()).toHaveLength(n + 1);
+      // Every fourth refused.
+      if (n % 4 === 0) sends()[n]!.answer(500, { message: 'Database down' });
+      else sends()[n]!.answer(200, {});
     }
     await settle();
+    expect(sends().map((h) => JSON.parse(h.request.body!).text)).toEqual(texts);
     // The first failure put its text back; the others, the input no longer empty, alert it.
-    expect(player.state().lastMessage).toBe('message 16');
+    expect(player.state().lastMessage).toBe('message 0');
     expect(player.platform.alert.shown).toEqual([
       'Error: Database down',
-      ...[12, 8, 4, 0].map((i) => `Error: Database down\nNot sent: message ${i}`),
+      ...[4, 8, 12, 16].map((i) => `Error: Database down\nNot sent: message ${i}`),
     ]);
   });
 
