@@ -139,6 +139,8 @@ export function MessageLog<T>({
     if (element === null) return;
     // The list keeps its rows in place itself: the browser's own anchoring would move them twice.
     element.style.overflowAnchor = 'none';
+    // Only additions are read (react-native-web's View does not pass this attribute on).
+    element.setAttribute('aria-relevant', 'additions');
     const listener = () => onScroll();
     element.addEventListener('scroll', listener, { passive: true });
     return () => element.removeEventListener('scroll', listener);
@@ -180,7 +182,6 @@ export function MessageLog<T>({
         // Rows keep their keys, so a new one is the only node added at the top; rows drawn by
         // a scroll are old ones, not read out.
         aria-live={atTop ? 'polite' : 'off'}
-        aria-relevant="additions"
       >
         <View style={{ height: range.before }} />
         {rows}
