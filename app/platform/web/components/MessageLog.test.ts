@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MessageLog } from './MessageLog';
+import { rowOffsets } from './measuredRange';
 
 afterEach(cleanup);
 
@@ -28,13 +29,13 @@ const renderItem = (item: Item) => createElement(Text, null, `Row ${item.n}`);
 /** A first guess that misses every row's height by 10. */
 const estimateHeight = (item: Item) => item.height - 10;
 
-function renderLog(first: Item[]) {
+function renderLog(first: Item[], estimate = estimateHeight) {
   const element = (data: Item[]) =>
     createElement(MessageLog<Item>, {
       data,
       keyOf,
       renderItem,
-      estimateHeight,
+      estimateHeight: estimate,
       height: HEIGHT,
       label: 'Chat',
       newItemsLabel: label,
@@ -130,6 +131,18 @@ describe('MessageLog', () => {
     const m = Number(last.textContent?.replace('Row ', ''));
     log.layOut(taller.map((item) => (item.n === m ? { ...item, height: item.height + 50 } : item)));
     expect(log.list.scrollTop).toBe(top + 35);
+  });
+
+  it('scrolled away, keeps the next row in place when the first in view is deleted', () => {
+    const data = items(0, 100, varied);
+    // Every row at its own height from the start, so its offset is known here.
+    const log = renderLog(data, (item) => item.height);
+    const offsets = rowOffsets(data.map((item) => item.height));
+    const first = 30;
+    log.scrollTo(offsets[first]! + 10);
+    log.show(data.filter((_, index) => index !== first));
+    // The row after it now starts where it did: the view moves up by the height it had.
+    expect(log.list.scrollTop).toBe(offsets[first]! + 10 - data[first]!.height);
   });
 
   it('counts the rows come in while away in a pill that goes back to the newest', () => {

@@ -107,15 +107,21 @@ export function MessageLog<T>({
     const newest = before.keys[0];
     const added = newest === undefined ? layout.keys.length : (layout.indexOf.get(newest) ?? 0);
     if (added > 0) setUnseen((count) => count + added);
-    const anchor = rowAt(before.offsets, top);
-    const now = layout.indexOf.get(before.keys[anchor] ?? '');
+    // The first row in view, or when it has gone (a deleted message) the first after it left.
+    let anchor = rowAt(before.offsets, top);
+    let now = layout.indexOf.get(before.keys[anchor] ?? '');
+    const bottom = top + viewport;
+    while (now === undefined && (before.offsets[anchor + 1] as number) < bottom) {
+      anchor += 1;
+      now = layout.indexOf.get(before.keys[anchor] as string);
+    }
     if (now === undefined) return;
     const shift = (layout.offsets[now] as number) - (before.offsets[anchor] as number);
     if (shift === 0) return;
     element.scrollTop = top + shift;
     // The rows of the new position are drawn before the page is painted.
     setScrollTop(element.scrollTop);
-  }, [layout]);
+  }, [layout, viewport]);
 
   const onScroll = useEffectEvent(() => {
     if (node === null) return;
