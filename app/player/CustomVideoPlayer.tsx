@@ -8,17 +8,11 @@ import { NavActions } from '../navigation/NavActions';
 import type { ScreenProps } from '../navigation/ScreenProps';
 import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
-import type { ChatEntry } from './chatLog';
+import { ChatList } from './ChatList';
 import { ChatRowMenu } from './ChatRowMenu';
-import { ChatRowPress } from './ChatRowPress';
 import {
-  ADMIN_BADGE,
-  ADMIN_BADGE_LABEL,
-  authorLine,
   CHAT_BAR_HEIGHT,
-  CHAT_LOG_LABEL,
   CHAT_PLACEHOLDER,
-  CHAT_ROW_HEIGHT,
   chatListHeight,
   likesText,
   MESSAGE_MOST,
@@ -28,8 +22,6 @@ import {
 import { playerLayout } from './playerLayout';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
-
-const noRefresh = () => undefined;
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
@@ -58,10 +50,8 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   );
   if (bound === null) return null;
   const { model, state } = bound;
-  const { VideoPlayer, FloatingHearts, LoadingOverlay, RefreshableList, Icon } =
-    platform.components;
+  const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
   const look = playerLook(state, model.route);
-  const messages = state.liveMessages;
   const counter = messageCounter(state.lastMessage);
   return (
     <View style={[styles.screen, layout.landscape && styles.row]} testID="player">
@@ -91,40 +81,13 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
       </View>
       {look.chatPanel && (
         <View style={[styles.panel, layout.panel]} testID="chat-panel">
-          <RefreshableList<ChatEntry>
-            data={messages}
-            keyOf={(entry, index) =>
-              entry.id === undefined ? `arrived-${messages.length - index}` : `id-${entry.id}`
-            }
-            rowHeight={CHAT_ROW_HEIGHT}
+          <ChatList
+            MessageLog={MessageLog}
+            messages={state.liveMessages}
+            model={model}
+            isAdmin={state.isAdmin}
+            width={layout.panel.width}
             height={chatListHeight(layout.panel.height)}
-            refreshing={false}
-            onRefresh={noRefresh}
-            log={CHAT_LOG_LABEL}
-            testID="chat-list"
-            renderItem={(entry) => (
-              <ChatRowPress model={model} entry={entry} enabled={state.isAdmin}>
-                <View style={styles.bubble}>
-                  <View style={styles.authorRow}>
-                    <Text style={styles.author} numberOfLines={1}>
-                      {authorLine(entry.author)}
-                    </Text>
-                    {entry.byAdmin && (
-                      <Text
-                        style={styles.badge}
-                        aria-label={ADMIN_BADGE_LABEL}
-                        testID="admin-badge"
-                      >
-                        {ADMIN_BADGE}
-                      </Text>
-                    )}
-                  </View>
-                  <Text style={styles.message} numberOfLines={1}>
-                    {entry.message}
-                  </Text>
-                </View>
-              </ChatRowPress>
-            )}
           />
           {look.connectionNotice !== undefined && (
             <Text style={styles.notice} role="status" testID="chat-connection">
@@ -210,31 +173,6 @@ const styles = StyleSheet.create({
   // The picture and the player's controls: what the panel leaves, never under it.
   picture: { flex: 1, minWidth: 0, minHeight: 0 },
   panel: { flexShrink: 0, backgroundColor: 'transparent' },
-  bubble: {
-    height: CHAT_ROW_HEIGHT - 4,
-    marginHorizontal: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
-    // Dark over the picture, and outlined so that the box shows on the black around it too.
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.18)',
-    overflow: 'hidden',
-  },
-  authorRow: { flexDirection: 'row', alignItems: 'center', height: 18 },
-  author: { flexShrink: 1, color: '#FFF', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
-  badge: {
-    marginLeft: 6,
-    paddingHorizontal: 4,
-    borderRadius: 3,
-    backgroundColor: '#D4A017',
-    color: '#000',
-    fontWeight: 'bold',
-    fontSize: 10,
-    lineHeight: 14,
-  },
-  message: { color: '#FFF', fontSize: 14, lineHeight: 18 },
   notice: {
     position: 'absolute',
     top: 0,

@@ -9,9 +9,11 @@ import { playerLayout } from './playerLayout';
 import {
   authorLine,
   chatListHeight,
+  chatRowEstimate,
   likesText,
   messageCounter,
   mutedText,
+  newMessagesText,
   playerLook,
 } from './playerLook';
 
@@ -459,6 +461,35 @@ describe('what the player shows', () => {
     [1000, '1000/1000'],
   ])('an input of %i characters shows the counter %j', (length, counter) => {
     expect(messageCounter('x'.repeat(length))).toBe(counter);
+  });
+
+  it.each([
+    // text length, panel width → first guess of the row's height (36 + 18 a line)
+    [0, 390, 54],
+    [10, 390, 54],
+    // 390 wide: 50 characters a line.
+    [50, 390, 54],
+    [51, 390, 72],
+    [160, 390, 108],
+    [1000, 390, 396],
+    // A landscape panel of 337: 42 a line.
+    [160, 337, 108],
+    [1000, 337, 468],
+    // Narrower than its frame: a character a line, never none.
+    [3, 20, 90],
+  ])(
+    'a chat row of %i characters in a panel %i wide is guessed at %i high',
+    (length, width, height) => {
+      expect(chatRowEstimate('x'.repeat(length), width)).toBe(height);
+    },
+  );
+
+  it.each([
+    [1, '1 new message'],
+    [3, '3 new messages'],
+    [120, '120 new messages'],
+  ])('the chat pill for %i rows reads %j', (count, text) => {
+    expect(newMessagesText(count)).toBe(text);
   });
 
   it('the input takes at most 1000 characters', () => {

@@ -4,8 +4,14 @@ import type { PlayerState } from './PlayerScreenModel';
 
 /** The chat input bar's height. */
 export const CHAT_BAR_HEIGHT = 73;
-/** Every chat row's height: a rounded box of two one-line texts and the gap under it. */
-export const CHAT_ROW_HEIGHT = 52;
+/** A chat text's line height; the author's line is one such line. */
+export const CHAT_LINE_HEIGHT = 18;
+/** A chat row's height besides its text's lines: the author's line, the box's padding, border and gap. */
+export const CHAT_ROW_FRAME = CHAT_LINE_HEIGHT + 12 + 2 + 4;
+/** The width a chat row's text loses to its box: margins, padding and border. */
+export const CHAT_TEXT_INSET = 16 + 20 + 2;
+/** A 14-unit text's mean character width, for a row's first guess of its height. */
+const MEAN_CHAR_WIDTH = 7;
 /** The chat input's placeholder, which is also what assistive technology calls the input. */
 export const CHAT_PLACEHOLDER = 'Enter your message...';
 /** The name of the chat's list, a log of its messages, newest first. */
@@ -84,4 +90,19 @@ export function authorLine(author: string): string {
 /** The chat list's height within the panel: what the input bar leaves. */
 export function chatListHeight(panelHeight: number): number {
   return Math.max(0, panelHeight - CHAT_BAR_HEIGHT);
+}
+
+/**
+ * A chat row's height before it is measured: its text's length in lines of a panel this wide,
+ * and the frame around them. A first guess; the drawn row's own height replaces it.
+ */
+export function chatRowEstimate(text: string, panelWidth: number): number {
+  const perLine = Math.max(1, Math.floor((panelWidth - CHAT_TEXT_INSET) / MEAN_CHAR_WIDTH));
+  const lines = Math.max(1, Math.ceil(text.length / perLine));
+  return CHAT_ROW_FRAME + lines * CHAT_LINE_HEIGHT;
+}
+
+/** The chat's pill while the viewer reads older messages: "1 new message", "3 new messages". */
+export function newMessagesText(count: number): string {
+  return count === 1 ? '1 new message' : `${count} new messages`;
 }

@@ -6,6 +6,7 @@ import type { IconProps } from './IconProps';
 import type { ImageCarouselProps } from './ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from './KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from './LoadingOverlayProps';
+import type { MessageLogProps } from './MessageLogProps';
 import type { PictureProps } from './PictureProps';
 import type { RefreshableListProps } from './RefreshableListProps';
 import type { StatusBarStyleProps } from './StatusBarStyleProps';
@@ -14,6 +15,7 @@ import type { VideoPlayerProps } from './VideoPlayerProps';
 /** The drawing parts React Native itself does not provide, supplied by each platform. */
 export interface PlatformComponents {
   readonly RefreshableList: <T>(props: RefreshableListProps<T>) => ReactNode;
+  readonly MessageLog: <T>(props: MessageLogProps<T>) => ReactNode;
   readonly ImageCarousel: ComponentType<ImageCarouselProps>;
   readonly LoadingOverlay: ComponentType<LoadingOverlayProps>;
   readonly KeyboardAwareScrollView: ComponentType<KeyboardAwareScrollViewProps>;

@@ -20,11 +20,5 @@ export interface RefreshableListProps<T> {
   readonly refreshing: boolean;
   /** Called once when the user pulls the list down past the threshold and lets go. */
   readonly onRefresh: () => void;
-  /**
-   * Given, the list is a log of this name whose newest rows come first (a chat): assistive
-   * technology reads each row added at its top, once, while the list stands at its top;
-   * scrolled away from it, rows are drawn as they come into view and nothing is read.
-   */
-  readonly log?: string;
   readonly testID?: string;
 }

@@ -12,6 +12,7 @@ import type { IconProps } from '../components/IconProps';
 import type { ImageCarouselProps } from '../components/ImageCarouselProps';
 import type { KeyboardAwareScrollViewProps } from '../components/KeyboardAwareScrollViewProps';
 import type { LoadingOverlayProps } from '../components/LoadingOverlayProps';
+import type { MessageLogProps } from '../components/MessageLogProps';
 import type { PictureProps } from '../components/PictureProps';
 import type { PlatformComponents } from '../components/PlatformComponents';
 import type { RefreshableListProps } from '../components/RefreshableListProps';
@@ -34,6 +35,31 @@ function PlainList<T>({
     <ScrollView testID={testID} style={height === undefined ? { flex: 1 } : { height }}>
       {Array.from(data, (item, index) => (
         <View key={keyOf(item, index)} style={{ height: rowHeight }} testID={`${testID}-row`}>
+          {renderItem(item, index)}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Every row, newest first, as high as its content; no pill: nothing scrolls by itself. */
+function PlainMessageLog<T>({
+  data,
+  keyOf,
+  renderItem,
+  height,
+  label,
+  testID,
+}: MessageLogProps<T>) {
+  return (
+    <ScrollView
+      testID={testID}
+      style={height === undefined ? { flex: 1 } : { height }}
+      role="log"
+      aria-label={label}
+    >
+      {Array.from(data, (item, index) => (
+        <View key={keyOf(item, index)} testID={`${testID}-row`}>
           {renderItem(item, index)}
         </View>
       ))}
@@ -186,6 +212,7 @@ function PlainFormGenerator({
 
 export const plainComponents: PlatformComponents = {
   RefreshableList: PlainList,
+  MessageLog: PlainMessageLog,
   ImageCarousel: PlainCarousel,
   LoadingOverlay: PlainOverlay,
   KeyboardAwareScrollView: PlainKeyboardAwareScrollView,

@@ -9,6 +9,7 @@ import { BannerLayer } from './BannerLayer';
 import { ImageCarousel } from './components/ImageCarousel';
 import { KeyboardAwareScrollView } from './components/KeyboardAwareScrollView';
 import { createLoadingOverlay, type VeilLook } from './components/LoadingOverlay';
+import { MessageLog } from './components/MessageLog';
 import { RefreshableList } from './components/RefreshableList';
 import { WebPicture } from './components/WebPicture';
 import { FetchHttp } from './FetchHttp';
@@ -109,6 +110,7 @@ export function createWebPlatform(
     }),
     components: {
       RefreshableList,
+      MessageLog,
       ImageCarousel,
       LoadingOverlay: createLoadingOverlay(overlays),
       KeyboardAwareScrollView,

@@ -37,7 +37,6 @@ export function RefreshableList<T>({
   height,
   refreshing,
   onRefresh,
-  log,
   testID,
 }: RefreshableListProps<T>) {
   const [node, setNode] = useState<HTMLElement | null>(null);
@@ -136,21 +135,7 @@ export function RefreshableList<T>({
   // scroll still takes the press away from the row it began on, through the responder system).
   return (
     <View style={height === undefined ? styles.fill : { height }} {...responder}>
-      <View
-        ref={attach}
-        testID={testID}
-        style={styles.scroll}
-        {...(log === undefined
-          ? {}
-          : {
-              role: 'log' as const,
-              'aria-label': log,
-              // Rows keep their keys, so a new one is the only node added at the top; rows
-              // drawn by a scroll are old ones, not read out.
-              'aria-live': atTop ? ('polite' as const) : ('off' as const),
-              'aria-relevant': 'additions' as const,
-            })}
-      >
+      <View ref={attach} testID={testID} style={styles.scroll}>
         <View
           ref={attachContent}
           style={[
