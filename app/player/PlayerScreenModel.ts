@@ -133,6 +133,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private undoTimer: TimerHandle | undefined;
   /** The feed channel, heard while a live event is up, until it ends or the screen goes. */
   private feed: FeedChannelListener | undefined;
+  /** The signed-in user's id, once the session told it: whose mutes the channel tells. */
+  private viewerId: unknown;
 
   constructor(
     readonly route: PlayerRoute,
@@ -175,6 +177,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       });
       const { videoID } = this.route;
       if (signedIn === null || videoID === undefined) return;
+      this.viewerId = signedIn.id;
       const { token } = signedIn;
       // The service lets only a signed-in viewer, by the log-in token, read the channel.
       if (token !== undefined) this.join(videoID, token);
@@ -336,7 +339,10 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     return true;
   }
 
-  /** The input gives way to the mute's end time, until then. */
+  /**
+   * The input gives way to the mute's end time, until then (a refused send or the channel's
+   * "viewer_muted" tells it); a time gone by ends the mute shown.
+   */
   private mute(until: number): void {
     const { clock } = this.services;
     this.endMute();
@@ -539,6 +545,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         const { chatMenu } = this.getSnapshot();
         const closed = chatMenu?.messageId === message.id ? { chatMenu: undefined } : {};
         this.setState({ liveMessages: this.chat.remove(message.id), ...closed });
+        return;
+      }
+      case 'viewer_muted': {
+        // The viewer's own mute, at once, while the chat is open; the draft stays.
+        if (message.userId !== this.viewerId || this.getSnapshot().ended) return;
+        if (message.mutedUntil === null) this.endMute();
+        else this.mute(message.mutedUntil);
         return;
       }
     }
