@@ -10,6 +10,7 @@ import { contentListBench } from './contentList.bench';
 import { feedLoadBench } from './feedLoad.bench';
 import { feedScrollBenches } from './feedScroll.bench';
 import { heldLockBench } from './heldLock.bench';
+import { historyLoadBench } from './historyLoad.bench';
 import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
@@ -31,6 +32,7 @@ const benches: Bench[] = [
   { name: 'contentList', run: contentListBench },
   { name: 'loginFlood', run: loginFloodBench },
   { name: 'heldLock', run: heldLockBench },
+  { name: 'historyLoad', run: historyLoadBench },
   { name: 'pageLoad', run: pageLoadBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },

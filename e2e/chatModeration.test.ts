@@ -22,7 +22,9 @@ const it = test.extend<{ session: Session }>({
 });
 
 describe("an administrator's moderation from the player", () => {
-  it("deletes a viewer's message from every player, and mutes the viewer", async ({ session }) => {
+  it("deletes a viewer's message from every player, mutes the viewer and undoes it, which the viewer sees at once", async ({
+    session,
+  }) => {
     const { services, context, page } = session;
     const viewerContext = await browser().newContext(phone());
     try {
@@ -56,6 +58,8 @@ describe("an administrator's moderation from the player", () => {
       }
 
       await say('Still here');
+      // Typed, not sent: the mute and its Undo reach the viewer without a send.
+      await viewer.getByTestId('chat-input').fill('Am I muted?');
       await admin.getByRole('button', { name: `@${name}: Still here` }).click();
       await menu.getByRole('menuitem', { name: 'Mute viewer' }).click();
       await menu.getByRole('menuitem', { name: '1 h' }).click();
@@ -67,13 +71,18 @@ describe("an administrator's moderation from the player", () => {
       const panelBox = await admin.getByTestId('chat-panel').boundingBox();
       expect(noticeBox!.y).toBeGreaterThanOrEqual(panelBox!.y);
       await page.screenshot({ path: join(artefacts, 'chat-mute-undo.png') });
-
-      await viewer.getByTestId('chat-input').fill('Am I muted?');
-      await viewer.getByTestId('chat-input').press('Enter');
       await expect
         .poll(() => viewer.getByTestId('chat-muted').innerText())
         .toMatch(/^You are muted until \d{1,2}:\d{2}/);
-      expect(await chatTexts(admin)).not.toContainEqual(expect.stringContaining('Am I muted?'));
+      expect(await viewer.getByTestId('chat-input').count()).toBe(0);
+
+      await notice.getByRole('button', { name: 'Undo' }).click();
+      await expect.poll(() => viewer.getByTestId('chat-input').inputValue()).toBe('Am I muted?');
+      expect(await viewer.getByTestId('chat-muted').count()).toBe(0);
+      await viewer.getByTestId('chat-input').press('Enter');
+      await expect
+        .poll(() => chatTexts(admin))
+        .toContainEqual(expect.stringContaining('Am I muted?'));
     } finally {
       await viewerContext.close();
     }

@@ -138,6 +138,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
    * it is answered, so the server numbers them in the order they were sent.
    */
   private sending: Promise<void> = Promise.resolve();
+  /** The signed-in user's id, once the session told it: whose mutes the channel tells. */
+  private viewerId: unknown;
 
   constructor(
     readonly route: PlayerRoute,
@@ -180,6 +182,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       });
       const { videoID } = this.route;
       if (signedIn === null || videoID === undefined) return;
+      this.viewerId = signedIn.id;
       const { token } = signedIn;
       // The service lets only a signed-in viewer, by the log-in token, read the channel.
       if (token !== undefined) this.join(videoID, token);
@@ -345,7 +348,10 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     return true;
   }
 
-  /** The input gives way to the mute's end time, until then. */
+  /**
+   * The input gives way to the mute's end time, until then (a refused send or the channel's
+   * "viewer_muted" tells it); a time gone by ends the mute shown.
+   */
   private mute(until: number): void {
     const { clock } = this.services;
     this.endMute();
@@ -548,6 +554,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         const { chatMenu } = this.getSnapshot();
         const closed = chatMenu?.messageId === message.id ? { chatMenu: undefined } : {};
         this.setState({ liveMessages: this.chat.remove(message.id), ...closed });
+        return;
+      }
+      case 'viewer_muted': {
+        // The viewer's own mute, at once, while the chat is open; the draft stays.
+        if (message.userId !== this.viewerId || this.getSnapshot().ended) return;
+        if (message.mutedUntil === null) this.endMute();
+        else this.mute(message.mutedUntil);
         return;
       }
     }

@@ -737,3 +737,65 @@ describe('the end of the event', () => {
     expect(player.platform.realtime.clients.length).toBe(1);
   });
 });
+
+describe('a mute told on the video channel', () => {
+  const until = '2026-06-09T19:42:00.000Z';
+  const muted = (userId: unknown, mutedUntil: string | null = until) => ({
+    message_type: 'viewer_muted',
+    user_id: userId,
+    muted_until: mutedUntil,
+  });
+  const notice = mutedText(Date.parse(until));
+  it.each<[string, Array<[unknown, string?]>, boolean, string | undefined]>([
+    ["the viewer's own: the input gives way at once", [[muted(viewer.id)]], false, notice],
+    [
+      'lifted: the input is back at once',
+      [[muted(viewer.id)], [muted(viewer.id, null)]],
+      false,
+      undefined,
+    ],
+    ["another viewer's", [[muted(8)], [muted(String(viewer.id))]], false, undefined],
+    ["another publisher's", [[muted(viewer.id), 'someone-else']], false, undefined],
+    ['one already over', [[muted(viewer.id, '2026-06-09T18:00:00.000Z')]], false, undefined],
+    ['after the event has ended', [[muted(viewer.id)]], true, undefined],
+  ])('%s', async (_, deliveries, ended, shown) => {
+    const player = await shownPlayer();
+    player.platform.clock.advance(
+      Date.parse('2026-06-09T19:00:00.000Z') - player.platform.clock.now(),
+    );
+    if (ended) {
+      player.announce('video_update');
+      await settle();
+      player.held.at(-1)!.answer(200, { on_air: false });
+      await settle();
+    }
+    player.model.changeMessage('my draft');
+    for (const [payload, publisher] of deliveries) player.deliver(payload, 'v1', publisher);
+    expect(playerLook(player.state(), player.model.route).mutedNotice).toBe(shown);
+    expect(player.state().mutedUntil === undefined).toBe(shown === undefined);
+    expect(player.state().lastMessage).toBe('my draft');
+    if (ended) return;
+    player.model.sendMessage();
+    await settle();
+    expect(player.steps.includes('POST video/sendMessage/v1')).toBe(shown === undefined);
+  });
+
+  it('lifted after a refused send, the input is back before the refusal would have ended', async () => {
+    const player = await shownPlayer();
+    player.platform.clock.advance(
+      Date.parse('2026-06-09T19:00:00.000Z') - player.platform.clock.now(),
+    );
+    player.model.changeMessage('first');
+    player.model.sendMessage();
+    await settle();
+    player.held.at(-1)!.answer(403, { muted_until: until });
+    await settle();
+    expect(player.state().mutedUntil).toBe(Date.parse(until));
+    player.deliver(muted(viewer.id, null));
+    expect(player.state().mutedUntil).toBeUndefined();
+    // and the lifted mute's timer ends nothing later
+    player.deliver(muted(viewer.id, '2026-06-09T20:00:00.000Z'));
+    player.platform.clock.advance(42 * 60_000);
+    expect(player.state().mutedUntil).toBe(Date.parse('2026-06-09T20:00:00.000Z'));
+  });
+});

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { byAdminOf, messageId, optionalMessageId } from '../api/schemas/chatMessageRecord';
-import { optionalCount, optionalText } from '../api/schemas/fields';
+import { optionalCount, optionalText, recordId } from '../api/schemas/fields';
 
 /** What the content server announces on the feed channel: the videos or the ads changed. */
 export const feedAnnouncement = v.picklist(['video_update', 'ad_update']);
@@ -35,14 +35,45 @@ const messageDeleted = v.object({
   id: messageId,
 });
 
+/** A time the server wrote (ISO 8601), as ms of Unix time; a text that is no time is none. */
+const isoTime = v.pipe(
+  v.string(),
+  v.transform((text) => Date.parse(text)),
+  v.check((time) => !Number.isNaN(time), 'a time'),
+);
+
 /**
- * A video channel's message: "activity", "new_message" or "message_deleted"; any other
- * payload is none.
+ * An administrator muted a user on every video until a time (`mutedUntil`, ms of Unix time),
+ * or lifted the mute (null). Without a user id, or with an end that is neither a time nor
+ * null, it is none.
  */
-export const videoChannelMessage = v.union([activityMessage, chatMessage, messageDeleted]);
+const viewerMuted = v.pipe(
+  v.object({
+    message_type: v.literal('viewer_muted'),
+    user_id: recordId,
+    muted_until: v.nullable(isoTime),
+  }),
+  v.transform(({ message_type, user_id, muted_until }) => ({
+    message_type,
+    userId: user_id,
+    mutedUntil: muted_until,
+  })),
+);
+
+/**
+ * A video channel's message: "activity", "new_message", "message_deleted" or
+ * "viewer_muted"; any other payload is none.
+ */
+export const videoChannelMessage = v.union([
+  activityMessage,
+  chatMessage,
+  messageDeleted,
+  viewerMuted,
+]);
 
 export type FeedAnnouncement = v.InferOutput<typeof feedAnnouncement>;
 export type ActivityMessage = v.InferOutput<typeof activityMessage>;
 export type ChatMessage = v.InferOutput<typeof chatMessage>;
 export type MessageDeleted = v.InferOutput<typeof messageDeleted>;
+export type ViewerMuted = v.InferOutput<typeof viewerMuted>;
 export type VideoChannelMessage = v.InferOutput<typeof videoChannelMessage>;

@@ -72,6 +72,17 @@ describe('a video channel', () => {
       { message_type: 'new_message', username: 5, text: { t: 'hi' }, role: ['admin'] },
       { message_type: 'new_message', username: undefined, text: undefined, byAdmin: false },
     ],
+    [
+      { message_type: 'viewer_muted', user_id: 7, muted_until: '2026-06-09T19:42:00.000Z' },
+      { message_type: 'viewer_muted', userId: 7, mutedUntil: Date.parse('2026-06-09T19:42:00Z') },
+    ],
+    [
+      { message_type: 'viewer_muted', user_id: '7', muted_until: null },
+      { message_type: 'viewer_muted', userId: '7', mutedUntil: null },
+    ],
+    [{ message_type: 'viewer_muted', user_id: 7, muted_until: 'soon' }, undefined],
+    [{ message_type: 'viewer_muted', user_id: 7 }, undefined],
+    [{ message_type: 'viewer_muted', muted_until: null }, undefined],
     [{ message_type: 'like' }, undefined],
     [{ message_type: 'ACTIVITY', likes: 1 }, undefined],
     ['activity', undefined],

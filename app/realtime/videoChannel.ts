@@ -24,8 +24,8 @@ export function isCount(value: unknown): value is number {
 }
 
 /**
- * A payload whose `message_type` is "activity", "new_message" or "message_deleted"; any other
- * is none.
+ * A payload whose `message_type` is "activity", "new_message", "message_deleted" or
+ * "viewer_muted"; any other is none.
  */
 export function readVideoChannelMessage(payload: unknown): VideoChannelMessage | undefined {
   const read = v.safeParse(videoChannelMessage, payload);

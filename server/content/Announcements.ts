@@ -3,7 +3,8 @@ import type { RealtimePublisher } from './ContentDeps';
 /**
  * What the content service announces on the real-time channels: on the feed channel
  * (named after the app's bundle id) that the lists changed; on a video's own channel
- * (its id as text) its likes and audience, its chat and the chat messages deleted.
+ * (its id as text) its likes and audience, its chat, the chat messages deleted and the
+ * mutes of their authors.
  * An announcement that cannot be made is logged and does not undo the change it tells of.
  */
 export class Announcements {
@@ -54,6 +55,18 @@ export class Announcements {
   /** A chat message an administrator deleted: the app takes it out of the chat. */
   messageDeleted(videoId: number, messageId: number): void {
     this.publish(String(videoId), { message_type: 'message_deleted', id: messageId });
+  }
+
+  /**
+   * A user was muted until a time (ISO 8601) on every video, or unmuted (null): told on the
+   * channel of the video the moderated message is on, so that the user's app shows it at once.
+   */
+  viewerMuted(videoId: number, userId: number, mutedUntil: string | null): void {
+    this.publish(String(videoId), {
+      message_type: 'viewer_muted',
+      user_id: userId,
+      muted_until: mutedUntil,
+    });
   }
 
   private publish(channel: string, message: unknown): void {

@@ -20,6 +20,19 @@ export interface ChatLine {
 /** How many messages a video's history gives: the newest ones. */
 export const chatHistorySize = 50;
 
+/**
+ * A video's history (parameters: now, the video's id, how many): read backwards along the
+ * index `chat_by_video` (video_id, id), so that it stops after the newest shown ones, however
+ * long the chat; each deleted or muted message on the way costs one more index step.
+ */
+export const chatHistoryQuery = `SELECT m.id, m.created_at AS createdAt,
+    u.first_name AS username, u.user_role AS role, m.text
+  FROM chat_message AS m
+  JOIN app_user AS u ON u.id = m.user_id
+  LEFT JOIN chat_mute AS mute ON mute.user_id = m.user_id AND mute.muted_until > ?
+  WHERE m.video_id = ? AND m.deleted_at IS NULL AND mute.user_id IS NULL
+  ORDER BY m.id DESC LIMIT ?`;
+
 /** The chat of each video. */
 export class ChatStore {
   private readonly statements;
@@ -35,15 +48,7 @@ export class ChatStore {
       insert: database.prepare(
         'INSERT INTO chat_message (video_id, user_id, text, created_at) VALUES (?, ?, ?, ?)',
       ),
-      history: database.prepare<[string, number, number], ChatLine>(
-        `SELECT m.id, m.created_at AS createdAt, u.first_name AS username, u.user_role AS role,
-           m.text
-         FROM chat_message AS m
-         JOIN app_user AS u ON u.id = m.user_id
-         LEFT JOIN chat_mute AS mute ON mute.user_id = m.user_id AND mute.muted_until > ?
-         WHERE m.video_id = ? AND m.deleted_at IS NULL AND mute.user_id IS NULL
-         ORDER BY m.id DESC LIMIT ?`,
-      ),
+      history: database.prepare<[string, number, number], ChatLine>(chatHistoryQuery),
     };
     this.add = database.transaction((videoId: number, userId: number, text: string) => {
       if (!this.statements.videoExists.get(videoId)) return null;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../ServiceLimits';
-import { chatHistorySize } from './ChatStore';
+import { chatHistoryQuery, chatHistorySize } from './ChatStore';
+import { benchmarkChatPattern, seedBenchmarkChat } from './seedBenchmarkChat';
 import { startTestContentServer, type TestContentServer } from './testContentServer';
 
 let server: TestContentServer;
@@ -124,6 +125,38 @@ describe('the chat history', () => {
     expect(full[0]?.text).toBe('bulk 55');
     expect(full.at(-1)?.text).toBe('bulk 6');
     expect(full.map((line) => line.id)).toEqual(full.map((line) => line.id).sort((a, b) => b - a));
+  });
+
+  it('gives the newest 50 of 100,000, without the deleted ones and those of a muted author', async () => {
+    const video = 10;
+    const count = 100_000;
+    seedBenchmarkChat(server.database, video, count);
+    const { mutedEvery, deletedEvery } = benchmarkChatPattern;
+    const shown: string[] = [];
+    for (let n = count; shown.length < chatHistorySize; n -= 1) {
+      if (n % mutedEvery !== 0 && n % deletedEvery !== 0) shown.push(`Message ${n}`);
+    }
+    const lines = (await history(video)).json as Array<{
+      id: number;
+      username: string;
+      text: string;
+    }>;
+    expect(lines.map((line) => line.text)).toEqual(shown);
+    expect(new Set(lines.map((line) => line.username))).toEqual(new Set(['Talker']));
+    expect(lines.map((line) => line.id)).toEqual(
+      lines.map((line) => line.id).sort((a, b) => b - a),
+    );
+  });
+
+  it("reads the newest messages along the video's index, sorting nothing", () => {
+    const plan = server.database
+      .prepare<[string, number, number], { detail: string }>(
+        `EXPLAIN QUERY PLAN ${chatHistoryQuery}`,
+      )
+      .all(new Date().toISOString(), 10, chatHistorySize)
+      .map((step) => step.detail);
+    expect(plan[0]).toBe('SEARCH m USING INDEX chat_by_video (video_id=?)');
+    expect(plan.join('\n')).not.toMatch(/SCAN|TEMP B-TREE/);
   });
 
   it("holds only the video's own messages; an empty chat is an empty list", async () => {

@@ -163,6 +163,19 @@ describe('muting the author of a message', () => {
     expect((await send(viewer, 'back again', 6)).status).toBe(201);
   });
 
+  it("tells the message's video channel alone of the mute and of its lifting, with the author and the end", async () => {
+    const id = await written(viewer, 'loud', 3);
+    server.realtime.published.length = 0;
+    const muted = await moderate('mute', id, { minutes: 60 });
+    const until = (muted.json as { muted_until: string }).muted_until;
+    await moderate('unmute', id);
+    const told = (mutedUntil: string | null) => ({
+      channel: '3',
+      message: { message_type: 'viewer_muted', user_id: viewerId, muted_until: mutedUntil },
+    });
+    expect(server.realtime.published).toEqual([told(until), told(null)]);
+  });
+
   it('holds no longer than its time', async () => {
     const id = await written(viewer, 'soon free');
     await moderate('mute', id, { minutes: 10 });
@@ -195,6 +208,9 @@ describe('muting the author of a message', () => {
         message: `Administrators cannot be muted: the author of message ${id}, user ${adminId}, has the role "admin"`,
       },
     });
+    expect(server.realtime.published.map((p) => p.message)).not.toContainEqual(
+      expect.objectContaining({ message_type: 'viewer_muted' }),
+    );
     expect((await send(admin, 'still speaking')).status).toBe(201);
   });
 

@@ -21,7 +21,8 @@ function minutesField(body: unknown): number {
 
 /**
  * The administrators' moderation of the chat ("manager" access): delete a message, mute or
- * unmute its author on every video. Each act goes into the moderation log.
+ * unmute its author on every video. Each act goes into the moderation log, and is told on the
+ * message's video channel ("message_deleted", "viewer_muted").
  */
 export function moderationRoutes(moderation: Moderation, announcements: Announcements): Route[] {
   function messageOf(request: RouteRequest): ModeratedMessage {
@@ -61,6 +62,7 @@ export function moderationRoutes(moderation: Moderation, announcements: Announce
           );
         }
         const until = await whenUnlocked(() => moderation.mute(moderator.id, message, minutes));
+        announcements.viewerMuted(message.videoId, message.authorId, until);
         return { json: { muted_until: until } };
       },
     },
@@ -72,6 +74,8 @@ export function moderationRoutes(moderation: Moderation, announcements: Announce
         const message = messageOf(request);
         const moderator = signedInUser(request);
         await whenUnlocked(() => moderation.unmute(moderator.id, message));
+        // Told also for one not muted: a client that missed the mute's end hears it now.
+        announcements.viewerMuted(message.videoId, message.authorId, null);
         return { json: { muted_until: null } };
       },
     },
