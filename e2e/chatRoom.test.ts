@@ -325,6 +325,14 @@ describe('the live chat with several signed-in viewers, in the browser', () => {
       outage.start();
       await expect.poll(() => notice.isVisible(), { timeout: 2_000 }).toBe(true);
       expect(await notice.innerText()).toBe('Reconnecting…');
+      // A band of its own: no message lies under it.
+      const noticeBox = (await notice.boundingBox())!;
+      for (const row of await viewer.player.getByTestId('chat-list-row').all()) {
+        const rowBox = (await row.boundingBox())!;
+        expect(
+          rowBox.y + rowBox.height <= noticeBox.y || rowBox.y >= noticeBox.y + noticeBox.height,
+        ).toBe(true);
+      }
       await viewer.input.fill('Kept while away');
       await viewer.input.press('Enter');
       expect(await viewer.input.inputValue()).toBe('Kept while away');

@@ -104,6 +104,14 @@ describe('long chat messages', () => {
       expect((await chatTexts(reader))[0]).toContain('Message 3 while you read');
       expect(await pill.count()).toBe(0);
 
+      // Away again, the reader's own message takes the list back to the newest.
+      await readerPage.mouse.wheel(0, 120);
+      await expect.poll(() => list.getAttribute('aria-live')).toBe('off');
+      await reader.getByTestId('chat-input').fill('My own answer');
+      await reader.getByTestId('chat-input').press('Enter');
+      await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
+      await expect.poll(async () => (await chatTexts(reader))[0]).toContain('My own answer');
+
       // Landscape: beside the picture, the rows still whole.
       await readerPage.setViewportSize({ width: 844, height: 390 });
       await expect

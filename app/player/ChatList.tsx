@@ -23,6 +23,7 @@ export function ChatList({
   messages,
   model,
   isAdmin,
+  sentCount,
   width,
   height,
 }: {
@@ -30,6 +31,8 @@ export function ChatList({
   messages: ChatMessages;
   model: PlayerScreenModel;
   isAdmin: boolean;
+  /** The viewer's messages sent: at each, the list goes back to the newest. */
+  sentCount: number;
   /** The panel's width, for the rows' first guess of their heights. */
   width: number;
   height: number;
@@ -75,6 +78,7 @@ export function ChatList({
       height={height}
       label={CHAT_LOG_LABEL}
       newItemsLabel={newMessagesText}
+      backToNewest={sentCount}
       testID="chat-list"
     />
   );

@@ -14,6 +14,7 @@ import {
   CHAT_BAR_HEIGHT,
   CHAT_PLACEHOLDER,
   chatListHeight,
+  CHAT_NOTICE_HEIGHT,
   likesText,
   MESSAGE_MOST,
   messageCounter,
@@ -86,13 +87,16 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             messages={state.liveMessages}
             model={model}
             isAdmin={state.isAdmin}
+            sentCount={state.sentCount}
             width={layout.panel.width}
-            height={chatListHeight(layout.panel.height)}
+            height={chatListHeight(layout.panel.height, look.connectionNotice !== undefined)}
           />
           {look.connectionNotice !== undefined && (
-            <Text style={styles.notice} role="status" testID="chat-connection">
-              {look.connectionNotice}
-            </Text>
+            <View style={styles.noticeBand}>
+              <Text style={styles.notice} role="status" testID="chat-connection">
+                {look.connectionNotice}
+              </Text>
+            </View>
           )}
           <View style={styles.bar}>
             {look.endedNotice !== undefined ? (
@@ -173,13 +177,11 @@ const styles = StyleSheet.create({
   // The picture and the player's controls: what the panel leaves, never under it.
   picture: { flex: 1, minWidth: 0, minHeight: 0 },
   panel: { flexShrink: 0, backgroundColor: 'transparent' },
+  noticeBand: { height: CHAT_NOTICE_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   notice: {
-    position: 'absolute',
-    top: 0,
-    alignSelf: 'center',
     paddingHorizontal: 10,
     borderRadius: 10,
-    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    backgroundColor: '#333',
     color: '#FFF',
     fontSize: 12,
     lineHeight: 20,

@@ -51,6 +51,8 @@ export interface PlayerState {
   readonly liveMessages: ChatMessages;
   /** The viewer's unsent message, the chat input's text; none until the viewer types. */
   readonly lastMessage: string | undefined;
+  /** How many messages the viewer has sent from this player: the chat goes to the newest at each. */
+  readonly sentCount: number;
   /** The real-time client is in an outage: the chat may miss messages, and sends wait. */
   readonly reconnecting: boolean;
   /** Until when (ms of Unix time) the server refuses the viewer's messages; none when not muted. */
@@ -154,6 +156,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       isLike: false,
       liveMessages: NO_MESSAGES,
       lastMessage: undefined,
+      sentCount: 0,
       reconnecting: false,
       mutedUntil: undefined,
       isAdmin: false,
@@ -313,7 +316,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const text = lastMessage ?? '';
     if (videoID === undefined || text.trim() === '') return;
     if (reconnecting || mutedUntil !== undefined || this.getSnapshot().ended) return;
-    this.setState({ lastMessage: '' });
+    this.setState({ lastMessage: '', sentCount: this.getSnapshot().sentCount + 1 });
     const { api, session } = this.services;
     this.sending = this.sending
       .then(() => session.token())

@@ -217,9 +217,12 @@ describe('sending a chat message', () => {
       expect(player.state().lastMessage).toBe(blank);
     }
     expect(player.steps.slice(before)).toEqual([]);
+    expect(player.state().sentCount).toBe(0);
     player.model.changeMessage(' hello ');
     player.model.sendMessage();
     expect(player.state().lastMessage).toBe('');
+    // The chat goes back to the newest for the viewer's own message.
+    expect(player.state().sentCount).toBe(1);
     await settle();
     const sent = player.held.at(-1)!.request;
     expect(sent.url.endsWith('video/sendMessage/v1')).toBe(true);
@@ -500,6 +503,7 @@ describe('what the player shows', () => {
 
   it('gives the chat list what the bar leaves of the panel', () => {
     expect(chatListHeight(300)).toBe(227);
+    expect(chatListHeight(300, true)).toBe(199);
     expect(authorLine('ann')).toBe('@ann');
   });
 });

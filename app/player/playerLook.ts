@@ -87,9 +87,15 @@ export function authorLine(author: string): string {
   return `@${author}`;
 }
 
-/** The chat list's height within the panel: what the input bar leaves. */
-export function chatListHeight(panelHeight: number): number {
-  return Math.max(0, panelHeight - CHAT_BAR_HEIGHT);
+/** The band over the input bar that says the connection is down. */
+export const CHAT_NOTICE_HEIGHT = 28;
+
+/**
+ * The chat list's height within the panel: what the input bar leaves, and the band of the
+ * connection's notice while it shows (a band of its own, so it covers no message).
+ */
+export function chatListHeight(panelHeight: number, noticeShown = false): number {
+  return Math.max(0, panelHeight - CHAT_BAR_HEIGHT - (noticeShown ? CHAT_NOTICE_HEIGHT : 0));
 }
 
 /**

@@ -29,5 +29,7 @@ export interface MessageLogProps<T> {
   readonly label: string;
   /** The pill's text for this many rows come in at the top since the viewer left it. */
   readonly newItemsLabel: (count: number) => string;
+  /** Whenever this changes, the list goes back to its newest row (the viewer sent one, say). */
+  readonly backToNewest?: number;
   readonly testID?: string;
 }

@@ -30,6 +30,7 @@ const renderItem = (item: Item) => createElement(Text, null, `Row ${item.n}`);
 const estimateHeight = (item: Item) => item.height - 10;
 
 function renderLog(first: Item[], estimate = estimateHeight) {
+  let backToNewest = 0;
   const element = (data: Item[]) =>
     createElement(MessageLog<Item>, {
       data,
@@ -39,6 +40,7 @@ function renderLog(first: Item[], estimate = estimateHeight) {
       height: HEIGHT,
       label: 'Chat',
       newItemsLabel: label,
+      backToNewest,
       testID: 'log',
     });
   const view = render(element(first));
@@ -64,8 +66,12 @@ function renderLog(first: Item[], estimate = estimateHeight) {
     fireEvent.scroll(list);
   };
   const show = (data: Item[]) => view.rerender(element(data));
+  const askNewest = (data: Item[]) => {
+    backToNewest += 1;
+    show(data);
+  };
   const pill = () => view.queryByTestId('log-new');
-  return { view, list, rows, firstRow, layOut, scrollTo, show, pill };
+  return { view, list, rows, firstRow, layOut, scrollTo, show, askNewest, pill };
 }
 
 /** Rows of 40, 60 and 80 in turn. */
@@ -159,6 +165,19 @@ describe('MessageLog', () => {
     expect(log.pill()).toBeNull();
     expect(log.firstRow()).toBe('Row 102');
     expect(log.list.getAttribute('aria-live')).toBe('polite');
+  });
+
+  it('goes back to the newest when asked (the viewer sent a message), and only then', () => {
+    const data = items(0, 100, varied);
+    const log = renderLog(data);
+    log.layOut(data);
+    log.scrollTo(1200);
+    log.show(items(0, 101, varied));
+    expect(log.list.scrollTop).toBeGreaterThan(1200);
+    log.askNewest(items(0, 101, varied));
+    expect(log.list.scrollTop).toBe(0);
+    expect(log.pill()).toBeNull();
+    expect(log.firstRow()).toBe('Row 100');
   });
 
   it('clears the pill when the viewer scrolls back to the top', () => {

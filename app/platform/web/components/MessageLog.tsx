@@ -49,6 +49,7 @@ export function MessageLog<T>({
   height,
   label,
   newItemsLabel,
+  backToNewest,
   testID,
 }: MessageLogProps<T>) {
   /** The scrolling element: in state to attach its listener, in a ref to move it. */
@@ -158,6 +159,13 @@ export function MessageLog<T>({
     setAtTop(true);
     setScrollTop(0);
   };
+  const asked = useRef(backToNewest);
+  const goNewest = useEffectEvent(toNewest);
+  useEffect(() => {
+    if (asked.current === backToNewest) return;
+    asked.current = backToNewest;
+    goNewest();
+  }, [backToNewest]);
 
   const rowTestID = testID === undefined ? undefined : `${testID}-row`;
   const rows = [];
