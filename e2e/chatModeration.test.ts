@@ -75,6 +75,7 @@ describe("an administrator's moderation from the player", () => {
         .poll(() => viewer.getByTestId('chat-muted').innerText())
         .toMatch(/^You are muted until \d{1,2}:\d{2}/);
       expect(await viewer.getByTestId('chat-input').count()).toBe(0);
+      await viewerPage.screenshot({ path: join(artefacts, 'chat-muted-input.png') });
 
       await notice.getByRole('button', { name: 'Undo' }).click();
       await expect.poll(() => viewer.getByTestId('chat-input').inputValue()).toBe('Am I muted?');

@@ -3,6 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { AdminClient } from '../server/admin/AdminClient';
 import type { RunningServices } from '../server/startServices';
+import { demoUser } from './support/demoUser';
 import { artefacts, freshSession } from './support/freshSession';
 import { onAirEventId, openOnAirEvent } from './support/onAirEvent';
 import { e2eSettings, startedChromium } from './support/webApp';
@@ -71,19 +72,34 @@ describe.each([
 
 describe('the end of the event', () => {
   sessionIn(portrait)(
-    'when it goes off the air the open player says so, without the input and the hearts, and keeps the picture',
+    'when it goes off the air every open player says so, without the input and the hearts, and keeps the picture',
     async ({ session }) => {
-      const player = await openOnAirEvent(session.context, session.page, session.services.origin);
-      await player.getByTestId('chat-input').waitFor();
-      const admin = new AdminClient(session.services.origin, settings.adminKey);
-      await admin.setOnAir(await onAirEventId(session.services.origin), false);
-      await expect
-        .poll(() => player.getByTestId('chat-ended').innerText())
-        .toBe('This event has ended');
-      expect(await player.getByTestId('chat-input').count()).toBe(0);
-      expect(await player.getByTestId('like-button').count()).toBe(0);
-      expect(await player.getByTestId('floating-hearts').count()).toBe(0);
-      expect(await session.page.locator('video').count()).toBe(1);
+      const otherContext = await browser().newContext({ viewport: portrait });
+      try {
+        const otherPage = await otherContext.newPage();
+        const players = [
+          await openOnAirEvent(session.context, session.page, session.services.origin),
+          await openOnAirEvent(otherContext, otherPage, session.services.origin, demoUser('admin')),
+        ];
+        for (const player of players) await player.getByTestId('chat-input').waitFor();
+        const admin = new AdminClient(session.services.origin, settings.adminKey);
+        await admin.setOnAir(await onAirEventId(session.services.origin), false);
+        for (const [player, page] of [
+          [players[0]!, session.page],
+          [players[1]!, otherPage],
+        ] as const) {
+          await expect
+            .poll(() => player.getByTestId('chat-ended').innerText())
+            .toBe('This event has ended');
+          expect(await player.getByTestId('chat-input').count()).toBe(0);
+          expect(await player.getByTestId('like-button').count()).toBe(0);
+          expect(await player.getByTestId('floating-hearts').count()).toBe(0);
+          expect(await page.locator('video').count()).toBe(1);
+        }
+        await session.page.screenshot({ path: join(artefacts, 'chat-event-ended.png') });
+      } finally {
+        await otherContext.close();
+      }
     },
   );
 });

@@ -100,7 +100,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           )}
           <View style={styles.bar}>
             {look.endedNotice !== undefined ? (
-              <Text style={[styles.ended, styles.muted]} role="status" testID="chat-ended">
+              <Text style={styles.ended} role="status" testID="chat-ended">
                 {look.endedNotice}
               </Text>
             ) : look.mutedNotice !== undefined ? (
@@ -187,7 +187,17 @@ const styles = StyleSheet.create({
     lineHeight: 20,
   },
   muted: { lineHeight: 40, color: '#BBB' },
-  ended: { marginHorizontal: 10, height: 40, paddingHorizontal: 8 },
+  // The room's last word: across the bar, where the input was.
+  ended: {
+    marginHorizontal: 10,
+    height: 40,
+    lineHeight: 40,
+    borderRadius: 6,
+    backgroundColor: '#1E1E1E',
+    color: '#FFF',
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
   bar: { height: CHAT_BAR_HEIGHT, backgroundColor: '#000', justifyContent: 'center' },
   input: {
     marginLeft: 10,
