@@ -19,6 +19,22 @@ type Query = Record<string, string>;
  */
 async function openPlayer(query: Query, gesture = true): Promise<{ page: Page; media: string[] }> {
   const page = await app.browser().newPage(phone());
+  if (!gesture) {
+    // The browser refuses a start with sound before the user's first press on the page; how
+    // Chromium decides depends on what the origin played before (earlier tests' pages), so the
+    // refusal is made certain here, in the form the browser gives it.
+    await page.addInitScript(() => {
+      let pressed = false;
+      addEventListener('pointerdown', () => (pressed = true), true);
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (pressed) return play.call(this);
+        return Promise.reject(
+          new DOMException('play() failed because the user did not interact', 'NotAllowedError'),
+        );
+      };
+    });
+  }
   const media: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
@@ -91,7 +107,7 @@ describe('the web video player', () => {
     const bar = await page.getByTestId('video-seek-bar').count();
     expect(bar).toBe(path === 'live' && hls === 'native' ? 0 : 1);
     expect(await page.getByTestId('video-player-clock').textContent()).toMatch(
-      path === 'live' ? /^LIVE$/ : /^0:0\d \/ 0:06$/,
+      path === 'live' ? /^LIVE$/ : /^0:0\d \/ 3:00$/,
     );
     await page.close();
   });
@@ -140,11 +156,12 @@ describe('the web video player', () => {
     await page.getByRole('button', { name: 'play' }).waitFor();
     const bar = (await page.getByTestId('video-seek-bar').boundingBox())!;
     await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+    // Three quarters of the recording's 180 s.
     await page.waitForFunction(
-      () => Math.abs(document.querySelector('video')!.currentTime - 4.5) < 0.3,
+      () => Math.abs(document.querySelector('video')!.currentTime - 135) < 1,
     );
     await page.getByRole('button', { name: 'play' }).click();
-    await page.waitForFunction(() => document.querySelector('video')!.currentTime > 4.9);
+    await page.waitForFunction(() => document.querySelector('video')!.currentTime > 135.4);
     expect(await reports(page)).not.toContain('error');
     await page.close();
   });

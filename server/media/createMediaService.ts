@@ -8,14 +8,15 @@ import { mediaFilesDir, liveLoopManifest } from './layout';
 import { readLiveLoop } from './liveLoop';
 import { livePlaylist } from './livePlaylist';
 import type { MediaOptions, MediaService } from './MediaService';
-import { contentTypeOf, parseMediaPath, type MediaFile } from './mediaPath';
+import { contentTypeOf, parseMediaPath, relativePathOf, type MediaFile } from './mediaPath';
 
 /**
- * Segments listed in each live playlist: 12 s. With 4 (8 s, still over the three target
- * durations the protocol asks for) Chromium's own HLS asked for the playlist hundreds of
- * times a second while it played; from 6 on, once a segment.
+ * Segments listed in each live rendition's playlist: 72 s, so that a viewer may seek back a
+ * minute. With 4 (8 s, still over the three target durations the protocol asks for)
+ * Chromium's own HLS asked for the playlist hundreds of times a second while it played; from
+ * 6 on, once a segment.
  */
-const liveWindow = 6;
+export const liveWindow = 36;
 const livePlaylistName = 'index.m3u8';
 
 function isMissing(error: unknown): boolean {
@@ -38,22 +39,23 @@ function send(
 }
 
 /**
- * Serves the committed demo media under "/media/": the recorded video and the pictures as
- * files, and the live stream as a playlist made from the clock over a loop of segments.
+ * Serves the committed demo media under "/media/": the recorded video (a master playlist of
+ * three renditions and subtitles), the pictures and the live master playlist as files, and
+ * each live rendition's playlist as one made from the clock over a loop of segments.
  */
 export function createMediaService(options: MediaOptions = {}): MediaService {
   const now = options.now ?? Date.now;
   const loop = readLiveLoop(join(mediaFilesDir, 'live', liveLoopManifest));
   const pictures = new Map<string, Buffer>();
 
-  const fileOf = (file: MediaFile) => join(mediaFilesDir, file.folder, file.name);
+  const fileOf = (file: MediaFile) => join(mediaFilesDir, relativePathOf(file));
 
   async function serve(request: IncomingMessage, response: ServerResponse, pathname: string) {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       throw new HttpError(405, `Method ${request.method} not allowed on ${pathname}: GET or HEAD`);
     }
     const file = parseMediaPath(pathname);
-    if (file.folder === 'live' && file.name === livePlaylistName) {
+    if (file.folder === 'live' && file.track !== null && file.name === livePlaylistName) {
       send(request, response, Buffer.from(livePlaylist(loop, now(), liveWindow)), {
         'Content-Type': contentTypeOf(file.name),
         'Cache-Control': 'no-cache',

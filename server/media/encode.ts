@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
 /** The ffmpeg to run: the FFMPEG_PATH setting, else Debian's. */
 export const ffmpegPath = process.env.FFMPEG_PATH ?? '/usr/bin/ffmpeg';
@@ -14,12 +14,19 @@ export interface HlsEncode {
   readonly segmentSeconds: number;
   /** x264's constant quality (lower is better and larger). */
   readonly crf: number;
+  /** The most the picture may take, in kbit/s, over a rate buffer of two seconds. */
+  readonly maxVideoKbps: number;
   /** The segments' path with a %03d for the number. */
   readonly segmentPattern: string;
   readonly playlist: string;
 }
 
 const audioSampleRate = 44_100;
+/** Mono AAC-LC: a test tone needs little. */
+const audioKbps = 32;
+
+/** The sound's CODECS entry: AAC-LC. */
+export const audioCodec = 'mp4a.40.2';
 
 /**
  * The AAC encoder's delay: its first packet starts 1024 samples before the sound. Left
@@ -39,25 +46,33 @@ export function hlsArguments(encode: HlsEncode): string[] {
     ['-t', String(encode.seconds), '-map_metadata', '-1', '-fflags', '+bitexact'],
     ['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p', '-threads', '1'],
     ['-crf', String(encode.crf), '-g', keyframeFrames, '-keyint_min', keyframeFrames],
+    ['-maxrate', `${encode.maxVideoKbps}k`, '-bufsize', `${encode.maxVideoKbps * 2}k`],
     ['-sc_threshold', '0', '-flags:v', '+bitexact'],
-    ['-c:a', 'aac', '-b:a', '48k', '-ac', '1', '-ar', String(audioSampleRate)],
+    ['-c:a', 'aac', '-b:a', `${audioKbps}k`, '-ac', '1', '-ar', String(audioSampleRate)],
     ['-flags:a', '+bitexact'],
     ['-f', 'hls', '-hls_time', String(encode.segmentSeconds), '-hls_playlist_type', 'vod'],
     ['-hls_segment_filename', encode.segmentPattern, encode.playlist],
   ].flat();
 }
 
-export function runFfmpeg(args: readonly string[]): void {
-  const result = spawnSync(ffmpegPath, args, { encoding: 'utf8' });
-  if (result.error) {
-    throw new Error(`Could not run ffmpeg at ${ffmpegPath}: ${result.error.message}`);
-  }
-  if (result.status !== 0) {
-    throw new Error(
-      `ffmpeg exited with ${result.status ?? result.signal} for: ${args.join(' ')}\n` +
-        result.stderr.slice(-2000),
+/** Runs ffmpeg; encodes may run side by side, each on one thread. */
+export function runFfmpeg(args: readonly string[]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(ffmpegPath, args, { stdio: ['ignore', 'ignore', 'pipe'] });
+    let stderr = '';
+    child.stderr.setEncoding('utf8');
+    child.stderr.on('data', (chunk: string) => (stderr = (stderr + chunk).slice(-2000)));
+    child.on('error', (error) =>
+      reject(new Error(`Could not run ffmpeg at ${ffmpegPath}: ${error.message}`)),
     );
-  }
+    child.on('close', (status, signal) => {
+      if (status === 0) resolve();
+      else
+        reject(
+          new Error(`ffmpeg exited with ${status ?? signal} for: ${args.join(' ')}\n${stderr}`),
+        );
+    });
+  });
 }
 
 /** The segments of an HLS media playlist with their EXTINF durations. */

@@ -6,5 +6,9 @@ export const mediaFilesDir = fileURLToPath(new URL('./files/', import.meta.url))
 /** The live folder's description of its loop of segments (not served). */
 export const liveLoopManifest = 'loop.json';
 
+/** The recorded video's subtitles rendition: its folder and its one WebVTT file. */
+export const subtitlesFolder = 'subtitles';
+export const subtitlesVtt = 'en.vtt';
+
 /** The most the committed media may weigh in all. */
-export const mediaBudgetBytes = 1_500_000;
+export const mediaBudgetBytes = 12_000_000;

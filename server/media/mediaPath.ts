@@ -1,27 +1,39 @@
 import { HttpError } from '../http/HttpError';
+import { subtitlesFolder } from './layout';
+import { renditionNames } from './renditions';
 
 export type MediaFolder = 'vod' | 'live' | 'pictures';
 
-/** A file of the media folder that a URL path names: one folder, one plain name. */
+/**
+ * A file of the media folder that a URL path names: a folder, in it perhaps a track (a
+ * rendition such as "720p", or the recorded video's "subtitles"), and one plain name.
+ */
 export interface MediaFile {
   readonly folder: MediaFolder;
+  readonly track: string | null;
   readonly name: string;
 }
 
 const prefix = '/media/';
 
-/** The names each folder may serve; a name never holds a slash or a second dot. */
-const namesByFolder: Readonly<Record<MediaFolder, RegExp>> = {
-  vod: /^[A-Za-z0-9_-]+\.(?:m3u8|ts)$/,
-  live: /^(?:seg\d{3}\.ts|index\.m3u8)$/,
-  pictures: /^[A-Za-z0-9_-]+\.png$/,
-};
+/** The paths the service may serve; a name never holds a slash or a second dot. */
+const servable: readonly RegExp[] = [
+  /^(?<folder>vod|live)\/(?<name>index\.m3u8)$/,
+  new RegExp(
+    `^(?<folder>vod|live)\\/(?<track>${renditionNames})\\/(?<name>index\\.m3u8|seg\\d{3}\\.ts)$`,
+  ),
+  new RegExp(
+    `^(?<folder>vod)\\/(?<track>${subtitlesFolder})\\/(?<name>index\\.m3u8|[a-z]{2}\\.vtt)$`,
+  ),
+  /^(?<folder>pictures)\/(?<name>[A-Za-z0-9_-]+\.png)$/,
+];
 
 export const liveSegmentName = /^seg\d{3}\.ts$/;
 
 const contentTypes: Readonly<Record<string, string>> = {
   m3u8: 'application/vnd.apple.mpegurl',
   ts: 'video/mp2t',
+  vtt: 'text/vtt; charset=utf-8',
   png: 'image/png',
 };
 
@@ -53,17 +65,20 @@ export function parseMediaPath(pathname: string): MediaFile {
   ) {
     throw new HttpError(400, `Bad media path: ${JSON.stringify(pathname)}`);
   }
-  const [folder, name] = parts;
-  if (
-    parts.length !== 2 ||
-    folder === undefined ||
-    name === undefined ||
-    !Object.hasOwn(namesByFolder, folder) ||
-    !namesByFolder[folder as MediaFolder].test(name)
-  ) {
+  const groups = servable.map((pattern) => pattern.exec(rest)?.groups).find(Boolean);
+  if (groups === undefined) {
     throw new HttpError(404, `No such media: ${JSON.stringify(pathname)}`);
   }
-  return { folder: folder as MediaFolder, name };
+  return {
+    folder: groups.folder as MediaFolder,
+    track: groups.track ?? null,
+    name: groups.name as string,
+  };
+}
+
+/** The file's path under the media folder, as "vod/720p/seg000.ts". */
+export function relativePathOf(file: MediaFile): string {
+  return [file.folder, ...(file.track === null ? [] : [file.track]), file.name].join('/');
 }
 
 /** The Content-Type of a name `parseMediaPath` accepted. */

@@ -43,3 +43,31 @@ export function segmentsBySequence(playlist: ReadPlaylist): Map<number, string> 
   }
   return found;
 }
+
+/** A master playlist read back for tests: its renditions' and variants' attributes. */
+export interface ReadMasterPlaylist {
+  readonly media: Record<string, string>[];
+  readonly variants: (Record<string, string> & { readonly uri: string })[];
+}
+
+function attributesOf(list: string): Record<string, string> {
+  const found: Record<string, string> = {};
+  for (const [, name, value] of list.matchAll(/([A-Z0-9-]+)=("[^"]*"|[^,]*)/g)) {
+    found[name as string] = (value as string).replace(/^"(.*)"$/, '$1');
+  }
+  return found;
+}
+
+export function readMasterPlaylist(text: string): ReadMasterPlaylist {
+  const lines = text.trimEnd().split('\n');
+  if (lines[0] !== '#EXTM3U') throw new Error(`Not a playlist: ${JSON.stringify(text)}`);
+  const media = lines
+    .filter((line) => line.startsWith('#EXT-X-MEDIA:'))
+    .map((line) => attributesOf(line.slice('#EXT-X-MEDIA:'.length)));
+  const variants = lines.flatMap((line, i) =>
+    line.startsWith('#EXT-X-STREAM-INF:')
+      ? [{ ...attributesOf(line.slice('#EXT-X-STREAM-INF:'.length)), uri: lines[i + 1] ?? '' }]
+      : [],
+  );
+  return { media, variants };
+}
