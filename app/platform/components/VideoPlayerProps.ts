@@ -14,7 +14,10 @@ export interface VideoPlayerProps {
   readonly muted: boolean;
   readonly volume: number;
   readonly rate: number;
+  /** The video's title: the lock screen's and the system's media controls show it. */
   readonly title: string;
+  /** The video's picture (its thumbnail's address) for the same controls. */
+  readonly artwork?: string;
   /** The controls hide after this many ms without a touch. */
   readonly controlTimeout: number;
   readonly seekColor: string;

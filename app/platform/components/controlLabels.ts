@@ -16,6 +16,16 @@ export const controlLabels = {
   play: 'Play',
   pause: 'Pause',
   seek: 'Seek',
+  skipBack: 'Back 10 seconds',
+  skipForward: 'Forward 10 seconds',
+  mute: 'Mute',
+  unmute: 'Unmute',
+  volume: 'Volume',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
+  pictureInPicture: 'Picture in picture',
+  /** The live clock behind the live edge ("−0:42"): returns to it. */
+  goToLive: 'Go to live',
   /** The ad carousel's toggle that stops its slides moving on by themselves. */
   pauseSlides: 'Pause slides',
 } as const;

@@ -4,6 +4,10 @@ import { controlLabels } from '../../../components/controlLabels';
 import { WebIcon } from '../../WebIcon';
 import { clockText, type SeekWindow } from './playback';
 import { SeekBar, seekBarPlace } from './SeekBar';
+import { LiveClock } from './LiveClock';
+import { ScreenControls } from './ScreenControls';
+import { SkipControls } from './SkipControls';
+import type { Watching } from './useWatching';
 import type { Shown } from './videoShown';
 
 /**
@@ -19,6 +23,8 @@ export function VideoControls(props: {
   /** Where the bar's knob is. */
   readonly fraction: number;
   readonly seekColor: string;
+  /** The skips, sound, screen modes and live clock. */
+  readonly watching: Watching;
   readonly onBack: () => void;
   readonly onTogglePlay: () => void;
   readonly onDrag: (fraction: number) => void;
@@ -33,9 +39,12 @@ export function VideoControls(props: {
       pointerEvents={visible ? 'box-none' : 'none'}
       style={[styles.controls, visible ? null : styles.hidden]}
     >
-      <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
-        <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
-      </Control>
+      <View style={styles.top}>
+        <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
+          <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
+        </Control>
+        <ScreenControls watching={props.watching} />
+      </View>
       <View style={styles.bar}>
         <Control
           label={shown.playing ? controlLabels.pause : controlLabels.play}
@@ -43,6 +52,7 @@ export function VideoControls(props: {
         >
           <PlayGlyph playing={shown.playing} />
         </Control>
+        <SkipControls watching={props.watching} />
         {shown.live && window === null ? (
           // A live stream the browser gives no window of cannot be sought: no bar.
           <View style={seekBarPlace} />
@@ -56,9 +66,13 @@ export function VideoControls(props: {
             onSeek={props.onSeek}
           />
         )}
-        <Text style={styles.clock} testID={`${testID}-clock`}>
-          {clock}
-        </Text>
+        {shown.live ? (
+          <LiveClock watching={props.watching} testID={`${testID}-clock`} />
+        ) : (
+          <Text style={styles.clock} testID={`${testID}-clock`}>
+            {clock}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -110,6 +124,7 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  top: { flexDirection: 'row', justifyContent: 'space-between' },
   back: { marginTop: 8, marginLeft: 4 },
   bar: {
     flexDirection: 'row',

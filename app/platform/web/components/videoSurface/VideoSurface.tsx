@@ -2,9 +2,11 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
+import { liveWindow, type LiveLevel } from './liveLag';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
 import { useVideoElement } from './useVideoElement';
+import { useWatching } from './useWatching';
 import { videoElement } from './videoElement';
 import { VideoControls } from './VideoControls';
 
@@ -20,11 +22,16 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const controls = useControls();
   const { visible, show, attachFrame } = controls;
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
-  const shown = useVideoElement(video, props, show);
+  const [liveLevel, setLiveLevel] = useState<LiveLevel | null>(null);
+  const shown = useVideoElement(video, props, show, setLiveLevel);
   // The controls hide after a while without a touch.
   useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && dragged === null));
 
-  const window = seekWindow(shown.duration, shown.seekable, shown.live);
+  const window = seekWindow(
+    shown.duration,
+    shown.live ? liveWindow(shown.seekable, liveLevel) : shown.seekable,
+    shown.live,
+  );
   const seekTo = (fraction: number) => {
     const target = seekTarget(fraction, window);
     if (video !== null && target !== null) videoElement.seek(video, target);
@@ -34,6 +41,10 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
     if (video.paused || video.ended) video.play().catch(show);
     else video.pause();
   };
+  const watching = useWatching(video, props, shown, window, shown.live ? liveLevel : null, {
+    togglePlay,
+    show,
+  });
 
   return (
     <View ref={attachFrame} style={[styles.frame, { backgroundColor }]}>
@@ -51,6 +62,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         window={window}
         fraction={dragged ?? barFraction(shown.time, window)}
         seekColor={seekColor}
+        watching={watching}
         onBack={onBack}
         onTogglePlay={togglePlay}
         onDrag={setDragged}

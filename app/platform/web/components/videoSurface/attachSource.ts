@@ -1,3 +1,4 @@
+import type { LiveLevel } from './liveLag';
 import type { HlsClass } from './loadHls';
 import { HLS_MIME, playbackPath, saysItPlays } from './playback';
 
@@ -8,6 +9,8 @@ export interface SourceOptions {
   readonly loadHls: () => Promise<HlsClass>;
   /** Whether hls.js found the levels live (each time it loads one). */
   readonly onLive: (live: boolean) => void;
+  /** A live playlist's segment length and window, each time hls.js loads one. */
+  readonly onLiveLevel?: (level: LiveLevel) => void;
   /** A source that cannot be played: none, hls.js that failed to load, a fatal hls.js error. */
   readonly onError: (error: unknown) => void;
   /** The browser refused to start it (no gesture for sound); no error. */
@@ -53,7 +56,11 @@ export function attachSource(
           return;
         }
         hls = new Hls();
-        hls.on(Hls.Events.LEVEL_LOADED, (_, data) => options.onLive(data.details.live));
+        hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
+          options.onLive(data.details.live);
+          const { live, targetduration, totalduration } = data.details;
+          if (live) options.onLiveLevel?.({ segment: targetduration, span: totalduration });
+        });
         hls.on(Hls.Events.ERROR, (_, data) => {
           if (!data.fatal) return;
           options.onError(data.error ?? new Error(data.details));

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { attachSource } from './attachSource';
+import type { LiveLevel } from './liveLag';
 import { loadHls } from './loadHls';
 import { pauseWhileHidden } from './pauseWhileHidden';
 import { videoElement } from './videoElement';
@@ -17,6 +18,7 @@ export function useVideoElement(
   video: HTMLVideoElement | null,
   props: VideoPlayerProps,
   onRefused: () => void,
+  onLiveLevel?: (level: LiveLevel) => void,
 ): Shown {
   const { source, paused, repeat, muted, volume, rate } = props;
   const { playInBackground, playWhenInactive } = props;
@@ -28,6 +30,7 @@ export function useVideoElement(
   const onBuffer = useEffectEvent(() => props.onBuffer());
   const onProgress = useEffectEvent(() => props.onProgress());
   const refused = useEffectEvent(() => onRefused());
+  const liveLevel = useEffectEvent((level: LiveLevel) => onLiveLevel?.(level));
   // One error per source: hls.js and the element may both report the same fault.
   const errorReported = useRef(false);
   const onError = useEffectEvent((error: unknown) => {
@@ -52,6 +55,7 @@ export function useVideoElement(
       },
       onError: (error) => onError(error),
       onRefused: () => refused(),
+      onLiveLevel: (level) => liveLevel(level),
     });
     // Pausing is followed below without restarting the source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
