@@ -20,7 +20,12 @@ export function ScreenControls({ watching }: { watching: Watching }) {
       >
         <Glyph path={sound.muted ? glyphs.muted : glyphs.sound} />
       </WatchingButton>
-      <VolumeSlider volume={sound.volume} muted={sound.muted} onVolume={sound.setVolume} />
+      <VolumeSlider
+        volume={sound.volume}
+        muted={sound.muted}
+        onVolume={sound.setVolume}
+        onKey={sound.stepVolume}
+      />
       {modes.pictureOffered && (
         <WatchingButton
           label={controlLabels.pictureInPicture}

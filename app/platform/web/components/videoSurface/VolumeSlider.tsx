@@ -4,23 +4,25 @@ import { controlLabels } from '../../../components/controlLabels';
 import { hostElement } from '../hostElement';
 import { followSeekPointer } from './followSeekPointer';
 import { pointerFraction } from './playback';
-import { volumeStep } from './volumeStep';
 
-/** The volume: a slider moved by its arrows (`volumeStep`) or dragged with one pointer. */
+/** The volume: a slider moved by its keys (`onKey`) or dragged with one pointer. */
 export function VolumeSlider({
   volume,
   muted,
   onVolume,
+  onKey,
 }: {
   volume: number;
   muted: boolean;
   onVolume: (volume: number) => void;
+  /** A key pressed on it: whether it moved the volume. */
+  onKey: (key: string) => boolean;
 }) {
   const [node, setNode] = useState<HTMLElement | null>(null);
   const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
   const change = useEffectEvent(onVolume);
   const shown = muted ? 0 : volume;
-  const level = useEffectEvent(() => shown);
+  const pressed = useEffectEvent(onKey);
   useEffect(() => {
     if (node === null) return;
     const at = (clientX: number) => {
@@ -28,10 +30,7 @@ export function VolumeSlider({
       return pointerFraction(clientX, box.left, box.width);
     };
     const key = (event: KeyboardEvent) => {
-      const next = volumeStep(level(), event.key);
-      if (next === null) return;
-      event.preventDefault();
-      change(next);
+      if (pressed(event.key)) event.preventDefault();
     };
     node.addEventListener('keydown', key);
     const stop = followSeekPointer(node, { at, drag: (v) => change(v), seek: (v) => change(v) });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
+import { volumeStep } from './volumeStep';
 
 /** The sound the viewer chose: muted or not, and the volume from 0 to 1. */
 export interface Sound {
@@ -21,6 +22,8 @@ export interface SoundControls extends Sound {
   readonly toggleMute: () => void;
   /** Sets the volume (kept from 0 to 1); a volume above 0 unmutes. */
   readonly setVolume: (volume: number) => void;
+  /** A key on the volume slider (`volumeStep`); whether it was one of its keys. */
+  readonly stepVolume: (key: string) => boolean;
 }
 
 /**
@@ -50,16 +53,27 @@ export function useSound(video: HTMLVideoElement | null, props: VideoPlayerProps
     chosen = sound;
     setChoice(sound);
   }, []);
-  const toggleMute = useCallback(
-    () => choose({ muted: !heard.muted, volume: heard.volume }),
-    [choose, heard],
-  );
+  // Read from the element at the press: a second press may come before the first is drawn.
+  const toggleMute = useCallback(() => {
+    if (video !== null) choose({ muted: !video.muted, volume: video.volume });
+  }, [choose, video]);
   const setVolume = useCallback(
     (next: number) => {
+      if (video === null) return;
       const level = Math.min(1, Math.max(0, next));
-      choose({ muted: level === 0 ? heard.muted : false, volume: level });
+      choose({ muted: level === 0 ? video.muted : false, volume: level });
     },
-    [choose, heard],
+    [choose, video],
   );
-  return { ...heard, toggleMute, setVolume };
+  const stepVolume = useCallback(
+    (key: string) => {
+      if (video === null) return false;
+      const next = volumeStep(video.muted ? 0 : video.volume, key);
+      if (next === null) return false;
+      setVolume(next);
+      return true;
+    },
+    [setVolume, video],
+  );
+  return { ...heard, toggleMute, setVolume, stepVolume };
 }
