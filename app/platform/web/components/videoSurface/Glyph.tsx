@@ -29,9 +29,9 @@ export function Glyph({ path, text }: { path: string; text?: string }) {
               'text',
               {
                 x: 12,
-                y: 16,
+                y: 16.5,
                 fill: '#FFF',
-                fontSize: 7,
+                fontSize: 8,
                 fontWeight: 700,
                 fontFamily: 'system-ui, sans-serif',
                 textAnchor: 'middle',
