@@ -42,7 +42,7 @@ describe('playback in the app', () => {
     await tab(page, 'Clips').getByTestId('video-row').first().click();
     await plays(page, 0.5);
     await page.screenshot({ path: join(artefacts, 'playback-recorded.png') });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.locator('[data-testid="video-player"]').waitFor({ state: 'detached' });
     await tab(page, 'Clips').getByTestId('video-row').first().waitFor();
   });
@@ -57,7 +57,7 @@ describe('playback in the app', () => {
     await rows.nth(onAir).click();
     await plays(page, 0.5);
     await page.screenshot({ path: join(artefacts, 'playback-live.png') });
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await rows.first().waitFor();
   });
 });

@@ -150,7 +150,10 @@ describe('the player chat in the browser', () => {
       }
       await page.screenshot({ path: join(artefacts, 'player-chat.png') });
 
-      await admin.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
+      await admin
+        .getByTestId('video-player')
+        .getByRole('button', { name: 'Back', exact: true })
+        .click();
       await expect.poll(() => page.getByTestId('stack-entry-CustomVideoPlayer').count()).toBe(0);
       expect(await page.getByTestId('tab-screen-Live').getByText(ON_AIR_EVENT).isVisible()).toBe(
         true,

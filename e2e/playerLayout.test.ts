@@ -48,7 +48,7 @@ describe.each([
       const pause = player.getByRole('button', { name: 'Pause' });
       await pause.waitFor();
       const panel = await box(player.getByTestId('chat-panel'));
-      for (const control of [pause, player.getByRole('button', { name: 'Back' })]) {
+      for (const control of [pause, player.getByRole('button', { name: 'Back', exact: true })]) {
         expect(overlap(await box(control), panel)).toBe(false);
       }
       expect(overlap(await box(player.getByTestId('video-player-clock')), panel)).toBe(false);

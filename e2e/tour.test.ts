@@ -154,7 +154,10 @@ describe('a tour of every screen in the browser', () => {
         await plays(player.getByTestId('video-player'));
         expect(await player.getByTestId('chat-panel').count()).toBe(0);
         await shoot('player-clip');
-        await player.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
+        await player
+          .getByTestId('video-player')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await stackHolds('CustomVideoPlayer');
         await tab('Clips').getByTestId('video-row').first().waitFor();
         expect(await tab('Clips').isVisible()).toBe(true);
@@ -191,7 +194,10 @@ describe('a tour of every screen in the browser', () => {
         const player = top('CustomVideoPlayer');
         await plays(player.getByTestId('video-player'));
         await shoot('player-recording');
-        await player.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
+        await player
+          .getByTestId('video-player')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await stackHolds('CustomVideoPlayer');
       });
 
@@ -202,7 +208,10 @@ describe('a tour of every screen in the browser', () => {
         await plays(player.getByTestId('video-player'));
         expect(await player.getByTestId('chat-panel').count()).toBe(0);
         await shoot('player-on-air-signed-out');
-        await player.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
+        await player
+          .getByTestId('video-player')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await stackHolds('CustomVideoPlayer');
       });
 
@@ -271,7 +280,10 @@ describe('a tour of every screen in the browser', () => {
           .toBe(String(likes + 1));
         await player.getByTestId('floating-heart').first().waitFor({ state: 'attached' });
         await shoot('player-on-air-signed-in');
-        await player.getByTestId('video-player').getByRole('button', { name: 'back' }).click();
+        await player
+          .getByTestId('video-player')
+          .getByRole('button', { name: 'Back', exact: true })
+          .click();
         await stackHolds('CustomVideoPlayer');
       });
 

@@ -138,10 +138,10 @@ describe('the web video player', () => {
       return controls !== null && getComputedStyle(controls).opacity === '0';
     });
     await page.screenshot({ path: join(artefacts, 'player-controls-hidden.png') });
-    expect(await page.getByRole('button', { name: 'back' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Back', exact: true }).count()).toBe(0);
     await page.mouse.move(200, 400);
     await page.mouse.move(210, 410);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('open').waitFor();
     expect(await page.locator('video').count()).toBe(0);
     expect(await reports(page)).toContain('back');
@@ -177,7 +177,7 @@ describe('the web video player', () => {
     );
     // Once, though both hls.js and the element may see the fault.
     expect((await reports(page)).filter((report) => report === 'error')).toEqual(['error']);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('open').waitFor();
     await page.close();
   });
@@ -222,7 +222,7 @@ describe('the web video player', () => {
       timeout: '60000',
     });
     await advances(page, 0.2);
-    await page.getByRole('button', { name: 'back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByTestId('open').waitFor();
     const asked = media.length;
     // The live playlist is asked for again every segment (2 s) while it plays: once another

@@ -71,7 +71,7 @@ describe('the watching controls', () => {
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowDown');
     expect(await read<number>(page, 'v.volume')).toBeCloseTo(0.8, 5);
-    expect(await volume.getAttribute('aria-valuenow')).toBe('80');
+    await expect.poll(() => volume.getAttribute('aria-valuenow')).toBe('80');
     // The slider's arrows are its own: the recording did not skip.
     const time = await read<number>(page, 'v.currentTime');
     expect(time).toBeLessThan(5);
