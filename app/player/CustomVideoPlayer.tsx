@@ -20,6 +20,7 @@ import {
   messageCounter,
   playerLook,
 } from './playerLook';
+import { playerAbout } from './playerAbout';
 import { playerLayout } from './playerLayout';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
@@ -65,7 +66,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           muted={false}
           volume={1}
           rate={1}
-          title=""
+          {...playerAbout(params)}
           controlTimeout={15000}
           seekColor="#FFF"
           playInBackground={false}

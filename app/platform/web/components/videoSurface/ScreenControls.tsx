@@ -48,5 +48,13 @@ export function ScreenControls({ watching }: { watching: Watching }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 8, marginRight: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 8,
+    marginRight: 4,
+    paddingHorizontal: 4,
+    borderRadius: 22,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
 });
