@@ -109,31 +109,37 @@ describe('the watching controls', () => {
     await page.close();
   });
 
-  it.for([true, false])('offer picture-in-picture where the browser does (%s)', async (enabled) => {
-    const page = await openPlayer(
-      { src: source('vod') },
-      {
-        before: new Function(`
-            Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', {
-              configurable: true, get: () => ${enabled},
-            });
+  it.for([true, false])(
+    'offer picture-in-picture and full screen only where the browser does (%s)',
+    async (enabled) => {
+      const page = await openPlayer(
+        { src: source('vod') },
+        {
+          before: new Function(`
+            for (const offered of ['pictureInPictureEnabled', 'fullscreenEnabled']) {
+              Object.defineProperty(Document.prototype, offered, {
+                configurable: true, get: () => ${enabled},
+              });
+            }
             window.pictureAsked = 0;
             HTMLVideoElement.prototype.requestPictureInPicture = function () {
               window.pictureAsked += 1;
               return Promise.resolve({});
             };
           `) as () => void,
-      },
-    );
-    const control = button(page, 'Picture in picture');
-    if (!enabled) {
-      expect(await control.count()).toBe(0);
-    } else {
-      await control.click();
-      expect(await page.evaluate('window.pictureAsked')).toBe(1);
-    }
-    await page.close();
-  });
+        },
+      );
+      const control = button(page, 'Picture in picture');
+      if (!enabled) {
+        expect(await control.count()).toBe(0);
+        expect(await button(page, 'Full screen').count()).toBe(0);
+      } else {
+        await control.click();
+        expect(await page.evaluate('window.pictureAsked')).toBe(1);
+      }
+      await page.close();
+    },
+  );
 
   it('answer their keys, but not while typing in a text field', async () => {
     const page = await openPlayer({ src: source('vod') });
