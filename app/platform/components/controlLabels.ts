@@ -16,6 +16,8 @@ export const controlLabels = {
   play: 'Play',
   pause: 'Pause',
   seek: 'Seek',
+  /** The player's cog: opens its menu of quality, speed and captions. */
+  playbackSettings: 'Playback settings',
   /** The ad carousel's toggle that stops its slides moving on by themselves. */
   pauseSlides: 'Pause slides',
 } as const;

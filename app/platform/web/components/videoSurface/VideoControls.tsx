@@ -23,6 +23,8 @@ export function VideoControls(props: {
   readonly onTogglePlay: () => void;
   readonly onDrag: (fraction: number) => void;
   readonly onSeek: (fraction: number) => void;
+  /** What stands at the top right (the settings menu). */
+  readonly corner?: ReactNode;
 }) {
   const { testID, visible, shown, window } = props;
   const clock = clockText(shown.time, shown.duration, shown.live);
@@ -36,6 +38,7 @@ export function VideoControls(props: {
       <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
         <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
       </Control>
+      {props.corner !== undefined && <View style={styles.corner}>{props.corner}</View>}
       <View style={styles.bar}>
         <Control
           label={shown.playing ? controlLabels.pause : controlLabels.play}
@@ -111,6 +114,7 @@ const styles = StyleSheet.create({
   hidden: { opacity: 0 },
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   back: { marginTop: 8, marginLeft: 4 },
+  corner: { position: 'absolute', top: 8, right: 4, zIndex: 1 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,8 +2,10 @@ import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
+import { SettingsMenu } from './SettingsMenu';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
+import { usePlaybackRate, usePlayerChoices } from './usePlayerChoices';
 import { useVideoElement } from './useVideoElement';
 import { videoElement } from './videoElement';
 import { VideoControls } from './VideoControls';
@@ -19,10 +21,15 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const [dragged, setDragged] = useState<number | null>(null);
   const controls = useControls();
   const { visible, show, attachFrame } = controls;
+  const choices = usePlayerChoices(props);
+  const [menuOpen, setMenuOpen] = useState(false);
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
-  const shown = useVideoElement(video, props, show);
-  // The controls hide after a while without a touch.
-  useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && dragged === null));
+  const shown = useVideoElement(video, props, show, choices.hooks);
+  // A live stream plays at 1× whatever speed the viewer chose for recordings.
+  usePlaybackRate(video, shown.live ? 1 : choices.rate);
+  // The controls hide after a while without a touch (not while the menu is open).
+  const still = dragged === null && !menuOpen;
+  useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && still));
 
   const window = seekWindow(shown.duration, shown.seekable, shown.live);
   const seekTo = (fraction: number) => {
@@ -58,6 +65,14 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           setDragged(null);
           seekTo(at);
         }}
+        corner={
+          <SettingsMenu
+            choices={choices}
+            live={shown.live}
+            open={menuOpen && visible}
+            onOpen={setMenuOpen}
+          />
+        }
       />
     </View>
   );

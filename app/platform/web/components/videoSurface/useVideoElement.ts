@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { attachSource } from './attachSource';
-import { loadHls } from './loadHls';
+import { loadHls, type HlsHooks } from './loadHls';
 import { pauseWhileHidden } from './pauseWhileHidden';
 import { videoElement } from './videoElement';
 import { videoShown, type Shown } from './videoShown';
@@ -11,12 +11,13 @@ import { videoShown, type Shown } from './videoShown';
  * paused, detached on change or unmount), pausing, the settings that can change while it
  * plays, pausing while the page is hidden (unless it plays in the background), and its
  * reports, one error per source. Returns what the controls show of it; `onRefused` is called
- * when the browser refuses to start it.
+ * when the browser refuses to start it; `hls` is given to each hls.js made.
  */
 export function useVideoElement(
   video: HTMLVideoElement | null,
   props: VideoPlayerProps,
   onRefused: () => void,
+  hls?: HlsHooks,
 ): Shown {
   const { source, paused, repeat, muted, volume, rate } = props;
   const { playInBackground, playWhenInactive } = props;
@@ -47,6 +48,7 @@ export function useVideoElement(
     return attachSource(video, source, {
       paused,
       loadHls,
+      hls,
       onLive: (live) => {
         liveLevels.current = live;
       },
