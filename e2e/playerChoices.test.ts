@@ -39,8 +39,8 @@ const playedTo = (page: Page, seconds: number) =>
 
 /** Opens the cog's menu and hands back its items by group. */
 async function openMenu(page: Page) {
-  await page.getByRole('button', { name: 'Playback settings' }).click();
-  const menu = page.getByRole('menu', { name: 'Playback settings' });
+  await page.getByRole('button', { name: 'Video settings' }).click();
+  const menu = page.getByRole('menu', { name: 'Video settings' });
   await menu.waitFor();
   const group = (name: string) =>
     menu
@@ -93,7 +93,7 @@ describe("the player's settings menu", () => {
   it('opens and closes by keyboard, the focus on the choice in force', async () => {
     const { page } = await openPlayer({ src: source('vod') });
     await playedTo(page, 0.3);
-    await page.getByRole('button', { name: 'Playback settings' }).focus();
+    await page.getByRole('button', { name: 'Video settings' }).focus();
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu');
     await menu.waitFor();
@@ -101,7 +101,7 @@ describe("the player's settings menu", () => {
     await page.keyboard.press('Escape');
     await menu.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(
-      'Playback settings',
+      'Video settings',
     );
     await page.close();
   });
