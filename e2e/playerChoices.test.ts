@@ -33,7 +33,7 @@ const reports = (page: Page) =>
 const videoHeight = (page: Page) =>
   page.evaluate(() => document.querySelector('video')!.videoHeight);
 const playedTo = (page: Page, seconds: number) =>
-  page.waitForFunction((at) => document.querySelector('video')!.currentTime > at, seconds, {
+  page.waitForFunction((at) => (document.querySelector('video')?.currentTime ?? 0) > at, seconds, {
     timeout: 30_000,
   });
 

@@ -17,7 +17,7 @@ export const controlLabels = {
   pause: 'Pause',
   seek: 'Seek',
   /** The player's cog: opens its menu of quality, speed and captions. */
-  playbackSettings: 'Video settings',
+  videoSettings: 'Video settings',
   /** The ad carousel's toggle that stops its slides moving on by themselves. */
   pauseSlides: 'Pause slides',
 } as const;

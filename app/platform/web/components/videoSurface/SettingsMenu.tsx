@@ -55,7 +55,7 @@ export function SettingsMenu({
       <Pressable
         ref={(instance: unknown) => setCog(hostElement(instance))}
         role="button"
-        aria-label={controlLabels.playbackSettings}
+        aria-label={controlLabels.videoSettings}
         aria-haspopup="menu"
         aria-expanded={open}
         onPress={() => onOpen(!open)}
@@ -67,7 +67,7 @@ export function SettingsMenu({
         <View
           ref={(instance: unknown) => setMenu(hostElement(instance))}
           role="menu"
-          aria-label={controlLabels.playbackSettings}
+          aria-label={controlLabels.videoSettings}
           style={styles.menu}
           testID="video-settings-menu"
         >
