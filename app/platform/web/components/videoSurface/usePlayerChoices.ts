@@ -69,7 +69,7 @@ export function usePlayerChoices(props: VideoPlayerProps): PlayerChoices {
   const [quality, chooseQuality] = useChoice(props.quality, 'auto', props.onQualityChange);
   const [captions, chooseCaptions] = useChoice(props.captions, null, props.onCaptionsChange);
   const [rate, chooseRate] = useChoice(props.rate, 1, props.onRateChange);
-  const [hls, setHls] = useState<Hls | null>(null);
+  const [hls, setHls] = useState<{ readonly instance: Hls; readonly Hls: HlsClass } | null>(null);
   const [levels, setLevels] = useState<readonly Level[]>([]);
   const [playingHeight, setPlayingHeight] = useState<number | undefined>(undefined);
   const [subtitles, setSubtitles] = useState<readonly Subtitles[]>([]);
@@ -106,10 +106,10 @@ export function usePlayerChoices(props: VideoPlayerProps): PlayerChoices {
         instance.on(Hls.Events.FRAG_LOADED, () => {
           measured = true;
         });
-        setHls(instance);
+        setHls({ instance, Hls });
         return () => {
           if (measured) measuredBandwidth = instance.bandwidthEstimate;
-          setHls((current) => (current === instance ? null : current));
+          setHls((current) => (current?.instance === instance ? null : current));
           setLevels([]);
           setSubtitles([]);
           setPlayingHeight(undefined);
@@ -122,7 +122,8 @@ export function usePlayerChoices(props: VideoPlayerProps): PlayerChoices {
   useEffect(() => {
     if (hls === null || levels.length === 0) return;
     hlsChoices.quality(
-      hls,
+      hls.instance,
+      hls.Hls,
       levels.map((level) => level.height),
       quality,
     );
@@ -131,7 +132,7 @@ export function usePlayerChoices(props: VideoPlayerProps): PlayerChoices {
   useEffect(() => {
     if (hls === null || subtitles.length === 0) return;
     const track = subtitles.findIndex((s) => s.language === captions);
-    hlsChoices.captions(hls, track);
+    hlsChoices.captions(hls.instance, track);
   }, [hls, subtitles, captions]);
 
   return {
