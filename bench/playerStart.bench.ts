@@ -147,7 +147,11 @@ export async function playerStartBenches(): Promise<BenchResult[]> {
     ratio: ms / plainMs,
   });
   return [
-    result('player start', 'as this Chromium plays it: its own HLS', median(times.native)),
+    result(
+      'player start',
+      'as the app plays it here: hls.js, for its levels',
+      median(times.native),
+    ),
     result('player start hls.js', 'through hls.js, loaded on the press', median(times.hlsJs)),
   ];
 }

@@ -16,6 +16,7 @@ import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
 import { playerStartBenches } from './playerStart.bench';
 import { playersLeftBench } from './playersLeft.bench';
+import { qualitySwitchBench } from './qualitySwitch.bench';
 import { realtimeReturnBench } from './realtimeReturn.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
@@ -39,6 +40,7 @@ const benches: Bench[] = [
   { name: 'playersLeft', run: playersLeftBench },
   { name: 'chatRows', run: chatRowsBench },
   { name: 'playerStart', run: playerStartBenches },
+  { name: 'qualitySwitch', run: qualitySwitchBench },
   { name: 'realtimeReturn', run: realtimeReturnBench },
 ];
 

@@ -98,14 +98,14 @@ describe('the web video player', () => {
       loop: false,
       fit: 'contain',
     });
-    // Forced, hls.js feeds the element through Media Source; otherwise the browser reads the playlist.
-    expect(video.src).toMatch(hls === 'force' ? /^blob:/ : /index\.m3u8$/);
+    // hls.js feeds the element through Media Source, also where the browser has HLS of its
+    // own, so that the viewer can choose the quality.
+    expect(video.src).toMatch(/^blob:/);
     const seen = await reports(page);
     expect(seen).toEqual(expect.arrayContaining(['loadStart', 'load', 'progress']));
     expect(seen).not.toContain('error');
-    // A live stream is sought within the window the browser gives (none when it plays HLS itself).
-    const bar = await page.getByTestId('video-seek-bar').count();
-    expect(bar).toBe(path === 'live' && hls === 'native' ? 0 : 1);
+    // A live stream is sought within the window hls.js gives.
+    expect(await page.getByTestId('video-seek-bar').count()).toBe(1);
     expect(await page.getByTestId('video-player-clock').textContent()).toMatch(
       path === 'live' ? /^LIVE$/ : /^0:0\d \/ 3:00$/,
     );

@@ -24,12 +24,16 @@ import { playerAbout } from './playerAbout';
 import { playerLayout } from './playerLayout';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
+import { useWatchChoices } from './useWatchChoices';
+import { watchChoices } from './watchChoices';
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
   const services = useApp();
   const { platform, store, playerClient, shared } = services;
   const layout = playerLayout(useWindowSize());
+  const choiceStore = shared(watchChoices);
+  const choices = useWatchChoices(choiceStore);
   const bound = useScreenModel(
     () =>
       new PlayerScreenModel(
@@ -65,7 +69,12 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           repeat={false}
           muted={false}
           volume={1}
-          rate={1}
+          rate={choices.speed}
+          onRateChange={choiceStore.chooseSpeed}
+          quality={choices.quality}
+          onQualityChange={choiceStore.chooseQuality}
+          captions={choices.captions}
+          onCaptionsChange={choiceStore.chooseCaptions}
           {...playerAbout(params)}
           controlTimeout={15000}
           seekColor="#FFF"

@@ -33,4 +33,16 @@ export interface VideoPlayerProps {
   /** The back control was pressed. */
   readonly onBack: () => void;
   readonly testID?: string;
+  /** The quality to play at (where the stream offers several); "auto" when absent. */
+  readonly quality?: VideoQuality;
+  /** The viewer chose another quality in the player's menu. */
+  readonly onQualityChange?: (quality: VideoQuality) => void;
+  /** The subtitles shown, by language ("en"); none when null or absent. */
+  readonly captions?: string | null;
+  readonly onCaptionsChange?: (language: string | null) => void;
+  /** The viewer chose another speed in the menu (a recorded video only); `rate` follows. */
+  readonly onRateChange?: (rate: number) => void;
 }
+
+/** The picture's quality: chosen by the player ("auto") or a level's height held to. */
+export type VideoQuality = 'auto' | number;

@@ -29,6 +29,8 @@ export function VideoControls(props: {
   readonly onTogglePlay: () => void;
   readonly onDrag: (fraction: number) => void;
   readonly onSeek: (fraction: number) => void;
+  /** What stands at the top right (the settings menu). */
+  readonly corner?: ReactNode;
 }) {
   const { testID, visible, shown, window } = props;
   const clock = clockText(shown.time, shown.duration, shown.live);
@@ -43,7 +45,10 @@ export function VideoControls(props: {
         <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
           <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
         </Control>
-        <ScreenControls watching={props.watching} />
+        <View style={styles.topEnd}>
+          <ScreenControls watching={props.watching} />
+          {props.corner}
+        </View>
       </View>
       <View style={styles.bar}>
         <Control
@@ -126,6 +131,7 @@ const styles = StyleSheet.create({
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   back: { marginTop: 8, marginLeft: 4 },
+  topEnd: { flexDirection: 'row', alignItems: 'flex-start' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,8 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
 import { liveWindow, type LiveLevel } from './liveLag';
+import { SettingsMenu } from './SettingsMenu';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
+import { usePlaybackRate, usePlayerChoices } from './usePlayerChoices';
 import { useVideoElement } from './useVideoElement';
 import { useWatching } from './useWatching';
 import { videoElement } from './videoElement';
@@ -21,11 +23,19 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const [dragged, setDragged] = useState<number | null>(null);
   const controls = useControls();
   const { visible, show, attachFrame } = controls;
+  const choices = usePlayerChoices(props);
+  const [menuOpen, setMenuOpen] = useState(false);
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
   const [liveLevel, setLiveLevel] = useState<LiveLevel | null>(null);
-  const shown = useVideoElement(video, props, show, setLiveLevel);
-  // The controls hide after a while without a touch.
-  useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && dragged === null));
+  const shown = useVideoElement(video, props, show, {
+    onLiveLevel: setLiveLevel,
+    hls: choices.hooks,
+  });
+  // A live stream plays at 1× whatever speed the viewer chose for recordings.
+  usePlaybackRate(video, shown.live ? 1 : choices.rate);
+  // The controls hide after a while without a touch (not while the menu is open).
+  const still = dragged === null && !menuOpen;
+  useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && still));
 
   const window = seekWindow(
     shown.duration,
@@ -41,9 +51,16 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
     if (video.paused || video.ended) video.play().catch(show);
     else video.pause();
   };
+  // C turns the captions on (the first track) and off, where the video has any.
+  const firstTrack = choices.subtitles[0];
+  const toggleCaptions =
+    firstTrack === undefined
+      ? undefined
+      : () => choices.chooseCaptions(choices.captions === null ? firstTrack.language : null);
   const watching = useWatching(video, props, shown, window, shown.live ? liveLevel : null, {
     togglePlay,
     show,
+    ...(toggleCaptions === undefined ? {} : { captions: toggleCaptions }),
   });
 
   return (
@@ -70,6 +87,14 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           setDragged(null);
           seekTo(at);
         }}
+        corner={
+          <SettingsMenu
+            choices={choices}
+            live={shown.live}
+            open={menuOpen && visible}
+            onOpen={setMenuOpen}
+          />
+        }
       />
     </View>
   );

@@ -87,7 +87,6 @@ describe('attaching a source', () => {
 
   it.each([
     ['a plain file', 'http://h/clip.mp4', false, false],
-    ['a playlist the browser plays itself', VOD, true, false],
     ['a playlist where hls.js has no MSE', VOD, false, true],
   ])('gives the browser %s', async (_, source, nativeHls, noMse) => {
     const { video, options, attach, settled } = setUp(source, { nativeHls, hlsSupported: !noMse });
@@ -99,17 +98,23 @@ describe('attaching a source', () => {
     expect(options.onError).not.toHaveBeenCalled();
   });
 
-  it('plays a playlist through hls.js where the browser has no HLS, and tells its levels', async () => {
-    const { video, options, attach, settled } = setUp(VOD);
-    attach();
-    await settled();
-    const [hls] = FakeHls.made;
-    expect(hls?.loaded).toBe(VOD);
-    expect(video.src).toBe('');
-    expect(video.play).toHaveBeenCalledTimes(1);
-    hls?.emit('hlsLevelLoaded', { details: { live: true } });
-    expect(options.onLive).toHaveBeenCalledWith(true);
-  });
+  it.each([
+    ['has no HLS', false],
+    ['plays HLS itself', true],
+  ])(
+    'plays a playlist through hls.js where the browser %s, and tells its levels',
+    async (_, nativeHls) => {
+      const { video, options, attach, settled } = setUp(VOD, { nativeHls });
+      attach();
+      await settled();
+      const [hls] = FakeHls.made;
+      expect(hls?.loaded).toBe(VOD);
+      expect(video.src).toBe('');
+      expect(video.play).toHaveBeenCalledTimes(1);
+      hls?.emit('hlsLevelLoaded', { details: { live: true } });
+      expect(options.onLive).toHaveBeenCalledWith(true);
+    },
+  );
 
   it('does not start a paused one', async () => {
     const { video, attach, settled } = setUp(VOD, { paused: true });

@@ -1,6 +1,6 @@
 import type { LiveLevel } from './liveLag';
-import type { HlsClass } from './loadHls';
-import { HLS_MIME, playbackPath, saysItPlays } from './playback';
+import type { HlsClass, HlsHooks } from './loadHls';
+import { playbackPath } from './playback';
 
 /** What the source needs to tell and to be given. */
 export interface SourceOptions {
@@ -15,11 +15,13 @@ export interface SourceOptions {
   readonly onError: (error: unknown) => void;
   /** The browser refused to start it (no gesture for sound); no error. */
   readonly onRefused: () => void;
+  /** hls.js's settings and what follows its instance (the settings menu), when it plays it. */
+  readonly hls?: HlsHooks;
 }
 
 /**
- * Plays `source` in `video`: the browser's own way, or through hls.js for a playlist the
- * browser does not play itself (and plays where hls.js has no MSE). Started at once unless
+ * Plays `source` in `video`: through hls.js for a playlist (the browser's own way where
+ * hls.js has no MSE), the browser's own way for anything else. Started at once unless
  * paused. Returns what takes it away again: hls.js destroyed, the element emptied; after
  * that nothing is reported.
  */
@@ -28,7 +30,7 @@ export function attachSource(
   source: string | undefined,
   options: SourceOptions,
 ): () => void {
-  const path = playbackPath(source, saysItPlays(video.canPlayType(HLS_MIME)));
+  const path = playbackPath(source);
   if (path === 'none' || source === undefined) {
     options.onError(new Error('The video has no source.'));
     return () => {};
@@ -55,7 +57,9 @@ export function attachSource(
           plain();
           return;
         }
-        hls = new Hls();
+        hls = new Hls(options.hls?.config);
+        const detach = options.hls?.attach(hls, Hls);
+        if (detach !== undefined) hls.on(Hls.Events.DESTROYING, detach);
         hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
           options.onLive(data.details.live);
           const { live, targetduration, totalduration } = data.details;

@@ -5,7 +5,6 @@ import {
   controlsHideDelay,
   playbackPath,
   pointerFraction,
-  saysItPlays,
   seekTarget,
   seekWindow,
   timeText,
@@ -13,26 +12,16 @@ import {
 
 describe('how a source is played', () => {
   it.each([
-    ['http://127.0.0.1:1/media/vod/index.m3u8', false, 'hls.js'],
-    ['http://127.0.0.1:1/media/vod/index.m3u8', true, 'native'],
-    ['http://h/live/INDEX.M3U8?token=a.mp4', false, 'hls.js'],
-    ['http://h/live/index.m3u8#t=3', false, 'hls.js'],
-    ['http://h/clip.mp4?list=x.m3u8', false, 'native'],
-    ['http://h/m3u8/clip.webm', false, 'native'],
-    ['', false, 'none'],
-    ['   ', true, 'none'],
-    [undefined, false, 'none'],
-  ] as const)('%j with native HLS %s: %s', (source, native, path) => {
-    expect(playbackPath(source, native)).toBe(path);
-  });
-
-  it.each([
-    ['', false],
-    ['maybe', true],
-    ['probably', true],
-    ['no', false],
-  ])('canPlayType %j means it plays: %s', (answer, plays) => {
-    expect(saysItPlays(answer)).toBe(plays);
+    ['http://127.0.0.1:1/media/vod/index.m3u8', 'hls.js'],
+    ['http://h/live/INDEX.M3U8?token=a.mp4', 'hls.js'],
+    ['http://h/live/index.m3u8#t=3', 'hls.js'],
+    ['http://h/clip.mp4?list=x.m3u8', 'native'],
+    ['http://h/m3u8/clip.webm', 'native'],
+    ['', 'none'],
+    ['   ', 'none'],
+    [undefined, 'none'],
+  ] as const)('%j: %s', (source, path) => {
+    expect(playbackPath(source)).toBe(path);
   });
 });
 

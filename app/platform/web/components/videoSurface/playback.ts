@@ -5,23 +5,17 @@ export type PlaybackPath = 'none' | 'native' | 'hls.js';
 
 const HLS_PATH = /\.m3u8$/i;
 
-/** The HLS MIME type the browser is asked about. */
-export const HLS_MIME = 'application/vnd.apple.mpegurl';
-
 /**
- * An HLS playlist (its path ends in .m3u8, whatever the query) goes to hls.js unless the
- * browser plays HLS itself; anything else is the browser's. A blank source plays nothing.
+ * An HLS playlist (its path ends in .m3u8, whatever the query) goes to hls.js, also where the
+ * browser plays HLS itself, so that the viewer can choose its quality and subtitles (where
+ * hls.js has no Media Source, the browser is given it all the same); anything else is the
+ * browser's. A blank source plays nothing.
  */
-export function playbackPath(source: string | undefined, nativeHls: boolean): PlaybackPath {
+export function playbackPath(source: string | undefined): PlaybackPath {
   const address = source?.trim() ?? '';
   if (address === '') return 'none';
   const path = address.split(/[?#]/, 1)[0] ?? '';
-  return HLS_PATH.test(path) && !nativeHls ? 'hls.js' : 'native';
-}
-
-/** `canPlayType`'s answer: "maybe" and "probably" both mean it will try. */
-export function saysItPlays(answer: string): boolean {
-  return answer === 'maybe' || answer === 'probably';
+  return HLS_PATH.test(path) ? 'hls.js' : 'native';
 }
 
 /** Seconds as "m:ss", or "h:mm:ss" from an hour on; unknown or negative times are 0:00. */

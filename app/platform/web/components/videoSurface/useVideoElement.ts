@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { attachSource } from './attachSource';
 import type { LiveLevel } from './liveLag';
-import { loadHls } from './loadHls';
+import { loadHls, type HlsHooks } from './loadHls';
 import { pauseWhileHidden } from './pauseWhileHidden';
 import { videoElement } from './videoElement';
 import { videoShown, type Shown } from './videoShown';
@@ -12,13 +12,18 @@ import { videoShown, type Shown } from './videoShown';
  * paused, detached on change or unmount), pausing, the settings that can change while it
  * plays, pausing while the page is hidden (unless it plays in the background), and its
  * reports, one error per source. Returns what the controls show of it; `onRefused` is called
- * when the browser refuses to start it.
+ * when the browser refuses to start it; `hls` is given to each hls.js made.
  */
 export function useVideoElement(
   video: HTMLVideoElement | null,
   props: VideoPlayerProps,
   onRefused: () => void,
-  onLiveLevel?: (level: LiveLevel) => void,
+  extras: {
+    /** Each live level hls.js loads: its segment length and window. */
+    readonly onLiveLevel?: (level: LiveLevel) => void;
+    /** Given to each hls.js made. */
+    readonly hls?: HlsHooks;
+  } = {},
 ): Shown {
   const { source, paused, repeat, muted, volume, rate } = props;
   const { playInBackground, playWhenInactive } = props;
@@ -30,6 +35,7 @@ export function useVideoElement(
   const onBuffer = useEffectEvent(() => props.onBuffer());
   const onProgress = useEffectEvent(() => props.onProgress());
   const refused = useEffectEvent(() => onRefused());
+  const { onLiveLevel, hls } = extras;
   const liveLevel = useEffectEvent((level: LiveLevel) => onLiveLevel?.(level));
   // One error per source: hls.js and the element may both report the same fault.
   const errorReported = useRef(false);
@@ -50,6 +56,7 @@ export function useVideoElement(
     return attachSource(video, source, {
       paused,
       loadHls,
+      hls,
       onLive: (live) => {
         liveLevels.current = live;
       },
