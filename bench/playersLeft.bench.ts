@@ -37,6 +37,7 @@ async function shownPlayer(deployment: Deployment, client: MemoryRealtimeClient)
       alert: new MemoryAlert(),
       log: new MemoryLog(),
       clock: new FakeClock(),
+      storage: new MemoryStorage(),
       // The like count and the video are never answered: only the channel is measured.
       api: createContentApi(deployment.appConfig, new ScriptedHttp(() => new Promise(() => {}))),
       playerClient: client,

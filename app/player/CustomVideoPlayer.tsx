@@ -23,6 +23,7 @@ import {
 import { playerLayout } from './playerLayout';
 import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
+import { ResumeNotice, useResumeStart } from './ResumeNotice';
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
@@ -41,6 +42,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           alert: platform.alert,
           log: platform.log,
           clock: platform.clock,
+          storage: platform.storage,
           api: shared(contentApi),
           playerClient,
           realtimePublisher: services.deployment.services.realtimePublisher,
@@ -49,6 +51,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
         },
       ),
   );
+  const startAt = useResumeStart(bound?.model.resume);
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
@@ -77,8 +80,11 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           onProgress={model.hideSpinner}
           onError={model.videoError}
           onBack={model.goBack}
+          startAt={startAt}
+          onPosition={model.resume.position}
           testID="video-player"
         />
+        <ResumeNotice resume={model.resume} />
       </View>
       {look.chatPanel && (
         <View style={[styles.panel, layout.panel]} testID="chat-panel">

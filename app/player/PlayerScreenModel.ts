@@ -6,6 +6,7 @@ import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
 import type { AlertPort } from '../platform/AlertPort';
 import type { ClockPort, TimerHandle } from '../platform/ClockPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
 import type { RealtimeClient, RealtimePort, RealtimeStatusEvent } from '../platform/RealtimePort';
@@ -31,6 +32,7 @@ import {
 } from './chatLog';
 import { chatMenuLook, MUTE_UNDO_MS } from './chatMenuLook';
 import { MESSAGE_MOST, unsentText } from './playerLook';
+import { PlayerResume } from './PlayerResume';
 import type { PlayerRoute } from './playerRoute';
 
 export interface PlayerState {
@@ -91,6 +93,8 @@ export interface PlayerScreenServices {
   readonly alert: AlertPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
+  /** Where a recording's position is kept for resuming it. */
+  readonly storage: KeyValueStorage;
   readonly api: Pick<
     ContentApi,
     | 'getLikesCount'
@@ -164,7 +168,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       muteUndo: undefined,
       ended: false,
     });
+    this.resume = new PlayerResume(route.videoID, route.onAir, services);
   }
+
+  /** Where a recording starts again, and its notice (see `PlayerResume`). */
+  readonly resume: PlayerResume;
 
   /** Whether the screen still acts: not removed, not leaving. */
   private get active(): boolean {
@@ -177,6 +185,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const user = session.user();
     orientation.unlockAllOrientations();
     if (this.route.onAir) this.listenForTheEnd();
+    this.resume.open();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({
@@ -200,6 +209,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (this.left) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
+    this.resume.close();
     this.leaveChannel();
     this.stopListeningForTheEnd();
     this.endMute();
@@ -212,6 +222,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (!this.active) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
+    this.resume.close();
     this.groups.nav.goBack();
     this.leaveChannel();
     this.stopListeningForTheEnd();

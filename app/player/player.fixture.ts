@@ -77,6 +77,7 @@ export function openPlayer(
       alert: platform.alert,
       log: platform.log,
       clock: platform.clock,
+      storage: platform.storage,
       realtime: platform.realtime,
       feedChannel: localDeployment.appConfig,
       api: createContentApi(localDeployment.appConfig, platform.http),

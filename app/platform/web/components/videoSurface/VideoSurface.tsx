@@ -4,6 +4,7 @@ import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
+import { usePlaybackPosition } from './usePlaybackPosition';
 import { useVideoElement } from './useVideoElement';
 import { videoElement } from './videoElement';
 import { VideoControls } from './VideoControls';
@@ -21,6 +22,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const { visible, show, attachFrame } = controls;
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
   const shown = useVideoElement(video, props, show);
+  usePlaybackPosition(video, props.startAt, props.onPosition);
   // The controls hide after a while without a touch.
   useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && dragged === null));
 
