@@ -10,6 +10,7 @@ import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { ChatList } from './ChatList';
 import { ChatRowMenu } from './ChatRowMenu';
+import { LinkNotice } from './LinkNotice';
 import {
   CHAT_BAR_HEIGHT,
   CHAT_PLACEHOLDER,
@@ -43,6 +44,8 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           log: platform.log,
           clock: platform.clock,
           storage: platform.storage,
+          address: platform.address,
+          share: platform.share,
           api: shared(contentApi),
           playerClient,
           realtimePublisher: services.deployment.services.realtimePublisher,
@@ -82,9 +85,11 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           onBack={model.goBack}
           startAt={startAt}
           onPosition={model.resume.position}
+          onShare={model.links.shareable ? model.links.share : undefined}
           testID="video-player"
         />
         <ResumeNotice resume={model.resume} />
+        <LinkNotice links={model.links} />
       </View>
       {look.chatPanel && (
         <View style={[styles.panel, layout.panel]} testID="chat-panel">

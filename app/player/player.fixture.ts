@@ -78,6 +78,8 @@ export function openPlayer(
       log: platform.log,
       clock: platform.clock,
       storage: platform.storage,
+      address: platform.address,
+      share: platform.share,
       realtime: platform.realtime,
       feedChannel: localDeployment.appConfig,
       api: createContentApi(localDeployment.appConfig, platform.http),

@@ -34,6 +34,8 @@ export interface VideoPlayerProps {
   readonly startAt?: number;
   /** Where playback stands and the media's length (s), about once a second, and at a pause or seek. */
   readonly onPosition?: (seconds: number, duration: number) => void;
+  /** Given, the controls have a Share control, which calls it. */
+  readonly onShare?: () => void;
   /** The back control was pressed. */
   readonly onBack: () => void;
   readonly testID?: string;

@@ -16,6 +16,8 @@ export const controlLabels = {
   play: 'Play',
   pause: 'Pause',
   seek: 'Seek',
+  /** The player's control that shares the video's link. */
+  share: 'Share',
   /** The ad carousel's toggle that stops its slides moving on by themselves. */
   pauseSlides: 'Pause slides',
 } as const;

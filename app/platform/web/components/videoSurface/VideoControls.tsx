@@ -4,6 +4,7 @@ import { controlLabels } from '../../../components/controlLabels';
 import { WebIcon } from '../../WebIcon';
 import { clockText, type SeekWindow } from './playback';
 import { SeekBar, seekBarPlace } from './SeekBar';
+import { ShareControl } from './ShareControl';
 import type { Shown } from './videoShown';
 
 /**
@@ -20,6 +21,7 @@ export function VideoControls(props: {
   readonly fraction: number;
   readonly seekColor: string;
   readonly onBack: () => void;
+  readonly onShare?: () => void;
   readonly onTogglePlay: () => void;
   readonly onDrag: (fraction: number) => void;
   readonly onSeek: (fraction: number) => void;
@@ -36,6 +38,7 @@ export function VideoControls(props: {
       <Control label={controlLabels.back} onPress={props.onBack} style={styles.back}>
         <WebIcon name="ios-arrow-back" size={28} color="#FFF" />
       </Control>
+      {props.onShare !== undefined && <ShareControl onPress={props.onShare} />}
       <View style={styles.bar}>
         <Control
           label={shown.playing ? controlLabels.pause : controlLabels.play}

@@ -54,6 +54,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         fraction={dragged ?? barFraction(shown.time, window)}
         seekColor={seekColor}
         onBack={onBack}
+        onShare={props.onShare}
         onTogglePlay={togglePlay}
         onDrag={setDragged}
         onSeek={(at) => {
