@@ -43,7 +43,7 @@ describe('resuming a recording', () => {
     ['mid-way', 20, 20, 'Resumed at 0:20'],
     ['barely begun', 8, undefined, undefined],
     ['at 95 %', 171, undefined, undefined],
-  ])('left %s: starts at %s', async (_name, at, startAt, notice) => {
+  ])('left %s, at %s s: starts at %s', async (_name, at, startAt, notice) => {
     const player = await reopened(storedAs([['user:7', 'v1', at, 180]]));
     expect(player.model.resume.getSnapshot()).toEqual({ startAt, notice });
   });
