@@ -3,6 +3,8 @@ import { createContentApi } from '../app/api/ContentApi';
 import type { Deployment } from '../app/config/Deployment';
 import { FakeClock } from '../app/platform/memory/FakeClock';
 import { MemoryAlert } from '../app/platform/memory/MemoryAlert';
+import { MemoryAppAddress } from '../app/platform/memory/MemoryAppAddress';
+import { MemoryShare } from '../app/platform/memory/MemoryShare';
 import { MemoryDimensions } from '../app/platform/memory/MemoryDimensions';
 import { MemoryLog } from '../app/platform/memory/MemoryLog';
 import { MemoryOrientationLock } from '../app/platform/memory/MemoryOrientationLock';
@@ -33,6 +35,8 @@ async function joinedPlayer(deployment: Deployment) {
     log: new MemoryLog(),
     clock: new FakeClock(),
     dimensions: new MemoryDimensions(),
+    address: new MemoryAppAddress(),
+    share: new MemoryShare(),
   };
   // The like count and the video are never answered: only the chat is measured.
   const http = new ScriptedHttp(() => new Promise(() => undefined));

@@ -3,6 +3,8 @@ import type { Deployment } from '../app/config/Deployment';
 import { parseDeployment } from '../app/config/parseDeployment';
 import { FakeClock } from '../app/platform/memory/FakeClock';
 import { MemoryAlert } from '../app/platform/memory/MemoryAlert';
+import { MemoryAppAddress } from '../app/platform/memory/MemoryAppAddress';
+import { MemoryShare } from '../app/platform/memory/MemoryShare';
 import { MemoryLog } from '../app/platform/memory/MemoryLog';
 import { MemoryOrientationLock } from '../app/platform/memory/MemoryOrientationLock';
 import { MemoryRealtime, type MemoryRealtimeClient } from '../app/platform/memory/MemoryRealtime';
@@ -37,6 +39,9 @@ async function shownPlayer(deployment: Deployment, client: MemoryRealtimeClient)
       alert: new MemoryAlert(),
       log: new MemoryLog(),
       clock: new FakeClock(),
+      storage: new MemoryStorage(),
+      address: new MemoryAppAddress(),
+      share: new MemoryShare(),
       // The like count and the video are never answered: only the channel is measured.
       api: createContentApi(deployment.appConfig, new ScriptedHttp(() => new Promise(() => {}))),
       playerClient: client,

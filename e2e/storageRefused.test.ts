@@ -61,6 +61,9 @@ describe('the app on a storage the browser refuses, in the browser', () => {
       await expect.poll(playedTo, { timeout: 20_000 }).toBeGreaterThan(0.5);
       await watch.expectAlive();
 
+      // Out of the player first: a reload there would open the player again (its address).
+      await page.goBack();
+      await expect.poll(() => player.count()).toBe(0);
       await page.reload();
       await page.getByText('SIGNUP / LOGIN').waitFor();
       await page.getByText('CONTINUE TO APP').click();

@@ -28,6 +28,9 @@ async function playClip(page: Page, index: number) {
   );
 }
 
+/** The app opened afresh at its start (a reload in the player would reopen the player). */
+const newVisit = (page: Page) => page.goto(new URL('/', page.url()).href);
+
 const videoHeight = (page: Page) =>
   page.evaluate(() => document.querySelector('video')!.videoHeight);
 
@@ -45,7 +48,7 @@ async function qualityItems(page: Page) {
 }
 
 describe("the viewer's watch choices in the app", () => {
-  it('keep a chosen quality after a reload and for another video, until Auto; the speed for the visit', async ({
+  it('keep a chosen quality after a new visit and for another video, until Auto; the speed for the visit', async ({
     page,
   }) => {
     await playClip(page, 0);
@@ -59,24 +62,24 @@ describe("the viewer's watch choices in the app", () => {
     await page.getByTestId('tab-screen-Clips').getByTestId('video-row').nth(1).click();
     await page.waitForFunction(() => document.querySelector('video')?.playbackRate === 2);
 
-    await page.reload();
+    await newVisit(page);
     await playClip(page, 1);
     expect(await videoHeight(page)).toBe(480);
     expect(await qualityItems(page)).toEqual(['Auto (480p)', '720p', '480p ✓', '240p']);
-    // The speed was for the visit the reload ended.
+    // The speed was for the visit that ended.
     expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1);
     await page.getByRole('menuitemradio', { name: /^Auto/ }).click();
 
-    await page.reload();
+    await newVisit(page);
     await playClip(page, 0);
     expect(await qualityItems(page)).toEqual(['Auto (720p) ✓', '720p', '480p', '240p']);
   });
 
-  it('keep the captions on after a reload', async ({ page }) => {
+  it('keep the captions on after a new visit', async ({ page }) => {
     await playClip(page, 0);
     await page.getByRole('button', { name: 'Video settings' }).click();
     await page.getByRole('menuitemradio', { name: 'English' }).click();
-    await page.reload();
+    await newVisit(page);
     await playClip(page, 0);
     await page.waitForFunction(() =>
       [...document.querySelector('video')!.textTracks].some((track) => track.mode === 'showing'),

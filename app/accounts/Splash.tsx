@@ -14,7 +14,7 @@ const LOGO_RATIO = 840 / 200;
 
 /** The start screen: white background, the logo, and the two ways in. */
 export function Splash() {
-  const { store, platform, session, registerForPush } = useApp();
+  const { store, platform, session, registerForPush, openedAt } = useApp();
   const { width } = useWindowSize();
   const bound = useScreenModel(
     () =>
@@ -23,6 +23,7 @@ export function Splash() {
         log: platform.log,
         orientation: platform.orientation,
         registerForPush,
+        openedAtVideo: openedAt.video !== undefined,
       }),
   );
   if (bound === null) return null;

@@ -18,10 +18,13 @@ export interface SplashServices {
   readonly orientation: OrientationLockPort;
   /** Push registration, called when the app becomes active. */
   readonly registerForPush: () => void;
+  /** The app was opened at a video's address: it is past the start already, over the tabs. */
+  readonly openedAtVideo?: boolean;
 }
 
 /**
- * The start screen: with a user signed in (the session's) it moves on to the tabs by itself;
+ * The start screen: with a user signed in (the session's) it moves on to the tabs by itself
+ * (unless the app was opened at a video's address, which puts the tabs up itself);
  * otherwise it offers log-in or going on without an account.
  */
 export class SplashModel extends ScreenModel<SplashState> {
@@ -35,7 +38,7 @@ export class SplashModel extends ScreenModel<SplashState> {
   override beforeShow(): void {
     void this.services.session.user().then((user) => {
       this.setState({ isLoggedIn: user !== null });
-      if (user !== null && !this.removedAlready) {
+      if (user !== null && !this.removedAlready && this.services.openedAtVideo !== true) {
         this.services.log.log('Signed in as', user.first_name, user.last_name);
         this.group.continueToApp();
       }

@@ -8,7 +8,7 @@ import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
 
 describe('the start screen', () => {
-  function start(stored?: string) {
+  function start(stored?: string, openedAtVideo = false) {
     const platform = createMemoryPlatform({
       storage: new MemoryStorage(stored === undefined ? {} : { loggedinUser: stored }),
     });
@@ -19,6 +19,7 @@ describe('the start screen', () => {
       log: platform.log,
       orientation: platform.orientation,
       registerForPush,
+      openedAtVideo,
     });
     const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
     return { platform, store, model, routes, registerForPush };
@@ -30,6 +31,14 @@ describe('the start screen', () => {
     await vi.waitFor(() => expect(routes()).toEqual(['Splash', 'MainTabs']));
     expect(model.getSnapshot().isLoggedIn).toBe(true);
     expect(platform.log.lines).toContainEqual(['Signed in as', 'Ada', 'Admin']);
+  });
+
+  it('opened at a video, leaves the tabs to the start (which puts them up itself)', async () => {
+    const { model, routes, platform } = start('{"id":5,"first_name":"Ada"}', true);
+    model.beforeShow();
+    await platform.storage.getItem('loggedinUser');
+    await vi.waitFor(() => expect(model.getSnapshot().isLoggedIn).toBe(true));
+    expect(routes()).toEqual(['Splash']);
   });
 
   it.each([['{}'], ['{"id":0}'], ['garbage']])('stays with %j stored', async (stored) => {

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/AppConfig';
 import type { Deployment } from '../config/Deployment';
+import type { AppAddress } from '../navigation/appAddress';
 import type { Platform } from '../platform/Platform';
 import type { RealtimeClient } from '../platform/RealtimePort';
 import type { Session } from '../session/Session';
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly session: Session;
   /** Registers the device for push (a plain operation of the settings' groups). */
   readonly registerForPush: () => void;
+  /** Where the app was opened (its address, decoded once at start). */
+  readonly openedAt: AppAddress;
   /** When the app started, by the platform's clock. */
   readonly startedAt: number;
   /**

@@ -1,4 +1,5 @@
 import type { AlertPort } from './AlertPort';
+import type { AppAddressPort } from './AppAddressPort';
 import type { AppRegistryPort } from './AppRegistryPort';
 import type { AppStatePort } from './AppStatePort';
 import type { BackKeyPort } from './BackKeyPort';
@@ -13,6 +14,7 @@ import type { PushRegistrationPort } from './PushRegistrationPort';
 import type { PushSdkPort } from './PushSdkPort';
 import type { RealtimePort } from './RealtimePort';
 import type { ScreenOnLockPort } from './ScreenOnLockPort';
+import type { SharePort } from './SharePort';
 import type { UrlOpenerPort } from './UrlOpenerPort';
 import type { WindowDimensionsPort } from './WindowDimensionsPort';
 
@@ -31,6 +33,9 @@ export interface Platform {
   readonly clock: ClockPort;
   readonly http: HttpPort;
   readonly urlOpener: UrlOpenerPort;
+  /** The app's address: where it was opened, the one shown, links into it. */
+  readonly address: AppAddressPort;
+  readonly share: SharePort;
   readonly realtime: RealtimePort;
   /** The device's push-registration library. */
   readonly pushRegistration: PushRegistrationPort;

@@ -10,6 +10,7 @@ import { controlLabels } from '../platform/components/controlLabels';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { ChatList } from './ChatList';
 import { ChatRowMenu } from './ChatRowMenu';
+import { LinkNotice } from './LinkNotice';
 import {
   CHAT_BAR_HEIGHT,
   CHAT_PLACEHOLDER,
@@ -26,6 +27,7 @@ import { playerRoute } from './playerRoute';
 import { PlayerScreenModel } from './PlayerScreenModel';
 import { useWatchChoices } from './useWatchChoices';
 import { watchChoices } from './watchChoices';
+import { ResumeNotice, useResumeStart } from './ResumeNotice';
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
@@ -46,6 +48,9 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           alert: platform.alert,
           log: platform.log,
           clock: platform.clock,
+          storage: platform.storage,
+          address: platform.address,
+          share: platform.share,
           api: shared(contentApi),
           playerClient,
           realtimePublisher: services.deployment.services.realtimePublisher,
@@ -54,6 +59,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
         },
       ),
   );
+  const startAt = useResumeStart(bound?.model.resume);
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
@@ -87,8 +93,13 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           onProgress={model.hideSpinner}
           onError={model.videoError}
           onBack={model.goBack}
+          startAt={startAt}
+          onPosition={model.resume.position}
+          onShare={model.links.shareable ? model.links.share : undefined}
           testID="video-player"
         />
+        <ResumeNotice resume={model.resume} />
+        <LinkNotice links={model.links} />
       </View>
       {look.chatPanel && (
         <View style={[styles.panel, layout.panel]} testID="chat-panel">

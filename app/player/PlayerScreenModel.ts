@@ -5,11 +5,14 @@ import { MutedError } from '../api/MutedError';
 import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
 import type { AlertPort } from '../platform/AlertPort';
+import type { AppAddressPort } from '../platform/AppAddressPort';
 import type { ClockPort, TimerHandle } from '../platform/ClockPort';
+import type { KeyValueStorage } from '../platform/KeyValueStorage';
 import type { LogPort } from '../platform/LogPort';
 import type { OrientationLockPort } from '../platform/OrientationLockPort';
 import type { RealtimeClient, RealtimePort, RealtimeStatusEvent } from '../platform/RealtimePort';
 import type { ScreenOnLockPort } from '../platform/ScreenOnLockPort';
+import type { SharePort } from '../platform/SharePort';
 import {
   listenToFeedChannel,
   type FeedChannelConfig,
@@ -31,6 +34,8 @@ import {
 } from './chatLog';
 import { chatMenuLook, MUTE_UNDO_MS } from './chatMenuLook';
 import { MESSAGE_MOST, unsentText } from './playerLook';
+import { PlayerLinks } from './PlayerLinks';
+import { PlayerResume } from './PlayerResume';
 import type { PlayerRoute } from './playerRoute';
 
 export interface PlayerState {
@@ -91,6 +96,11 @@ export interface PlayerScreenServices {
   readonly alert: AlertPort;
   readonly log: LogPort;
   readonly clock: ClockPort;
+  /** Where a recording's position is kept for resuming it. */
+  readonly storage: KeyValueStorage;
+  /** The app's address, the video's while the player is up; Share's link. */
+  readonly address: AppAddressPort;
+  readonly share: SharePort;
   readonly api: Pick<
     ContentApi,
     | 'getLikesCount'
@@ -164,7 +174,14 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       muteUndo: undefined,
       ended: false,
     });
+    this.resume = new PlayerResume(route.videoID, route.onAir, services);
+    this.links = new PlayerLinks(route.videoID, route.title ?? '', services);
   }
+
+  /** Where a recording starts again, and its notice (see `PlayerResume`). */
+  readonly resume: PlayerResume;
+  /** The player's address and Share (see `PlayerLinks`). */
+  readonly links: PlayerLinks;
 
   /** Whether the screen still acts: not removed, not leaving. */
   private get active(): boolean {
@@ -177,6 +194,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const user = session.user();
     orientation.unlockAllOrientations();
     if (this.route.onAir) this.listenForTheEnd();
+    this.resume.open();
+    this.links.open();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({
@@ -200,6 +219,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (this.left) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
+    this.resume.close();
+    this.links.close();
     this.leaveChannel();
     this.stopListeningForTheEnd();
     this.endMute();
@@ -212,6 +233,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (!this.active) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
+    this.resume.close();
+    this.links.close();
     this.groups.nav.goBack();
     this.leaveChannel();
     this.stopListeningForTheEnd();

@@ -10,6 +10,8 @@ export interface PlayerRoute {
   readonly videoID: RecordId | undefined;
   /** Live: only the exact value true counts. */
   readonly onAir: boolean;
+  /** The video's name (the row's record's), what a share is titled, when known. */
+  readonly title?: string;
 }
 
 /** A value of `schema`, or nothing: a value of another kind counts as none given. */
@@ -18,7 +20,10 @@ const orNone = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(s
 const Id = v.union([v.string(), v.number()]);
 
 /** A row's record as the player reads it; anything but a record counts as an empty one. */
-const DataItem = v.fallback(v.object({ id: orNone(Id), on_air: v.optional(v.unknown()) }), {});
+const DataItem = v.fallback(
+  v.object({ id: orNone(Id), on_air: v.optional(v.unknown()), name: orNone(v.string()) }),
+  {},
+);
 
 /**
  * The parameters, decoded once as the player is made: `url`, `videoID` and `onAir` where
@@ -36,6 +41,7 @@ const PlayerRouteSchema = v.pipe(
     url: given.url,
     videoID: 'videoID' in given ? given.videoID : given.dataItem.id,
     onAir: ('onAir' in given ? given.onAir : given.dataItem.on_air) === true,
+    title: given.dataItem.name,
   })),
 );
 

@@ -1,14 +1,17 @@
 import type { AppServices } from '../context/AppServices';
 import type { Deployment } from '../config/Deployment';
 import { feedGroups } from '../feeds/loaders/feedGroups';
+import { appAddress } from '../navigation/appAddress';
 import type { Platform } from '../platform/Platform';
 import { Session } from '../session/Session';
 import { settingsGroups } from '../settings/settingsGroups';
 import { createAppStore } from '../store/createAppStore';
+import { openAtAddress } from './openAtAddress';
 
 /**
  * What the root does when it is created: make the store with every slice at its
- * initial value, read the stored user (the session), register for push, dispatch the category load.
+ * initial value, read the stored user (the session), register for push, dispatch the category load;
+ * opened at a video's address, open it over the tabs.
  */
 export function startApp(platform: Platform, deployment: Deployment): AppServices {
   const store = createAppStore();
@@ -24,6 +27,7 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
     // The stored user is read here, once, for the life of the app.
     session: new Session(platform.storage),
     registerForPush: () => services.shared(settingsGroups).SettingsActions.registerForPush(),
+    openedAt: appAddress(platform.address.openedAt),
     startedAt: platform.clock.now(),
     shared: <T>(make: (services: AppServices) => T): T => {
       if (!made.has(make)) made.set(make, make(services));
@@ -34,5 +38,7 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
   // A plain operation, called directly: it goes through no dispatch.
   services.registerForPush();
   void store.dispatch(services.shared(feedGroups).ClipsActions.getCategories());
+  // Opened at a video's address: the tabs, and that video over them.
+  openAtAddress(services);
   return services;
 }

@@ -30,6 +30,15 @@ export interface VideoPlayerProps {
   readonly onBuffer: () => void;
   readonly onProgress: () => void;
   readonly onError: (error: unknown) => void;
+  /**
+   * Where to start (s): applied once the media is loaded, and again whenever it changes (0:
+   * back to the beginning); none: where the media starts.
+   */
+  readonly startAt?: number;
+  /** Where playback stands and the media's length (s), about once a second, and at a pause or seek. */
+  readonly onPosition?: (seconds: number, duration: number) => void;
+  /** Given, the controls have a Share control, which calls it. */
+  readonly onShare?: () => void;
   /** The back control was pressed. */
   readonly onBack: () => void;
   readonly testID?: string;

@@ -28,6 +28,8 @@ export const controlLabels = {
   goToLive: 'Go to live',
   /** The player's cog: opens its menu of quality, speed and captions. */
   videoSettings: 'Video settings',
+  /** The player's control that shares the video's link. */
+  share: 'Share',
   /** The ad carousel's toggle that stops its slides moving on by themselves. */
   pauseSlides: 'Pause slides',
 } as const;

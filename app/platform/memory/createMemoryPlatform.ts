@@ -1,5 +1,6 @@
 import type { Platform } from '../Platform';
 import { FakeClock } from './FakeClock';
+import { MemoryAppAddress } from './MemoryAppAddress';
 import { MemoryAlert } from './MemoryAlert';
 import { MemoryAppRegistry } from './MemoryAppRegistry';
 import { MemoryAppState } from './MemoryAppState';
@@ -12,6 +13,7 @@ import { MemoryPushSdk } from './MemoryPushSdk';
 import { MemoryStorage } from './MemoryStorage';
 import { MemoryRealtime } from './MemoryRealtime';
 import { MemoryScreenOnLock } from './MemoryScreenOnLock';
+import { MemoryShare } from './MemoryShare';
 import { MemoryUrlOpener } from './MemoryUrlOpener';
 import { plainComponents } from './plainComponents';
 import { ScriptedHttp } from './ScriptedHttp';
@@ -31,13 +33,21 @@ export interface MemoryPlatform extends Platform {
   readonly clock: FakeClock;
   readonly http: ScriptedHttp;
   readonly urlOpener: MemoryUrlOpener;
+  readonly address: MemoryAppAddress;
+  readonly share: MemoryShare;
   readonly realtime: MemoryRealtime;
   readonly pushRegistration: MemoryPushRegistration;
   readonly pushSdk: MemoryPushSdk;
 }
 
 export function createMemoryPlatform(
-  options: { os?: string; storage?: MemoryStorage; http?: ScriptedHttp } = {},
+  options: {
+    os?: string;
+    storage?: MemoryStorage;
+    http?: ScriptedHttp;
+    /** The path the app is opened at. */
+    openedAt?: string;
+  } = {},
 ): MemoryPlatform {
   return {
     appRegistry: new MemoryAppRegistry(),
@@ -53,6 +63,8 @@ export function createMemoryPlatform(
     clock: new FakeClock(),
     http: options.http ?? new ScriptedHttp(),
     urlOpener: new MemoryUrlOpener(),
+    address: new MemoryAppAddress(options.openedAt),
+    share: new MemoryShare(),
     realtime: new MemoryRealtime(),
     pushRegistration: new MemoryPushRegistration(),
     pushSdk: new MemoryPushSdk(),

@@ -17,6 +17,8 @@ import { OverlayLayer } from './OverlayLayer';
 import { WebAppRegistry } from './WebAppRegistry';
 import { PubNubRealtime } from './PubNubRealtime';
 import { WebAppState } from './WebAppState';
+import { WebAppAddress } from './WebAppAddress';
+import { WebShare } from './WebShare';
 import { WebBackKey } from './WebBackKey';
 import { WebDimensions } from './WebDimensions';
 import { WebIcon } from './WebIcon';
@@ -85,6 +87,8 @@ export function createWebPlatform(
     clock,
     http,
     urlOpener: new WebUrlOpener(win),
+    address: new WebAppAddress(win),
+    share: new WebShare(win.navigator),
     realtime: new PubNubRealtime({
       origin: deployment.services.realtimeOrigin,
       userId: win.crypto.randomUUID(),

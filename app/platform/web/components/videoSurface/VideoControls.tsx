@@ -8,6 +8,7 @@ import { LiveClock } from './LiveClock';
 import { ScreenControls } from './ScreenControls';
 import { SkipControls } from './SkipControls';
 import type { Watching } from './useWatching';
+import { ShareControl } from './ShareControl';
 import type { Shown } from './videoShown';
 
 /**
@@ -26,6 +27,7 @@ export function VideoControls(props: {
   /** The skips, sound, screen modes and live clock. */
   readonly watching: Watching;
   readonly onBack: () => void;
+  readonly onShare?: () => void;
   readonly onTogglePlay: () => void;
   readonly onDrag: (fraction: number) => void;
   readonly onSeek: (fraction: number) => void;
@@ -47,7 +49,8 @@ export function VideoControls(props: {
         </Control>
         <View style={styles.topEnd}>
           <ScreenControls watching={props.watching} />
-          {props.corner}
+          {props.onShare !== undefined && <ShareControl onPress={props.onShare} />}
+          {props.corner !== undefined && <View style={styles.corner}>{props.corner}</View>}
         </View>
       </View>
       <View style={styles.bar}>
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'space-between' },
   back: { marginTop: 8, marginLeft: 4 },
   topEnd: { flexDirection: 'row', alignItems: 'flex-start' },
+  corner: { marginTop: 8, marginRight: 4 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

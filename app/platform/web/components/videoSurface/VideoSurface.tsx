@@ -7,6 +7,7 @@ import { SettingsMenu } from './SettingsMenu';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
 import { usePlaybackRate, usePlayerChoices } from './usePlayerChoices';
+import { usePlaybackPosition } from './usePlaybackPosition';
 import { useVideoElement } from './useVideoElement';
 import { useWatching } from './useWatching';
 import { videoElement } from './videoElement';
@@ -36,6 +37,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   // The controls hide after a while without a touch (not while the menu is open).
   const still = dragged === null && !menuOpen;
   useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && still));
+  usePlaybackPosition(video, props.startAt, props.onPosition);
 
   const window = seekWindow(
     shown.duration,
@@ -81,6 +83,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         seekColor={seekColor}
         watching={watching}
         onBack={onBack}
+        onShare={props.onShare}
         onTogglePlay={togglePlay}
         onDrag={setDragged}
         onSeek={(at) => {
