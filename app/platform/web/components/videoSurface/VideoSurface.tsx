@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
+import { ConnectionNotice } from './ConnectionNotice';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
 import { useControls } from './useControls';
 import { useHideTimer } from './useHideTimer';
@@ -20,7 +21,8 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const controls = useControls();
   const { visible, show, attachFrame } = controls;
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
-  const shown = useVideoElement(video, props, show);
+  const [lost, setLost] = useState(false);
+  const shown = useVideoElement(video, props, show, setLost);
   // The controls hide after a while without a touch.
   useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && dragged === null));
 
@@ -44,6 +46,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         'data-testid': `${testID}-video`,
         style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor },
       })}
+      <ConnectionNotice testID={testID} shown={lost} />
       <VideoControls
         testID={testID}
         visible={visible}

@@ -1,4 +1,7 @@
+import { hlsReconnect, hlsRetryConfig } from './hlsReconnect';
+import { liveWhileHidden } from './liveWhileHidden';
 import type { HlsClass } from './loadHls';
+import { nativeReconnect } from './nativeReconnect';
 import { HLS_MIME, playbackPath, saysItPlays } from './playback';
 
 /** What the source needs to tell and to be given. */
@@ -12,6 +15,10 @@ export interface SourceOptions {
   readonly onError: (error: unknown) => void;
   /** The browser refused to start it (no gesture for sound); no error. */
   readonly onRefused: () => void;
+  /** The stream's requests fail for want of a network (true: it is being retried), or work again. */
+  readonly onConnection?: (lost: boolean) => void;
+  /** It plays on while the page is hidden (else a live hls.js stream stops loading then). */
+  readonly playsHidden?: boolean;
 }
 
 /**
@@ -32,6 +39,9 @@ export function attachSource(
   }
   let hls: InstanceType<HlsClass> | undefined;
   let gone = false;
+  let live = false;
+  const stops: Array<() => void> = [];
+  const onConnection = (lost: boolean) => options.onConnection?.(lost);
   const start = () => {
     if (options.paused) return;
     video.play().catch(() => {
@@ -40,6 +50,7 @@ export function attachSource(
   };
   const plain = () => {
     video.src = source;
+    stops.push(nativeReconnect(video, source, onConnection));
     start();
   };
   if (path === 'native') {
@@ -52,10 +63,25 @@ export function attachSource(
           plain();
           return;
         }
-        hls = new Hls();
-        hls.on(Hls.Events.LEVEL_LOADED, (_, data) => options.onLive(data.details.live));
+        hls = new Hls(hlsRetryConfig(Hls));
+        const reconnect = hlsReconnect(hls, Hls, onConnection);
+        stops.push(reconnect.stop);
+        if (options.playsHidden !== true) {
+          const loader = hls;
+          stops.push(
+            liveWhileHidden(video.ownerDocument, loader, {
+              isLive: () => live,
+              seek: (time) => (video.currentTime = time),
+              now: () => performance.now(),
+            }),
+          );
+        }
+        hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
+          live = data.details.live;
+          options.onLive(live);
+        });
         hls.on(Hls.Events.ERROR, (_, data) => {
-          if (!data.fatal) return;
+          if (!data.fatal || reconnect.recovers(data)) return;
           options.onError(data.error ?? new Error(data.details));
           hls?.destroy();
           hls = undefined;
@@ -70,7 +96,9 @@ export function attachSource(
     );
   }
   return () => {
+    onConnection(false);
     gone = true;
+    for (const stop of stops) stop();
     hls?.destroy();
     video.pause();
     video.removeAttribute('src');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { attachSource } from './attachSource';
 import { loadHls } from './loadHls';
+import { isOfflineFault } from './nativeReconnect';
 import { pauseWhileHidden } from './pauseWhileHidden';
 import { videoElement } from './videoElement';
 import { videoShown, type Shown } from './videoShown';
@@ -17,6 +18,7 @@ export function useVideoElement(
   video: HTMLVideoElement | null,
   props: VideoPlayerProps,
   onRefused: () => void,
+  onConnection?: (lost: boolean) => void,
 ): Shown {
   const { source, paused, repeat, muted, volume, rate } = props;
   const { playInBackground, playWhenInactive } = props;
@@ -28,6 +30,7 @@ export function useVideoElement(
   const onBuffer = useEffectEvent(() => props.onBuffer());
   const onProgress = useEffectEvent(() => props.onProgress());
   const refused = useEffectEvent(() => onRefused());
+  const connection = useEffectEvent((lost: boolean) => onConnection?.(lost));
   // One error per source: hls.js and the element may both report the same fault.
   const errorReported = useRef(false);
   const onError = useEffectEvent((error: unknown) => {
@@ -52,6 +55,8 @@ export function useVideoElement(
       },
       onError: (error) => onError(error),
       onRefused: () => refused(),
+      onConnection: (lost) => connection(lost),
+      playsHidden: playInBackground || playWhenInactive,
     });
     // Pausing is followed below without restarting the source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -84,7 +89,8 @@ export function useVideoElement(
         'error',
         () => {
           // An error after the source was taken away on unmount is not the user's.
-          if (video.getAttribute('src') !== null) onError(video.error);
+          // The network's fault while offline is retried (nativeReconnect), not reported.
+          if (video.getAttribute('src') !== null && !isOfflineFault(video)) onError(video.error);
         },
       ],
     ];
