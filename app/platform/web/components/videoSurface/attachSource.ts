@@ -73,6 +73,7 @@ export function attachSource(
               isLive: () => live,
               seek: (time) => (video.currentTime = time),
               now: () => performance.now(),
+              afterPlaylist: (then) => loader.once(Hls.Events.LEVEL_UPDATED, then),
             }),
           );
         }

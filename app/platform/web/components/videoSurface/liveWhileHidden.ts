@@ -10,7 +10,8 @@ export interface LiveLoader {
 /**
  * While `page` is hidden a live stream played by `loader` asks for nothing (`stopLoad`);
  * shown again, it goes on at the live edge: the edge it knew, moved on by the time it was
- * hidden, then `startLoad(-1)`, so no segment that left the window meanwhile is asked for.
+ * hidden, then `startLoad(-1)`, so no segment that left the window meanwhile is asked for;
+ * and once the fresh playlist is read, its own live edge (`liveSyncPosition`).
  * `isLive` tells whether the stream is live; `seek` moves the picture; `now` is the clock, ms.
  * Returns what stops it.
  */
@@ -21,6 +22,8 @@ export function liveWhileHidden(
     readonly isLive: () => boolean;
     readonly seek: (time: number) => void;
     readonly now: () => number;
+    /** Calls `then` once, when the next playlist has been read. */
+    readonly afterPlaylist: (then: () => void) => void;
   },
 ): () => void {
   let hiddenAt: number | null = null;
@@ -35,6 +38,10 @@ export function liveWhileHidden(
       const edge = loader.liveSyncPosition;
       if (edge !== null) options.seek(edge + away);
       loader.startLoad(-1);
+      options.afterPlaylist(() => {
+        const fresh = loader.liveSyncPosition;
+        if (fresh !== null) options.seek(fresh);
+      });
     }
   };
   page.addEventListener('visibilitychange', onVisibility);
