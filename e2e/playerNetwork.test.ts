@@ -47,10 +47,14 @@ async function advances(page: Page, seconds: number, timeout = 10_000) {
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: NOTICE });
 
 describe('the web video player on a poor network', () => {
-  it.for(['offline', 'aborted'] as const)(
-    'tells of the lost connection and plays on once it is back: the live stream (hls.js, %s)',
-    async (cut) => {
-      const { page } = await openPlayer('live', 'force');
+  it.for([
+    ['force', 'offline'],
+    ['force', 'aborted'],
+    ['native', 'offline'],
+  ] as const)(
+    'tells of the lost connection and plays on once it is back: the live stream (HLS %s, %s)',
+    async ([hls, cut]) => {
+      const { page } = await openPlayer('live', hls);
       await advances(page, 0.3);
       const context = page.context();
       const refuse = '**/media/**';
@@ -66,21 +70,25 @@ describe('the web video player on a poor network', () => {
     },
   );
 
-  it('after a long cut, past hls.js giving up, plays on once it is back (hls.js)', async () => {
-    const { page } = await openPlayer('live', 'force');
-    await advances(page, 0.3);
-    await page.context().setOffline(true);
-    await notice(page).waitFor({ timeout: 5_000 });
-    // The buffer runs dry and the player waits: hls.js's own retries are over by then.
-    await page.waitForFunction(() => document.querySelector('video')!.readyState < 3, undefined, {
-      timeout: 20_000,
-    });
-    await page.context().setOffline(false);
-    await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
-    await advances(page, 0.5, 10_000);
-    expect(await reports(page)).not.toContain('error');
-    await page.close();
-  });
+  // Under the browser's own HLS an offline page goes on reading the stream: not tested so.
+  it.for(['force'] as const)(
+    'after a cut long enough to run dry, plays on once it is back (HLS %s)',
+    async (hls) => {
+      const { page } = await openPlayer('live', hls);
+      await advances(page, 0.3);
+      await page.context().setOffline(true);
+      await notice(page).waitFor({ timeout: 5_000 });
+      // The buffer runs dry and the player waits (hls.js's own retries are over by then).
+      await page.waitForFunction(() => document.querySelector('video')!.readyState < 3, undefined, {
+        timeout: 20_000,
+      });
+      await page.context().setOffline(false);
+      await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await advances(page, 0.5, 10_000);
+      expect(await reports(page)).not.toContain('error');
+      await page.close();
+    },
+  );
 
   it('shows its notice over the picture in portrait and landscape', async () => {
     for (const [name, width, height] of [

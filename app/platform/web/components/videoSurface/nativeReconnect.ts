@@ -6,8 +6,9 @@ export function isOfflineFault(video: HTMLVideoElement): boolean {
 }
 
 /**
- * Keeps the browser's own HLS going through the network's outages: the element waiting for
- * data (or failing on the network) while offline calls `onLost(true)`; while lost, a timer
+ * Keeps the browser's own HLS going through the network's outages: the browser going offline,
+ * or the element waiting for data (or failing on the network) while offline, calls
+ * `onLost(true)`; while lost, a timer
  * (`retryDelay`, and at once when the browser is back online) loads `source` again at the
  * current time if the element failed or starves; the picture moving on once online calls
  * `onLost(false)`. Returns what stops it.
@@ -74,6 +75,8 @@ export function nativeReconnect(
   video.addEventListener('error', onError);
   video.addEventListener('timeupdate', onTime);
   view?.addEventListener('online', onOnline);
+  // The browser's own HLS reads ahead quietly: that it went offline is the first sign.
+  view?.addEventListener('offline', starved);
   return () => {
     clearTimeout(timer);
     video.removeEventListener('waiting', starved);
@@ -81,5 +84,6 @@ export function nativeReconnect(
     video.removeEventListener('error', onError);
     video.removeEventListener('timeupdate', onTime);
     view?.removeEventListener('online', onOnline);
+    view?.removeEventListener('offline', starved);
   };
 }
