@@ -70,19 +70,25 @@ describe('the web video player on a poor network', () => {
     },
   );
 
-  // Under the browser's own HLS an offline page goes on reading the stream: not tested so.
+  // Refused requests, which the browser tells of (offline, hls.js's retries are not seen).
   it.for(['force'] as const)(
-    'after a cut long enough to run dry, plays on once it is back (HLS %s)',
+    'after a cut past hls.js giving up, plays on once it is back (HLS %s)',
     async (hls) => {
       const { page } = await openPlayer('live', hls);
       await advances(page, 0.3);
-      await page.context().setOffline(true);
-      await notice(page).waitFor({ timeout: 5_000 });
-      // The buffer runs dry and the player waits (hls.js's own retries are over by then).
-      await page.waitForFunction(() => document.querySelector('video')!.readyState < 3, undefined, {
-        timeout: 20_000,
+      // One request asked for six times: more than hls.js's own retries (it then gives up).
+      const failed = new Map<string, number>();
+      page.on('requestfailed', (request) => {
+        const path = new URL(request.url()).pathname;
+        failed.set(path, (failed.get(path) ?? 0) + 1);
       });
-      await page.context().setOffline(false);
+      const refuse = '**/media/**';
+      await page.context().route(refuse, (route) => route.abort('internetdisconnected'));
+      await notice(page).waitFor({ timeout: 5_000 });
+      await expect
+        .poll(() => Math.max(0, ...failed.values()), { timeout: 25_000 })
+        .toBeGreaterThanOrEqual(6);
+      await page.context().unroute(refuse);
       await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
       await advances(page, 0.5, 10_000);
       expect(await reports(page)).not.toContain('error');
