@@ -1,6 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
+import { ConnectionNotice } from './ConnectionNotice';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
 import { liveWindow, type LiveLevel } from './liveLag';
 import { SettingsMenu } from './SettingsMenu';
@@ -27,10 +28,12 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const choices = usePlayerChoices(props);
   const [menuOpen, setMenuOpen] = useState(false);
   // A refused start (no gesture for sound) leaves the play control up; it is no error.
+  const [lost, setLost] = useState(false);
   const [liveLevel, setLiveLevel] = useState<LiveLevel | null>(null);
   const shown = useVideoElement(video, props, show, {
     onLiveLevel: setLiveLevel,
     hls: choices.hooks,
+    onConnection: setLost,
   });
   // A live stream plays at 1× whatever speed the viewer chose for recordings.
   usePlaybackRate(video, shown.live ? 1 : choices.rate);
@@ -74,6 +77,7 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
         'data-testid': `${testID}-video`,
         style: { width: '100%', height: '100%', objectFit: 'contain', backgroundColor },
       })}
+      <ConnectionNotice testID={testID} shown={lost} />
       <VideoControls
         testID={testID}
         visible={visible}

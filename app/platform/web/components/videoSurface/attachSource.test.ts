@@ -8,23 +8,44 @@ type Listener = (event: string, data: Record<string, unknown>) => void;
 class FakeHls {
   static supported = true;
   static made: FakeHls[] = [];
-  static Events = { LEVEL_LOADED: 'hlsLevelLoaded', ERROR: 'hlsError' };
+  static Events = {
+    LEVEL_LOADED: 'hlsLevelLoaded',
+    ERROR: 'hlsError',
+    FRAG_LOADED: 'hlsFragLoaded',
+  };
+  static ErrorTypes = { MEDIA_ERROR: 'mediaError' };
+  static ErrorDetails = {
+    MANIFEST_LOAD_ERROR: 'manifestLoadError',
+    MANIFEST_LOAD_TIMEOUT: 'manifestLoadTimeOut',
+  };
+  static DefaultConfig = { fragLoadPolicy: { default: {} }, playlistLoadPolicy: { default: {} } };
   static isSupported = () => FakeHls.supported;
-  readonly listeners = new Map<string, Listener>();
+  readonly listeners = new Map<string, Listener[]>();
+  readonly config: unknown;
   loaded: string | undefined;
+  loads = 0;
+  startLoads = 0;
   media: unknown;
   destroyed = 0;
-  constructor() {
+  constructor(config: unknown) {
+    this.config = config;
     FakeHls.made.push(this);
   }
+  get url() {
+    return this.loaded ?? null;
+  }
   on(event: string, listener: Listener) {
-    this.listeners.set(event, listener);
+    this.listeners.set(event, [...(this.listeners.get(event) ?? []), listener]);
   }
   emit(event: string, data: Record<string, unknown>) {
-    this.listeners.get(event)?.(event, data);
+    for (const listener of this.listeners.get(event) ?? []) listener(event, data);
   }
   loadSource(address: string) {
     this.loaded = address;
+    this.loads += 1;
+  }
+  startLoad() {
+    this.startLoads += 1;
   }
   attachMedia(media: unknown) {
     this.media = media;
@@ -42,6 +63,14 @@ function fakeVideo(nativeHls: boolean, play: () => Promise<void> = () => Promise
     pause: vi.fn(),
     removeAttribute: vi.fn(),
     load: vi.fn(),
+    addEventListener: vi.fn(),
+    removeEventListener: vi.fn(),
+    ownerDocument: {
+      defaultView: null,
+      visibilityState: 'visible',
+      addEventListener: vi.fn(),
+      removeEventListener: vi.fn(),
+    },
   };
   return { video, element: video as unknown as HTMLVideoElement };
 }
@@ -60,6 +89,7 @@ function setUp(
     onLive: vi.fn(),
     onError: vi.fn(),
     onRefused: vi.fn(),
+    onConnection: vi.fn(),
   } satisfies SourceOptions;
   return {
     video,
@@ -131,10 +161,47 @@ describe('attaching a source', () => {
     const [hls] = FakeHls.made;
     hls?.emit('hlsError', { fatal: false, details: 'bufferStalledError' });
     expect(options.onError).not.toHaveBeenCalled();
-    hls?.emit('hlsError', { fatal: true, details: 'manifestLoadError' });
+    hls?.emit('hlsError', {
+      fatal: true,
+      type: 'networkError',
+      details: 'manifestLoadError',
+      response: { code: 404 },
+    });
     expect(options.onError).toHaveBeenCalledWith(new Error('manifestLoadError'));
+    expect(options.onConnection).not.toHaveBeenCalled();
     detach();
     expect(hls?.destroyed).toBe(1);
+  });
+
+  it('retries a request the network left unanswered, on a timer, and tells of it; no error', async () => {
+    vi.useFakeTimers();
+    try {
+      const { options, attach, settled } = setUp(VOD);
+      const detach = attach();
+      await settled();
+      const [hls] = FakeHls.made;
+      const noAnswer = { type: 'networkError', response: { code: 0 } };
+      hls?.emit('hlsError', { ...noAnswer, fatal: false, details: 'fragLoadError' });
+      expect(options.onConnection).toHaveBeenLastCalledWith(true);
+      hls?.emit('hlsError', { ...noAnswer, fatal: true, details: 'fragLoadError' });
+      hls?.emit('hlsError', { ...noAnswer, fatal: true, details: 'manifestLoadError' });
+      await vi.runOnlyPendingTimersAsync();
+      // The later fault's retry: the master playlist again.
+      expect([hls?.startLoads, hls?.loads]).toEqual([0, 2]);
+      hls?.emit('hlsError', { ...noAnswer, fatal: true, details: 'fragLoadError' });
+      await vi.runOnlyPendingTimersAsync();
+      expect(hls?.startLoads).toBe(1);
+      hls?.emit('hlsFragLoaded', {});
+      expect(options.onConnection).toHaveBeenLastCalledWith(false);
+      expect(options.onError).not.toHaveBeenCalled();
+      expect(hls?.destroyed).toBe(0);
+      detach();
+      hls?.emit('hlsError', { ...noAnswer, fatal: true, details: 'fragLoadError' });
+      await vi.runOnlyPendingTimersAsync();
+      expect(hls?.startLoads).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('reports hls.js that failed to load, unless taken away first', async () => {

@@ -1,5 +1,8 @@
+import { hlsReconnect, hlsRetryConfig } from './hlsReconnect';
 import type { LiveLevel } from './liveLag';
+import { liveWhileHidden } from './liveWhileHidden';
 import type { HlsClass, HlsHooks } from './loadHls';
+import { nativeReconnect } from './nativeReconnect';
 import { playbackPath } from './playback';
 
 /** What the source needs to tell and to be given. */
@@ -17,6 +20,10 @@ export interface SourceOptions {
   readonly onRefused: () => void;
   /** hls.js's settings and what follows its instance (the settings menu), when it plays it. */
   readonly hls?: HlsHooks;
+  /** The stream's requests fail for want of a network (true: it is being retried), or work again. */
+  readonly onConnection?: (lost: boolean) => void;
+  /** It plays on while the page is hidden (else a live hls.js stream stops loading then). */
+  readonly playsHidden?: boolean;
 }
 
 /**
@@ -37,6 +44,9 @@ export function attachSource(
   }
   let hls: InstanceType<HlsClass> | undefined;
   let gone = false;
+  let live = false;
+  const stops: Array<() => void> = [];
+  const onConnection = (lost: boolean) => options.onConnection?.(lost);
   const start = () => {
     if (options.paused) return;
     video.play().catch(() => {
@@ -45,6 +55,7 @@ export function attachSource(
   };
   const plain = () => {
     video.src = source;
+    stops.push(nativeReconnect(video, source, onConnection));
     start();
   };
   if (path === 'native') {
@@ -57,16 +68,31 @@ export function attachSource(
           plain();
           return;
         }
-        hls = new Hls(options.hls?.config);
+        // The reconnection's retries, then the settings menu's own choices.
+        hls = new Hls({ ...hlsRetryConfig(Hls), ...options.hls?.config });
         const detach = options.hls?.attach(hls, Hls);
         if (detach !== undefined) hls.on(Hls.Events.DESTROYING, detach);
+        const reconnect = hlsReconnect(hls, Hls, onConnection);
+        stops.push(reconnect.stop);
+        if (options.playsHidden !== true) {
+          const loader = hls;
+          stops.push(
+            liveWhileHidden(video.ownerDocument, loader, {
+              isLive: () => live,
+              seek: (time) => (video.currentTime = time),
+              now: () => performance.now(),
+              afterPlaylist: (then) => loader.once(Hls.Events.LEVEL_UPDATED, then),
+            }),
+          );
+        }
         hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
-          options.onLive(data.details.live);
-          const { live, targetduration, totalduration } = data.details;
+          live = data.details.live;
+          options.onLive(live);
+          const { targetduration, totalduration } = data.details;
           if (live) options.onLiveLevel?.({ segment: targetduration, span: totalduration });
         });
         hls.on(Hls.Events.ERROR, (_, data) => {
-          if (!data.fatal) return;
+          if (!data.fatal || reconnect.recovers(data)) return;
           options.onError(data.error ?? new Error(data.details));
           hls?.destroy();
           hls = undefined;
@@ -81,7 +107,9 @@ export function attachSource(
     );
   }
   return () => {
+    onConnection(false);
     gone = true;
+    for (const stop of stops) stop();
     hls?.destroy();
     video.pause();
     video.removeAttribute('src');

@@ -3,6 +3,7 @@ import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { attachSource } from './attachSource';
 import type { LiveLevel } from './liveLag';
 import { loadHls, type HlsHooks } from './loadHls';
+import { isOfflineFault } from './nativeReconnect';
 import { pauseWhileHidden } from './pauseWhileHidden';
 import { videoElement } from './videoElement';
 import { videoShown, type Shown } from './videoShown';
@@ -23,6 +24,8 @@ export function useVideoElement(
     readonly onLiveLevel?: (level: LiveLevel) => void;
     /** Given to each hls.js made. */
     readonly hls?: HlsHooks;
+    /** The stream's requests fail for want of a network (true), or work again (false). */
+    readonly onConnection?: (lost: boolean) => void;
   } = {},
 ): Shown {
   const { source, paused, repeat, muted, volume, rate } = props;
@@ -35,8 +38,9 @@ export function useVideoElement(
   const onBuffer = useEffectEvent(() => props.onBuffer());
   const onProgress = useEffectEvent(() => props.onProgress());
   const refused = useEffectEvent(() => onRefused());
-  const { onLiveLevel, hls } = extras;
+  const { onLiveLevel, hls, onConnection } = extras;
   const liveLevel = useEffectEvent((level: LiveLevel) => onLiveLevel?.(level));
+  const connection = useEffectEvent((lost: boolean) => onConnection?.(lost));
   // One error per source: hls.js and the element may both report the same fault.
   const errorReported = useRef(false);
   const onError = useEffectEvent((error: unknown) => {
@@ -63,6 +67,8 @@ export function useVideoElement(
       onError: (error) => onError(error),
       onRefused: () => refused(),
       onLiveLevel: (level) => liveLevel(level),
+      onConnection: (lost) => connection(lost),
+      playsHidden: playInBackground || playWhenInactive,
     });
     // Pausing is followed below without restarting the source.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -95,7 +101,8 @@ export function useVideoElement(
         'error',
         () => {
           // An error after the source was taken away on unmount is not the user's.
-          if (video.getAttribute('src') !== null) onError(video.error);
+          // The network's fault while offline is retried (nativeReconnect), not reported.
+          if (video.getAttribute('src') !== null && !isOfflineFault(video)) onError(video.error);
         },
       ],
     ];
