@@ -33,9 +33,14 @@ const reports = (page: Page) =>
 
 /** Waits until the picture has moved on by `seconds` from where it is now. */
 async function advances(page: Page, seconds: number, timeout = 10_000) {
-  await page.waitForFunction(() => document.querySelector('video')!.currentTime > 0, undefined, {
-    timeout: 20_000,
-  });
+  // The player's code comes with it: no video element at first.
+  await page.waitForFunction(
+    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
+    undefined,
+    {
+      timeout: 20_000,
+    },
+  );
   const from = await currentTime(page);
   await page.waitForFunction(
     (past) => document.querySelector('video')!.currentTime > past,

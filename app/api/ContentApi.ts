@@ -55,7 +55,11 @@ export interface ContentApi {
    * Completes on any accepted answer, which is not read. A refusal because the author is
    * muted (403 with `muted_until`) fails with a MutedError.
    */
-  sendMessage(id: RecordId, token: string, text: string): Promise<void>;
+  /**
+   * Sends a chat message with the token; gives the message as the server keeps it (its id and
+   * time), or undefined when the answer does not tell it.
+   */
+  sendMessage(id: RecordId, token: string, text: string): Promise<ChatMessageRecord | undefined>;
   /** The video's chat history, newest first, with the token. */
   getChatHistory(id: RecordId, token: string): Promise<ChatHistory>;
   login(email: string, password: string): Promise<unknown>;
@@ -191,6 +195,15 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
         }
       }
       checkStatus(answer, request);
+      // The message as kept; an answer that does not tell it still means the message went.
+      let body: unknown;
+      try {
+        body = parseJsonText(answer.body);
+      } catch {
+        return undefined;
+      }
+      const sent = v.safeParse(chatMessageRecord, body);
+      return sent.success ? sent.output : undefined;
     },
     async getChatHistory(id, token) {
       const answer = await json('GET', `video/messages/${segment(id)}`, tokenHeader(token));

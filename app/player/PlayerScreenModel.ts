@@ -1,6 +1,7 @@
 import { failureText, messageOf } from '../api/failureText';
 import { isAdminRole } from '../api/adminRoles';
 import type { ChatHistory, ContentApi, MuteMinutes } from '../api/ContentApi';
+import type { ChatMessageRecord } from '../api/schemas/chatMessageRecord';
 import { MutedError } from '../api/MutedError';
 import type { RecordId } from '../api/records';
 import { ScreenModel } from '../common/ScreenModel';
@@ -349,9 +350,16 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
           this.giveBack(text);
           return;
         }
-        await api.sendMessage(videoID, token, text).then(undefined, (error: unknown) => {
-          if (this.active) this.sendFailed(text, error);
-        });
+        await api.sendMessage(videoID, token, text).then(
+          // Shown at once, from the answer: the channel's copy (same id) changes nothing, and
+          // one the channel missed (sent before it was joined) is not lost.
+          (sent) => {
+            if (sent !== undefined && this.active) this.showSent(sent);
+          },
+          (error: unknown) => {
+            if (this.active) this.sendFailed(text, error);
+          },
+        );
       })
       .then(undefined, this.logFailure('chat message'));
   };
@@ -500,6 +508,18 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.api.getChatHistory(videoID, token).then((history) => {
       if (this.active) this.mergeHistory(history);
     }, this.logFailure('chat history'));
+  }
+
+  /** The viewer's own message, as the server answered its sending. */
+  private showSent({ id, createdAt, username, text, byAdmin }: ChatMessageRecord): void {
+    const entry = {
+      id,
+      author: username ?? '',
+      byAdmin,
+      message: text,
+      timestamp: this.timeOf(createdAt),
+    };
+    this.setState({ liveMessages: this.chat.add(entry) });
   }
 
   private mergeHistory({ records, complete }: ChatHistory): void {

@@ -234,6 +234,27 @@ describe('sending a chat message', () => {
     expect(player.platform.alert.shown).toEqual([]);
   });
 
+  it("shows the viewer's message from the server's answer, once, even when the channel missed it", async () => {
+    const player = await shownPlayer();
+    player.model.changeMessage('hello all');
+    player.model.sendMessage();
+    await settle();
+    const sent = {
+      id: 41,
+      username: 'Vic',
+      role: 'viewer',
+      text: 'hello all',
+      createdAt: '2027-01-02T19:00:00.000Z',
+    };
+    player.held.at(-1)!.answer(201, sent);
+    await settle();
+    const shown = () => Array.from(player.state().liveMessages, (entry) => entry.message);
+    expect(shown()).toEqual(['hello all']);
+    // The channel's copy of the same message changes nothing.
+    player.deliver({ message_type: 'new_message', ...sent });
+    expect(shown()).toEqual(['hello all']);
+  });
+
   it('20 messages sent back to back leave one after the other, each with its own text; every failure keeps its text', async () => {
     const player = await shownPlayer();
     const texts = Array.from({ length: 20 }, (_, i) => `message ${i}`);

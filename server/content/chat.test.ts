@@ -46,7 +46,10 @@ describe('chat', () => {
     "stores a %s's message and announces it with its id and time, under the sender's first name and role",
     async (_, token, username, role, userId) => {
       const answer = await send(token(), 2, 'Hello there ✨');
-      expect(answer).toMatchObject({ status: 201, json: { username, text: 'Hello there ✨' } });
+      expect(answer).toMatchObject({
+        status: 201,
+        json: { username, role, text: 'Hello there ✨' },
+      });
       const { id, createdAt } = answer.json as { id: number; createdAt: string };
       expect(new Date(createdAt).toISOString()).toBe(createdAt);
       expect(server.realtime.published).toEqual([

@@ -63,6 +63,7 @@ export function chatRoutes(parts: ChatParts): Route[] {
             id: message.id,
             video: id,
             username: user.first_name,
+            role: user.user_role,
             text,
             createdAt: message.createdAt,
           },
