@@ -128,6 +128,8 @@ describe("the player's settings menu", () => {
     const { group } = await openMenu(page);
     expect(await group('Quality')).toEqual(['Auto (720p) ✓', '720p', '480p', '240p']);
     expect(await group('Speed')).toEqual([]);
+    // No captions in the live stream: no "CC".
+    expect(await page.getByRole('button', { name: 'Captions', exact: true }).count()).toBe(0);
     expect(await page.evaluate(() => document.querySelector('video')!.playbackRate)).toBe(1);
     await page.close();
   });
@@ -146,6 +148,23 @@ describe("the player's settings menu", () => {
           [...(track.activeCues ?? [])].some((cue) => (cue as VTTCue).text === 'Subtitle at 0:10'),
       ),
     );
+    // Above the control bar, not on the picture's last line under it: the cues to come too.
+    await page.waitForFunction(() =>
+      [...document.querySelector('video')!.textTracks].some((track) => {
+        const cues = [...(track.cues ?? [])];
+        return cues.length > 0 && cues.every((cue) => (cue as VTTCue).line === -3);
+      }),
+    );
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 21));
+    await page.waitForFunction(() =>
+      [...document.querySelector('video')!.textTracks].some((track) =>
+        [...(track.activeCues ?? [])].some((cue) => (cue as VTTCue).text === 'Subtitle at 0:20'),
+      ),
+    );
+    // Drawn: two frames on.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await page.screenshot({ path: join(artefacts, 'player-captions.png') });
     // The C key turns them off and on again.
     const showing = () =>
@@ -156,6 +175,12 @@ describe("the player's settings menu", () => {
     await expect.poll(showing).toBe(false);
     await page.keyboard.press('c');
     await expect.poll(showing).toBe(true);
+    // And so does the "CC" toggle, pressed while they show.
+    const cc = page.getByRole('button', { name: 'Captions', exact: true });
+    expect(await cc.getAttribute('aria-pressed')).toBe('true');
+    await cc.click();
+    await expect.poll(showing).toBe(false);
+    expect(await cc.getAttribute('aria-pressed')).toBe('false');
     await page.close();
   });
 

@@ -26,6 +26,8 @@ export const controlLabels = {
   pictureInPicture: 'Picture in picture',
   /** The live clock behind the live edge ("−0:42"): returns to it. */
   goToLive: 'Go to live',
+  /** The player's "CC": shows and hides the captions. */
+  captions: 'Captions',
   /** The player's cog: opens its menu of quality, speed and captions. */
   videoSettings: 'Video settings',
   /** The player's control that shares the video's link. */

@@ -8,6 +8,7 @@ import { LiveClock } from './LiveClock';
 import { ScreenControls } from './ScreenControls';
 import { SkipControls } from './SkipControls';
 import type { Watching } from './useWatching';
+import { CaptionsToggle } from './CaptionsToggle';
 import { ShareControl } from './ShareControl';
 import type { Shown } from './videoShown';
 
@@ -33,6 +34,8 @@ export function VideoControls(props: {
   readonly onSeek: (fraction: number) => void;
   /** What stands at the top right (the settings menu). */
   readonly corner?: ReactNode;
+  /** The captions' toggle, for a video that has some. */
+  readonly captions?: { readonly on: boolean; readonly toggle: () => void };
 }) {
   const { testID, visible, shown, window } = props;
   const clock = clockText(shown.time, shown.duration, shown.live);
@@ -80,6 +83,9 @@ export function VideoControls(props: {
           <Text style={styles.clock} testID={`${testID}-clock`}>
             {clock}
           </Text>
+        )}
+        {props.captions !== undefined && (
+          <CaptionsToggle on={props.captions.on} onToggle={props.captions.toggle} />
         )}
       </View>
     </View>

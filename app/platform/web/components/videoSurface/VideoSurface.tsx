@@ -1,8 +1,9 @@
-import { createElement, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { ConnectionNotice } from './ConnectionNotice';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
+import { liftCues } from './liftCues';
 import { liveWindow, type LiveLevel } from './liveLag';
 import { SettingsMenu } from './SettingsMenu';
 import { useControls } from './useControls';
@@ -41,6 +42,8 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   const still = dragged === null && !menuOpen;
   useHideTimer(controls, controlsHideDelay(controlTimeout, shown.playing && still));
   usePlaybackPosition(video, props.startAt, props.onPosition);
+  // Captions stand clear of the control bar.
+  useEffect(() => (video === null ? undefined : liftCues(video)), [video]);
 
   const window = seekWindow(
     shown.duration,
@@ -94,6 +97,9 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
           setDragged(null);
           seekTo(at);
         }}
+        {...(toggleCaptions === undefined
+          ? {}
+          : { captions: { on: choices.captions !== null, toggle: toggleCaptions } })}
         corner={
           <SettingsMenu
             choices={choices}
