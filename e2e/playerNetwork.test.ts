@@ -11,8 +11,14 @@ beforeAll(() => buildPlayerPage(e2eWebRoot));
 
 const NOTICE = 'Connection lost — retrying';
 
+/**
+ * How the page plays a playlist: through hls.js (the browser's own HLS hidden, as where there is
+ * none), or by the browser's own HLS (Media Source hidden: hls.js cannot play there).
+ */
+type Way = 'hls.js' | 'browser';
+
 /** The player's test page, opened by a press; every media request's path is listed. */
-async function openPlayer(path: string, hls: 'native' | 'force', width = 390, height = 844) {
+async function openPlayer(path: string, way: Way, width = 390, height = 844) {
   const page = await app.browser().newPage({ viewport: { width, height } });
   const media: string[] = [];
   page.on('request', (request) => {
@@ -20,7 +26,8 @@ async function openPlayer(path: string, hls: 'native' | 'force', width = 390, he
     if (url.pathname.startsWith('/media/')) media.push(url.pathname);
   });
   const src = `${app.services().origin}/media/${path}/index.m3u8`;
-  const query = new URLSearchParams({ src, hls, open: 'press', timeout: '60000' });
+  const query = new URLSearchParams({ src, open: 'press', timeout: '60000' });
+  query.set(way === 'hls.js' ? 'hls' : 'mse', way === 'hls.js' ? 'force' : 'none');
   await page.goto(`${app.services().origin}${PLAYER_PAGE}?${query}`);
   await page.getByTestId('open').click();
   return { page, media };
@@ -28,12 +35,21 @@ async function openPlayer(path: string, hls: 'native' | 'force', width = 390, he
 
 const currentTime = (page: Page) =>
   page.evaluate(() => document.querySelector('video')!.currentTime);
+const bufferedEnd = (page: Page) =>
+  page.evaluate(() => {
+    const { buffered } = document.querySelector('video')!;
+    return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1);
+  });
+/** The browser's own HLS is given the playlist itself; hls.js a Media Source's blob: address. */
+const playedBy = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector('video')!.src.startsWith('blob:') ? 'hls.js' : 'browser',
+  );
 const reports = (page: Page) =>
   page.evaluate(() => (window as unknown as { playerReports: string[] }).playerReports);
 
 /** Waits until the picture has moved on by `seconds` from where it is now. */
 async function advances(page: Page, seconds: number, timeout = 10_000) {
-  // The player's code comes with it: no video element at first.
   await page.waitForFunction(
     () => (document.querySelector('video')?.currentTime ?? 0) > 0,
     undefined,
@@ -49,64 +65,87 @@ async function advances(page: Page, seconds: number, timeout = 10_000) {
   );
 }
 
+/** Cuts the page off: the browser offline, or every media request refused; returns what mends it. */
+async function cutNetwork(page: Page, cut: 'offline' | 'aborted') {
+  const context = page.context();
+  const refuse = '**/media/**';
+  if (cut === 'offline') await context.setOffline(true);
+  else await context.route(refuse, (route) => route.abort('internetdisconnected'));
+  return () => (cut === 'offline' ? context.setOffline(false) : context.unroute(refuse));
+}
+
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: NOTICE });
 
 describe('the web video player on a poor network', () => {
   it.for([
-    ['force', 'offline'],
-    ['force', 'aborted'],
-    ['native', 'offline'],
+    ['hls.js', 'offline'],
+    ['hls.js', 'aborted'],
+    ['browser', 'offline'],
   ] as const)(
-    'tells of the lost connection and plays on once it is back: the live stream (HLS %s, %s)',
-    async ([hls, cut]) => {
-      const { page } = await openPlayer('live', hls);
+    'tells of the lost connection and plays on once it is back: the live stream (%s, %s)',
+    async ([way, cut]) => {
+      const { page } = await openPlayer('live', way);
       await advances(page, 0.3);
-      const context = page.context();
-      const refuse = '**/media/**';
-      if (cut === 'offline') await context.setOffline(true);
-      else await context.route(refuse, (route) => route.abort('internetdisconnected'));
+      expect(await playedBy(page)).toBe(way);
+      const restore = await cutNetwork(page, cut);
       await notice(page).waitFor({ timeout: 5_000 });
-      if (cut === 'offline') await context.setOffline(false);
-      else await context.unroute(refuse);
+      await restore();
       await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
       await advances(page, 0.5, 10_000);
+      expect(await reports(page)).not.toContain('error');
+      await page.close();
+    },
+  );
+
+  // Chromium's own HLS reads the whole recording at once: nothing is left to ask for.
+  it.for(['offline', 'aborted'] as const)(
+    'tells of the lost connection on a seek past what the recorded video loaded, and plays on once it is back (hls.js, %s)',
+    async (cut) => {
+      const { page } = await openPlayer('vod', 'hls.js');
+      await advances(page, 0.3);
+      const restore = await cutNetwork(page, cut);
+      // Two minutes in lies past what it read ahead, so its segment is asked for while cut.
+      expect(await bufferedEnd(page)).toBeLessThan(120);
+      await page.evaluate(() => (document.querySelector('video')!.currentTime = 120));
+      await notice(page).waitFor({ timeout: 5_000 });
+      await restore();
+      await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
+      await advances(page, 0.5, 10_000);
+      expect(await currentTime(page)).toBeGreaterThan(120);
       expect(await reports(page)).not.toContain('error');
       await page.close();
     },
   );
 
   // Refused requests, which the browser tells of (offline, hls.js's retries are not seen).
-  it.for(['force'] as const)(
-    'after a cut past hls.js giving up, plays on once it is back (HLS %s)',
-    async (hls) => {
-      const { page } = await openPlayer('live', hls);
-      await advances(page, 0.3);
-      // One request asked for six times: more than hls.js's own retries (it then gives up).
-      const failed = new Map<string, number>();
-      page.on('requestfailed', (request) => {
-        const path = new URL(request.url()).pathname;
-        failed.set(path, (failed.get(path) ?? 0) + 1);
-      });
-      const refuse = '**/media/**';
-      await page.context().route(refuse, (route) => route.abort('internetdisconnected'));
-      await notice(page).waitFor({ timeout: 5_000 });
-      await expect
-        .poll(() => Math.max(0, ...failed.values()), { timeout: 25_000 })
-        .toBeGreaterThanOrEqual(6);
-      await page.context().unroute(refuse);
-      await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
-      await advances(page, 0.5, 10_000);
-      expect(await reports(page)).not.toContain('error');
-      await page.close();
-    },
-  );
+  it('after a cut past hls.js giving up, plays on once it is back', async () => {
+    const { page } = await openPlayer('live', 'hls.js');
+    await advances(page, 0.3);
+    // One request asked for six times: more than hls.js's own retries (it then gives up).
+    const failed = new Map<string, number>();
+    page.on('requestfailed', (request) => {
+      const path = new URL(request.url()).pathname;
+      failed.set(path, (failed.get(path) ?? 0) + 1);
+    });
+    const refuse = '**/media/**';
+    await page.context().route(refuse, (route) => route.abort('internetdisconnected'));
+    await notice(page).waitFor({ timeout: 5_000 });
+    await expect
+      .poll(() => Math.max(0, ...failed.values()), { timeout: 25_000 })
+      .toBeGreaterThanOrEqual(6);
+    await page.context().unroute(refuse);
+    await notice(page).waitFor({ state: 'detached', timeout: 10_000 });
+    await advances(page, 0.5, 10_000);
+    expect(await reports(page)).not.toContain('error');
+    await page.close();
+  });
 
   it('shows its notice over the picture in portrait and landscape', async () => {
     for (const [name, width, height] of [
       ['portrait', 390, 844],
       ['landscape', 844, 390],
     ] as const) {
-      const { page } = await openPlayer('live', 'force', width, height);
+      const { page } = await openPlayer('live', 'hls.js', width, height);
       await advances(page, 0.3);
       await page.context().setOffline(true);
       await notice(page).waitFor({ timeout: 5_000 });
@@ -117,7 +156,7 @@ describe('the web video player on a poor network', () => {
   });
 
   it('goes on at the live edge after a while hidden, asking for nothing meanwhile (hls.js)', async () => {
-    const { page, media } = await openPlayer('live', 'force');
+    const { page, media } = await openPlayer('live', 'hls.js');
     await advances(page, 1);
     const behind = () =>
       page.evaluate(() => {
@@ -137,7 +176,7 @@ describe('the web video player on a poor network', () => {
     const asked = media.length;
     // A marker of the clock: another page's player asks for the live playlist every segment
     // (2 s); seven of them are over twelve seconds, the loop's whole length.
-    const marker = await openPlayer('live', 'force');
+    const marker = await openPlayer('live', 'hls.js');
     await advances(marker.page, 0.2);
     const playlists = () => marker.media.filter((path) => path.endsWith('index.m3u8')).length;
     const markerAsked = playlists();

@@ -146,6 +146,14 @@ describe('attaching a source', () => {
     },
   );
 
+  it("holds hls.js's read-ahead to 30 s at any level's rate (not all of a recording)", async () => {
+    const { attach, settled } = setUp(VOD);
+    attach();
+    await settled();
+    // hls.js reads ahead max(maxBufferLength, what 60 MB lasts) capped by maxMaxBufferLength.
+    expect(FakeHls.made[0]?.config).toMatchObject({ maxBufferLength: 30, maxMaxBufferLength: 30 });
+  });
+
   it('does not start a paused one', async () => {
     const { video, attach, settled } = setUp(VOD, { paused: true });
     attach();

@@ -1,3 +1,4 @@
+import { hlsReadAheadConfig } from './hlsReadAhead';
 import { hlsReconnect, hlsRetryConfig } from './hlsReconnect';
 import type { LiveLevel } from './liveLag';
 import { liveWhileHidden } from './liveWhileHidden';
@@ -68,8 +69,8 @@ export function attachSource(
           plain();
           return;
         }
-        // The reconnection's retries, then the settings menu's own choices.
-        hls = new Hls({ ...hlsRetryConfig(Hls), ...options.hls?.config });
+        // The reconnection's retries and the read-ahead, then the settings menu's own choices.
+        hls = new Hls({ ...hlsRetryConfig(Hls), ...hlsReadAheadConfig, ...options.hls?.config });
         const detach = options.hls?.attach(hls, Hls);
         if (detach !== undefined) hls.on(Hls.Events.DESTROYING, detach);
         const reconnect = hlsReconnect(hls, Hls, onConnection);
