@@ -45,7 +45,19 @@ async function send(page: Page, text: string) {
   const input = player(page).getByRole('textbox', { name: 'Enter your message...' });
   await input.fill(text);
   await input.press('Enter');
-  await player(page).getByRole('log', { name: 'Chat' }).getByText(text).waitFor();
+  // As a person does: a send held while the connection was away ("Reconnecting…" keeps the
+  // text in the box) is sent again once it is back.
+  const log = player(page).getByRole('log', { name: 'Chat' });
+  await expect
+    .poll(async () => {
+      if ((await log.getByText(text).count()) > 0) return true;
+      const held = (await input.inputValue()) === text;
+      if (held && (await player(page).getByTestId('chat-connection').count()) === 0) {
+        await input.press('Enter');
+      }
+      return false;
+    })
+    .toBe(true);
 }
 
 /** The carousel's lit dot after the page's clock has run `ms` further. */

@@ -49,10 +49,15 @@ async function expectWholeRows(player: Locator) {
     expect(fits.height).toBeGreaterThan(18 * 1.5);
   }
   expect((await chatTexts(player)).join('')).not.toContain('…');
-  const rows = await player.getByTestId('chat-list-row').all();
+  // The rows' places read at once: the list may swap rows in and out meanwhile.
+  const places = await player.getByTestId('chat-list-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const { y, height } = row.getBoundingClientRect();
+      return { y, height };
+    }),
+  );
   let bottom = -Infinity;
-  for (const row of rows) {
-    const place = await box(row);
+  for (const place of places) {
     expect(place.y).toBeGreaterThanOrEqual(bottom - 0.5);
     bottom = place.y + place.height;
   }
