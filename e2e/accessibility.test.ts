@@ -69,8 +69,15 @@ const CONTROL_ROLES = [
 async function unnamedControls(scope: Page | Locator): Promise<string[]> {
   const found: string[] = [];
   for (const role of CONTROL_ROLES) {
-    const all = await scope.getByRole(role).count();
-    const named = await scope.getByRole(role, { name: /\S/ }).count();
+    // Counted again until the count holds across the named count: a list still drawing its
+    // rows would otherwise be counted at two sizes.
+    let all = await scope.getByRole(role).count();
+    let named = await scope.getByRole(role, { name: /\S/ }).count();
+    for (let again = await scope.getByRole(role).count(); again !== all;) {
+      all = again;
+      named = await scope.getByRole(role, { name: /\S/ }).count();
+      again = await scope.getByRole(role).count();
+    }
     if (named !== all) found.push(`${all - named} of ${all} of role ${role} without a name`);
   }
   const root = 'page' in scope ? scope : scope.locator('body');
