@@ -27,7 +27,7 @@ export async function loginFloodBench(): Promise<BenchResult[]> {
       api_key: settings.apiKey,
     };
     const asked = {
-      segment: { url: `${services.origin}/media/vod/seg001.ts`, headers: {} },
+      segment: { url: `${services.origin}/media/vod/240p/seg001.ts`, headers: {} },
       list: { url: `${services.origin}/api/v2/video?visible=true`, headers: app },
     };
     const timed = async ({ url, headers }: { url: string; headers: Record<string, string> }) => {
