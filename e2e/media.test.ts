@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { projectRoot, startedWebApp } from './support/webApp';
+import { advances } from './support/videoTime';
 
 const app = startedWebApp();
 
@@ -32,9 +33,6 @@ async function playThroughHlsJs(source: string): Promise<Page> {
   await page.goto(`${app.services().origin}/hls-check.html`);
   return page;
 }
-
-const currentTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')!.currentTime);
 
 describe('the demo media', () => {
   it.each([
@@ -78,22 +76,17 @@ describe('the demo media', () => {
     '%s plays in Chromium through hls.js',
     async (path) => {
       const page = await playThroughHlsJs(app.services().origin + path);
-      await page.waitForFunction(
-        () => document.querySelector('video')!.currentTime > 0,
-        undefined,
-        {
-          timeout: 20_000,
-        },
-      );
       // Once playing, the picture moves on (a live start may seek first): past where it was
       // once any seek is done, by more than half a second.
-      await page.waitForFunction(() => !document.querySelector('video')!.seeking);
-      const before = await currentTime(page);
       await page.waitForFunction(
-        (past) => document.querySelector('video')!.currentTime > past,
-        before + 0.5,
+        () => {
+          const video = document.querySelector('video')!;
+          return video.currentTime > 0 && !video.seeking;
+        },
+        undefined,
         { timeout: 20_000 },
       );
+      await advances(page, 0.5);
       expect(await page.evaluate(() => document.querySelector('video')!.src)).toMatch(/^blob:/);
       expect(await page.evaluate(() => (window as unknown as { errors: string[] }).errors)).toEqual(
         [],

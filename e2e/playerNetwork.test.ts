@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { artefacts } from './support/freshSession';
 import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
 import { e2eWebRoot, startedWebApp } from './support/webApp';
+import { advances, currentTime } from './support/videoTime';
 
 const app = startedWebApp();
 
@@ -33,8 +34,6 @@ async function openPlayer(path: string, way: Way, width = 390, height = 844) {
   return { page, media };
 }
 
-const currentTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')!.currentTime);
 const bufferedEnd = (page: Page) =>
   page.evaluate(() => {
     const { buffered } = document.querySelector('video')!;
@@ -47,23 +46,6 @@ const playedBy = (page: Page) =>
   );
 const reports = (page: Page) =>
   page.evaluate(() => (window as unknown as { playerReports: string[] }).playerReports);
-
-/** Waits until the picture has moved on by `seconds` from where it is now. */
-async function advances(page: Page, seconds: number, timeout = 10_000) {
-  await page.waitForFunction(
-    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
-  const from = await currentTime(page);
-  await page.waitForFunction(
-    (past) => document.querySelector('video')!.currentTime > past,
-    from + seconds,
-    { timeout },
-  );
-}
 
 /** Cuts the page off: the browser offline, or every media request refused; returns what mends it. */
 async function cutNetwork(page: Page, cut: 'offline' | 'aborted') {

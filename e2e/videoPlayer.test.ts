@@ -5,6 +5,7 @@ import { artefacts } from './support/freshSession';
 import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
 import { e2eWebRoot, startedWebApp } from './support/webApp';
 import { phone } from './support/phone';
+import { advances } from './support/videoTime';
 
 const app = startedWebApp();
 
@@ -49,25 +50,6 @@ async function openPlayer(query: Query, gesture = true): Promise<{ page: Page; m
 const source = (path: string) => `${app.services().origin}/media/${path}/index.m3u8`;
 const reports = (page: Page) =>
   page.evaluate(() => (window as unknown as { playerReports: string[] }).playerReports);
-const currentTime = (page: Page) =>
-  page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-
-/** Waits until the picture has moved on by `seconds` from where it is now. */
-async function advances(page: Page, seconds: number) {
-  await page.waitForFunction(
-    () => (document.querySelector('video')?.currentTime ?? 0) > 0,
-    undefined,
-    {
-      timeout: 20_000,
-    },
-  );
-  const from = await currentTime(page);
-  await page.waitForFunction(
-    (past) => document.querySelector('video')!.currentTime > past,
-    from + seconds,
-    { timeout: 20_000 },
-  );
-}
 
 describe('the web video player', () => {
   it.for([
