@@ -18,13 +18,13 @@ const NOTICE = 'Connection lost — retrying';
  */
 type Way = 'hls.js' | 'browser';
 
-/** The player's test page, opened by a press; every media request's path is listed. */
+/** The player's test page, opened by a press; every media request's path and query are listed. */
 async function openPlayer(path: string, way: Way, width = 390, height = 844) {
   const page = await app.browser().newPage({ viewport: { width, height } });
   const media: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/media/')) media.push(url.pathname);
+    if (url.pathname.startsWith('/media/')) media.push(url.pathname + url.search);
   });
   const src = `${app.services().origin}/media/${path}/index.m3u8`;
   const query = new URLSearchParams({ src, open: 'press', timeout: '60000' });
@@ -137,39 +137,56 @@ describe('the web video player on a poor network', () => {
     }
   });
 
-  it('goes on at the live edge after a while hidden, asking for nothing meanwhile (hls.js)', async () => {
-    const { page, media } = await openPlayer('live', 'hls.js');
-    await advances(page, 1);
-    const behind = () =>
-      page.evaluate(() => {
-        const video = document.querySelector('video')!;
-        return video.seekable.end(video.seekable.length - 1) - video.currentTime;
-      });
-    const latency = await behind();
-    const setHidden = (hidden: boolean) =>
-      page.evaluate((hide) => {
-        Object.defineProperty(document, 'visibilityState', {
-          configurable: true,
-          get: () => (hide ? 'hidden' : 'visible'),
+  /** A live segment's sequence number, which its address carries ("seg003.ts?n=12345"). */
+  const numbersIn = (paths: readonly string[]) =>
+    paths.flatMap((path) => {
+      const n = new URL(path, 'http://x').searchParams.get('n');
+      return n === null ? [] : [Number(n)];
+    });
+  /** The first sequence number of the live window the services offer now. */
+  const windowStart = async () => {
+    const playlist = await fetch(`${app.services().origin}/media/live/240p/index.m3u8`);
+    return Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(await playlist.text())?.[1]);
+  };
+
+  it(
+    'goes on at the live edge after longer hidden than its window, asking for nothing meanwhile and no gone segment after (hls.js)',
+    { timeout: 150_000 },
+    async () => {
+      const { page, media } = await openPlayer('live', 'hls.js');
+      await advances(page, 1);
+      const behind = () =>
+        page.evaluate(() => {
+          const video = document.querySelector('video')!;
+          return video.seekable.end(video.seekable.length - 1) - video.currentTime;
         });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, hidden);
-    await setHidden(true);
-    const asked = media.length;
-    // A marker of the clock: another page's player asks for the live playlist every segment
-    // (2 s); seven of them are over twelve seconds, the loop's whole length.
-    const marker = await openPlayer('live', 'hls.js');
-    await advances(marker.page, 0.2);
-    const playlists = () => marker.media.filter((path) => path.endsWith('index.m3u8')).length;
-    const markerAsked = playlists();
-    await expect.poll(playlists, { timeout: 25_000 }).toBeGreaterThanOrEqual(markerAsked + 7);
-    await marker.page.close();
-    expect(media.slice(asked)).toEqual([]);
-    await setHidden(false);
-    await advances(page, 1);
-    // As near the edge as when it was hidden (more than 12 s nearer than where it paused).
-    expect(await behind()).toBeLessThan(latency + 4);
-    expect(await reports(page)).not.toContain('error');
-    await page.close();
-  });
+      const latency = await behind();
+      const setHidden = (hidden: boolean) =>
+        page.evaluate((hide) => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => (hide ? 'hidden' : 'visible'),
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await setHidden(true);
+      const asked = media.length;
+      const newestAsked = Math.max(...numbersIn(media));
+      // Hidden until every segment it had asked for has left the window (72 s and more).
+      await expect
+        .poll(windowStart, { timeout: 100_000, interval: 1_000 })
+        .toBeGreaterThan(newestAsked);
+      expect(media.slice(asked)).toEqual([]);
+      const gone = await windowStart();
+      await setHidden(false);
+      await advances(page, 1);
+      // Back at the edge, no nearer the start of the window than when it was hidden.
+      expect(await behind()).toBeLessThan(latency + 4);
+      const after = numbersIn(media.slice(asked));
+      expect(after.length).toBeGreaterThan(0);
+      expect(after.filter((n) => n < gone)).toEqual([]);
+      expect(await reports(page)).not.toContain('error');
+      await page.close();
+    },
+  );
 });

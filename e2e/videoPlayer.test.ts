@@ -52,13 +52,16 @@ const reports = (page: Page) =>
   page.evaluate(() => (window as unknown as { playerReports: string[] }).playerReports);
 
 describe('the web video player', () => {
+  /** The browser's own HLS as Chromium has it, or hidden (as where there is none). */
+  const browserHls = { with: {}, without: { hls: 'force' } } as const;
+
   it.for([
-    ['the recorded video', 'vod', 'native'],
-    ['the recorded video', 'vod', 'force'],
-    ['the live stream', 'live', 'native'],
-    ['the live stream', 'live', 'force'],
-  ] as const)('plays %s (%s), HLS %s', async ([, path, hls]) => {
-    const { page } = await openPlayer({ src: source(path), hls });
+    ['the recorded video', 'vod', 'with'],
+    ['the recorded video', 'vod', 'without'],
+    ['the live stream', 'live', 'with'],
+    ['the live stream', 'live', 'without'],
+  ] as const)("plays %s (%s) through hls.js, %s the browser's own HLS", async ([, path, has]) => {
+    const { page } = await openPlayer({ src: source(path), ...browserHls[has] });
     await advances(page, 0.5);
     const video = await page.evaluate(() => {
       const v = document.querySelector('video')!;
@@ -182,11 +185,18 @@ describe('the web video player', () => {
     await page.close();
   });
 
-  it.for(['native', 'force'] as const)(
-    'asks for the live playlist about once a segment while it plays (HLS %s)',
-    async (hls) => {
-      const { page, media } = await openPlayer({ src: source('live'), hls });
+  it.for([
+    ['hls.js', { hls: 'force' }],
+    ["the browser's own HLS", { mse: 'none' }],
+  ] as const)(
+    'asks for the live playlist about once a segment while it plays (%s)',
+    async ([name, way]) => {
+      const { page, media } = await openPlayer({ src: source('live'), ...way });
       await advances(page, 0.5);
+      const fed = await page.evaluate(() =>
+        document.querySelector('video')!.src.startsWith('blob:'),
+      );
+      expect(fed).toBe(name === 'hls.js');
       const asked = media.length;
       // Four seconds of the stream played, two segments of 2 s; a window too short for the
       // browser's own HLS had it ask hundreds of times a second.

@@ -218,6 +218,7 @@ describe('the live stream', () => {
           ended: false,
         });
         expect(playlist.durations.reduce((a, b) => a + b, 0)).toBe(72);
+        expect(playlist.numbers[0]).toBe(mediaSequence);
       }
     },
   );
@@ -227,6 +228,9 @@ describe('the live stream', () => {
       const names = readdirSync(join(mediaFilesDir, 'live', rendition));
       expect([rendition, names]).toEqual([rendition, loop]);
       await segmentsOf('live', rendition, names);
+      // As the playlist writes it: the sequence number's query changes nothing served.
+      const numbered = await send(`/media/live/${rendition}/seg003.ts?n=123459`);
+      expect(numbered.bytes.equals(onDisk(`live/${rendition}/seg003.ts`))).toBe(true);
       expect((await send(`/media/live/${rendition}/seg006.ts`)).status).toBe(404);
     }
     expect((await send('/media/live/loop.json')).status).toBe(404);

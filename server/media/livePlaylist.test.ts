@@ -19,14 +19,14 @@ describe('the live playlist', () => {
         '#EXT-X-MEDIA-SEQUENCE:4',
         '#EXT-X-DISCONTINUITY-SEQUENCE:0',
         '#EXTINF:2.000,',
-        'seg004.ts',
+        'seg004.ts?n=4',
         '#EXTINF:2.000,',
-        'seg005.ts',
+        'seg005.ts?n=5',
         '#EXT-X-DISCONTINUITY',
         '#EXTINF:2.000,',
-        'seg000.ts',
+        'seg000.ts?n=6',
         '#EXTINF:2.000,',
-        'seg001.ts',
+        'seg001.ts?n=7',
         '',
       ].join('\n'),
     );
@@ -73,6 +73,10 @@ describe('the live playlist', () => {
     const windowSize = items.filter((item) => item !== '|').length;
     const playlist = readPlaylist(livePlaylist(loop, now, windowSize));
     expect(playlist).toMatchObject({ mediaSequence, discontinuitySequence, items, ended: false });
+    // Each address carries its own sequence number.
+    expect(playlist.numbers).toEqual(
+      Array.from({ length: windowSize }, (_, k) => mediaSequence + k),
+    );
     expect(playlist.durations.every((d) => d === 2 && d <= playlist.targetDuration)).toBe(true);
   });
 

@@ -6,7 +6,9 @@ import type { LiveLoop } from './liveLoop';
  * segment k mod length. Every return to the loop's start is a discontinuity (the
  * timestamps start over); the discontinuity sequence of segment k is floor(k / length),
  * so a tag is written only between two segments of the window and
- * EXT-X-DISCONTINUITY-SEQUENCE counts the ones that have left it.
+ * EXT-X-DISCONTINUITY-SEQUENCE counts the ones that have left it. Each segment's address
+ * carries its sequence number ("seg003.ts?n=12345"; the service reads only the path), so a
+ * request for one can be told to be in the window or gone from it.
  */
 export function livePlaylist(loop: LiveLoop, nowMs: number, windowSize: number): string {
   if (!Number.isFinite(nowMs) || nowMs < 0) {
@@ -27,7 +29,10 @@ export function livePlaylist(loop: LiveLoop, nowMs: number, windowSize: number):
   for (let sequence = first; sequence < first + windowSize; sequence++) {
     const index = sequence % length;
     if (index === 0 && sequence !== first) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${loop.segmentSeconds.toFixed(3)},`, loop.segments[index] as string);
+    lines.push(
+      `#EXTINF:${loop.segmentSeconds.toFixed(3)},`,
+      `${loop.segments[index]}?n=${sequence}`,
+    );
   }
   return lines.join('\n') + '\n';
 }

@@ -1,9 +1,13 @@
-/** A media playlist read back for tests: its tags, and its lines of segments with "|" for a discontinuity. */
+/**
+ * A media playlist read back for tests: its tags, and its lines of segments with "|" for a
+ * discontinuity (each address's path; the sequence numbers their "n" queries carry, if any).
+ */
 export interface ReadPlaylist {
   readonly targetDuration: number;
   readonly mediaSequence: number;
   readonly discontinuitySequence: number;
   readonly items: string[];
+  readonly numbers: number[];
   readonly durations: number[];
   readonly ended: boolean;
 }
@@ -16,17 +20,24 @@ export function readPlaylist(text: string): ReadPlaylist {
     return line === undefined ? NaN : Number(line.slice(name.length + 2));
   };
   const items: string[] = [];
+  const numbers: number[] = [];
   const durations: number[] = [];
   for (const line of lines) {
     if (line === '#EXT-X-DISCONTINUITY') items.push('|');
     else if (line.startsWith('#EXTINF:')) durations.push(Number(line.slice(8).split(',')[0]));
-    else if (!line.startsWith('#')) items.push(line);
+    else if (!line.startsWith('#')) {
+      const [path = '', query] = line.split('?');
+      items.push(path);
+      const n = new URLSearchParams(query).get('n');
+      if (n !== null) numbers.push(Number(n));
+    }
   }
   return {
     targetDuration: tag('EXT-X-TARGETDURATION'),
     mediaSequence: tag('EXT-X-MEDIA-SEQUENCE'),
     discontinuitySequence: tag('EXT-X-DISCONTINUITY-SEQUENCE'),
     items,
+    numbers,
     durations,
     ended: lines.includes('#EXT-X-ENDLIST'),
   };
