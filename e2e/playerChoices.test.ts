@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { artefacts } from './support/freshSession';
 import { PLAYER_PAGE, buildPlayerPage } from './support/playerPage';
@@ -181,6 +182,36 @@ describe("the player's settings menu", () => {
     await cc.click();
     await expect.poll(showing).toBe(false);
     expect(await cc.getAttribute('aria-pressed')).toBe('false');
+    await page.close();
+  });
+
+  it('lifts a caption already showing when captions are turned on above the control bar', async () => {
+    const { page } = await openPlayer({ src: source('vod') });
+    await playedTo(page, 0.3);
+    await page.evaluate(() => (document.querySelector('video')!.currentTime = 11));
+    await playedTo(page, 11.2);
+    // Turned on in the middle of the cue "Subtitle at 0:10" (10 s to 14 s).
+    await page.keyboard.press('c');
+    await page.waitForFunction(() =>
+      [...document.querySelector('video')!.textTracks].some((track) =>
+        [...(track.activeCues ?? [])].some((cue) => (cue as VTTCue).text === 'Subtitle at 0:10'),
+      ),
+    );
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // The band over the bar is black but for the caption's white words (the picture is
+    // letterboxed far above it); drawn on the last line, they were under the bar.
+    const bar = (await page.getByTestId('video-seek-bar').boundingBox())!;
+    const band = { x: 0, y: bar.y - 60, width: 390, height: 56 };
+    const { data, info } = await sharp(await page.screenshot({ clip: band }))
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    let white = 0;
+    for (let at = 0; at < data.length; at += info.channels) {
+      if (data[at]! > 200 && data[at + 1]! > 200 && data[at + 2]! > 200) white++;
+    }
+    expect(white).toBeGreaterThan(100);
     await page.close();
   });
 

@@ -10,10 +10,17 @@ type Tracks = Pick<HTMLVideoElement, 'textTracks'>;
  * Returns what stops it.
  */
 export function liftCues(video: Tracks): () => void {
-  // Every cue of the track, so that those to come show where they should from the start.
+  // Every cue of the track, so that those to come show where they should from the start. One
+  // already drawn stays where it was drawn (Chromium does not move it): it is drawn again.
   const lift = (track: TextTrack) => {
+    const active = new Set(Array.from(track.activeCues ?? []));
     for (const cue of Array.from(track.cues ?? [])) {
-      if (cue instanceof VTTCue && cue.line === 'auto') cue.line = CUE_LINE;
+      if (!(cue instanceof VTTCue) || cue.line !== 'auto') continue;
+      cue.line = CUE_LINE;
+      if (active.has(cue)) {
+        track.removeCue(cue);
+        track.addCue(cue);
+      }
     }
   };
   const listened = new Map<TextTrack, () => void>();
