@@ -1,13 +1,12 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
-import type { HttpMethod, HttpPort } from '../platform/HttpPort';
-import { checkStatus, decodeAnswerInSteps } from './decodeAnswer';
+import type { HttpPort } from '../platform/HttpPort';
+import { checkStatus } from './decodeAnswer';
+import { createContentRequests, segment } from './contentRequests';
 import type { EventBody } from './EventBody';
-import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
-import { messageOf } from './failureText';
+import { adminHeaders, tokenHeader } from './headers';
 import type { RecordId } from './records';
 import { resizePictureUrl } from './resizePictureUrl';
-import { RequestError } from './RequestError';
 import { adRecord, type AdRecord } from './schemas/adRecord';
 import { categoryRecord, type CategoryRecord } from './schemas/categoryRecord';
 import {
@@ -101,14 +100,6 @@ export interface ChatHistory {
   readonly complete: boolean;
 }
 
-/** Lets the page draw and answer input between two steps of decoding a long answer. */
-const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** An id as the last path segment: percent-encoded, so plain digits and letters stay as they are. */
-function segment(id: RecordId): string {
-  return encodeURIComponent(String(id));
-}
-
 function eventRecord(event: EventBody) {
   return {
     video_type: 'live',
@@ -123,51 +114,8 @@ function eventRecord(event: EventBody) {
 }
 
 export function createContentApi(config: AppConfig, http: HttpPort): ContentApi {
-  const giveWay = http.giveWay?.bind(http) ?? timerTurn;
+  const { call, json, list, record, standard, giveWay } = createContentRequests(config, http);
   const base = config.apiUrl;
-
-  async function call(
-    method: HttpMethod,
-    path: string,
-    headers: Headers,
-    body?: unknown,
-  ): Promise<{ answer: Awaited<ReturnType<HttpPort['send']>>; request: string }> {
-    const url = base + path;
-    const request = `${method} ${url}`;
-    try {
-      const answer = await http.send({
-        method,
-        url,
-        headers,
-        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-      });
-      return { answer, request };
-    } catch (error) {
-      throw new RequestError(messageOf(error), request, undefined, { cause: error });
-    }
-  }
-
-  async function json(method: HttpMethod, path: string, headers: Headers, body?: unknown) {
-    const { answer, request } = await call(method, path, headers, body);
-    return decodeAnswerInSteps(answer, request, giveWay);
-  }
-
-  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
-  async function list<S extends v.GenericSchema>(schema: S, path: string) {
-    return decodeListInSteps(schema, await json('GET', path, standard), giveWay);
-  }
-
-  /** A record answer by `schema`, which reads whatever comes in. */
-  async function record<S extends v.GenericSchema>(
-    schema: S,
-    method: HttpMethod,
-    path: string,
-    headers: Headers,
-  ): Promise<v.InferOutput<S>> {
-    return v.parse(schema, await json(method, path, headers));
-  }
-
-  const standard = standardHeaders(config);
 
   return {
     getCategories: () => list(categoryRecord, 'category/composited'),

@@ -1,0 +1,99 @@
+import * as v from 'valibot';
+import type { AppConfig } from '../config/AppConfig';
+import type { HttpMethod, HttpPort } from '../platform/HttpPort';
+import { decodeAnswerInSteps } from './decodeAnswer';
+import { messageOf } from './failureText';
+import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
+import type { RecordId } from './records';
+import { RequestError } from './RequestError';
+import { decodeListInSteps } from './schemas/decodeList';
+
+/** Lets the page draw and answer input between two steps of decoding a long answer. */
+const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** An id as the last path segment: percent-encoded, so plain digits and letters stay as they are. */
+export function segment(id: RecordId): string {
+  return encodeURIComponent(String(id));
+}
+
+/**
+ * How a group of the content server's requests is made: the base address, the header sets,
+ * the answer rule (a refusal, a body that is not JSON or no answer fails with a RequestError)
+ * and the decoding by schema. Each group of requests (`ContentApi`, and the smaller ones
+ * beside it) is made from one of these.
+ */
+export interface ContentRequests {
+  /** Sends the request; its answer as it came (not yet checked), and the request's words. */
+  call(
+    method: HttpMethod,
+    path: string,
+    headers: Headers,
+    body?: unknown,
+  ): Promise<{ answer: Awaited<ReturnType<HttpPort['send']>>; request: string }>;
+  /** The answer decoded as JSON, once its status is checked. */
+  json(method: HttpMethod, path: string, headers: Headers, body?: unknown): Promise<unknown>;
+  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
+  list<S extends v.GenericSchema>(
+    schema: S,
+    path: string,
+    headers?: Headers,
+  ): Promise<v.InferOutput<S>[]>;
+  /** A record answer by `schema`, which reads whatever comes in. */
+  record<S extends v.GenericSchema>(
+    schema: S,
+    method: HttpMethod,
+    path: string,
+    headers: Headers,
+    body?: unknown,
+  ): Promise<v.InferOutput<S>>;
+  /** The standard header set. */
+  readonly standard: Headers;
+  /** The admin header set with the signed-in user's token. */
+  admin(token: string): Headers;
+  /** The token header. */
+  token(token: string): Headers;
+  /** A turn for the page between two steps of decoding. */
+  readonly giveWay: () => Promise<void>;
+}
+
+export function createContentRequests(config: AppConfig, http: HttpPort): ContentRequests {
+  const giveWay = http.giveWay?.bind(http) ?? timerTurn;
+  const base = config.apiUrl;
+  const standard = standardHeaders(config);
+
+  const call: ContentRequests['call'] = async (method, path, headers, body) => {
+    const url = base + path;
+    const request = `${method} ${url}`;
+    try {
+      const answer = await http.send({
+        method,
+        url,
+        headers,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+      return { answer, request };
+    } catch (error) {
+      throw new RequestError(messageOf(error), request, undefined, { cause: error });
+    }
+  };
+
+  const json: ContentRequests['json'] = async (method, path, headers, body) => {
+    const { answer, request } = await call(method, path, headers, body);
+    return decodeAnswerInSteps(answer, request, giveWay);
+  };
+
+  return {
+    call,
+    json,
+    async list(schema, path, headers = standard) {
+      return decodeListInSteps(schema, await json('GET', path, headers), giveWay);
+    },
+    async record(schema, method, path, headers, body) {
+      return v.parse(schema, await json(method, path, headers, body));
+    },
+    standard,
+    admin: (token) => adminHeaders(config, token),
+    token: tokenHeader,
+    giveWay,
+  };
+}
