@@ -35,6 +35,12 @@ export type PushSdkHandler<E extends PushSdkEvent> = (record: PushSdkEvents[E]) 
 /** The push SDK that presents the broadcasts sent to every app instance. */
 export interface PushSdkPort {
   setInFocusDisplay(mode: InFocusDisplayMode): void;
+  /**
+   * Whether this app instance takes notifications (the user's push switch): while it does
+   * not, the push service sends it nothing and counts it among no recipients. Taken until
+   * the app says otherwise.
+   */
+  setSubscribed(subscribed: boolean): void;
   addEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void;
   /** Removes the handler added for `event`; the same handler must be given. */
   removeEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void;

@@ -8,6 +8,7 @@ import type {
 
 export type PushSdkCall =
   | { readonly op: 'setInFocusDisplay'; readonly mode: InFocusDisplayMode }
+  | { readonly op: 'setSubscribed'; readonly subscribed: boolean }
   | { readonly op: 'add' | 'remove'; readonly event: PushSdkEvent; readonly handler: unknown };
 
 /** Records what the app asked of the push SDK, in order, and lets a test emit its events. */
@@ -17,6 +18,10 @@ export class MemoryPushSdk implements PushSdkPort {
 
   setInFocusDisplay(mode: InFocusDisplayMode): void {
     this.calls.push({ op: 'setInFocusDisplay', mode });
+  }
+
+  setSubscribed(subscribed: boolean): void {
+    this.calls.push({ op: 'setSubscribed', subscribed });
   }
 
   addEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void {

@@ -70,6 +70,11 @@ export class WebPushSdk implements PushSdkPort {
     this.connect();
   }
 
+  setSubscribed(subscribed: boolean): void {
+    // To come: the stream closed while not subscribed.
+    void subscribed;
+  }
+
   addEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void {
     (this.handlers[event] as Set<PushSdkHandler<E>>).add(handler);
     this.connect();
