@@ -8,6 +8,7 @@ export interface ModeratedMessage {
   readonly videoId: number;
   readonly authorId: number;
   readonly authorRole: string;
+  readonly authorName: string;
   readonly deleted: boolean;
 }
 
@@ -40,6 +41,7 @@ interface MessageRow {
   readonly videoId: number;
   readonly authorId: number;
   readonly authorRole: string;
+  readonly authorName: string;
   readonly deleted: number;
 }
 
@@ -63,6 +65,7 @@ export class Moderation {
     this.statements = {
       message: database.prepare<[number], MessageRow>(
         `SELECT m.id, m.video_id AS videoId, m.user_id AS authorId, u.user_role AS authorRole,
+           u.first_name AS authorName,
            m.deleted_at IS NOT NULL AS deleted
          FROM chat_message AS m JOIN app_user AS u ON u.id = m.user_id WHERE m.id = ?`,
       ),

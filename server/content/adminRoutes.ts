@@ -1,4 +1,5 @@
 import { HttpError } from '../http/HttpError';
+import type { ActivityLog } from './ActivityLog';
 import type { AdStore } from './AdStore';
 import type { Announcements } from './Announcements';
 import {
@@ -17,6 +18,7 @@ import type { DeviceStore } from './DeviceStore';
 import { MediaAddresses } from './MediaAddresses';
 import type { Moderation } from './Moderation';
 import type { Outbox } from './Outbox';
+import { parseActivityQuery } from './parseActivityQuery';
 import { parseId } from './parseId';
 import type { Route } from './Route';
 import type { VideoStore } from './VideoStore';
@@ -33,6 +35,7 @@ export interface AdminParts {
   readonly announcements: Announcements;
   readonly outbox: Outbox;
   readonly moderation: Moderation;
+  readonly activity: ActivityLog;
   readonly bundleId: string;
 }
 
@@ -66,7 +69,7 @@ function webAddressField(fields: Fields, name: string): string {
 
 /**
  * The admin command's requests: ads, putting events on and off the air, notifying devices,
- * the outbox, the moderation log.
+ * the outbox, the moderation log, the activity log.
  */
 export function adminRoutes(parts: AdminParts): Route[] {
   const { ads, videos, categories, devices, push, pictures, media, announcements, outbox } = parts;
@@ -83,6 +86,12 @@ export function adminRoutes(parts: AdminParts): Route[] {
       path: '/admin/moderation',
       access: 'adminKey',
       handle: () => ({ json: parts.moderation.list() }),
+    },
+    {
+      method: 'GET',
+      path: '/admin/activity',
+      access: 'adminKey',
+      handle: ({ query }) => ({ json: parts.activity.list(parseActivityQuery(query)) }),
     },
     {
       method: 'POST',

@@ -6,6 +6,8 @@ import { readJson, sendJson } from '../http/json';
 import type { Service } from '../http/Service';
 import { AccessCheck } from './AccessCheck';
 import { accountRoutes } from './accountRoutes';
+import { ActivityLog } from './ActivityLog';
+import { activityRoutes } from './activityRoutes';
 import { AdStore } from './AdStore';
 import { adminRoutes } from './adminRoutes';
 import { Announcements } from './Announcements';
@@ -20,6 +22,7 @@ import { engagementRoutes } from './engagementRoutes';
 import { ensureDemoUsers } from './ensureDemoUsers';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
+import { linkedSubscriptions } from './linkedSubscriptions';
 import { MediaAddresses } from './MediaAddresses';
 import { Moderation } from './Moderation';
 import { moderationRoutes } from './moderationRoutes';
@@ -71,6 +74,7 @@ export function createContentService(deps: ContentDeps): ContentService {
   const revoked = new RevokedTokens(database);
   const outbox = new Outbox(database);
   const access = new AccessCheck(settings, users, revoked);
+  const activity = new ActivityLog(database);
 
   seedContent(database, publicOrigin);
   ensureDemoUsers(users, settings.demoUsers);
@@ -87,7 +91,7 @@ export function createContentService(deps: ContentDeps): ContentService {
     }),
     ...engagementRoutes({ likes, announcements, videos, limits: settings.limits }),
     ...chatRoutes({ chat, moderation, announcements, videos, limits: settings.limits }),
-    ...moderationRoutes(moderation, announcements),
+    ...moderationRoutes(moderation, announcements, activity),
     ...accountRoutes({
       users,
       revoked,
@@ -106,8 +110,17 @@ export function createContentService(deps: ContentDeps): ContentService {
       restKey: settings.oneSignal.restKey,
       appId: settings.oneSignal.appId,
       broadcasts: new RateLimiter(settings.limits.broadcastsPerUser),
+      activity,
+      subscriptionsOf: linkedSubscriptions(database),
     }),
-    ...eventRoutes({ videos, categories, announcements, livePlaylist: media.livePlaylist }),
+    ...eventRoutes({
+      videos,
+      categories,
+      announcements,
+      livePlaylist: media.livePlaylist,
+      activity,
+    }),
+    ...activityRoutes(activity),
     ...adminRoutes({
       ads,
       videos,
@@ -119,6 +132,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       announcements,
       outbox,
       moderation,
+      activity,
       bundleId: settings.bundleId,
     }),
   ]);

@@ -284,6 +284,26 @@ const steps: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // The administrators' activity log: who (with the name and address they had then), what,
+  // on what, and how it ended. The push subscriptions the app links to its signed-in user.
+  `
+  CREATE TABLE activity_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    at TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    actor_id INTEGER NOT NULL,
+    actor_name TEXT NOT NULL,
+    actor_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    result TEXT NOT NULL
+  );
+
+  CREATE TABLE IF NOT EXISTS push_subscriptions (
+    subscription_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    linked_at TEXT NOT NULL
+  );
+  `,
 ];
 
 export const schemaVersion = steps.length;
