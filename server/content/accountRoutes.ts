@@ -129,7 +129,9 @@ export function accountRoutes(parts: AccountParts): Route[] {
         const email = emailField(fields);
         const password = passwordField(fields, 'password');
         const names = { max: 100 };
-        const first_name = optionalTextField(fields, 'first_name', names, 'unknown');
+        // The display name as typed, without blanks at its ends; none typed is "unknown".
+        const first_name =
+          optionalTextField(fields, 'first_name', { ...names, min: 0 }, '').trim() || 'unknown';
         const last_name = optionalTextField(fields, 'last_name', names, 'unknown');
         const created_via = optionalTextField(fields, 'created_via', { max: 32 }, 'app');
         if (users.byEmail(email)) {

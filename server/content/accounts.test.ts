@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultLimits } from '../ServiceLimits';
 import type { SignedInUserRecord } from './ContentRecords';
 import { startTestContentServer, type TestContentServer } from './testContentServer';
 import { verifyToken } from './tokens';
@@ -6,7 +7,10 @@ import { verifyToken } from './tokens';
 let server: TestContentServer;
 
 beforeAll(async () => {
-  server = await startTestContentServer();
+  // The sign-up limit has its own tests (limits.test.ts); here it would cut the cases short.
+  server = await startTestContentServer({
+    settings: { limits: { ...defaultLimits, signUpPerAddress: null } },
+  });
 });
 afterAll(() => server.close());
 
@@ -95,6 +99,23 @@ describe('sign-up', () => {
     expect(stored).not.toContain('new-secret');
   });
 
+  it.each([
+    ['  Vic Harbour ', 'Vic Harbour'],
+    ['', 'unknown'],
+    ['   ', 'unknown'],
+    [undefined, 'unknown'],
+  ])('keeps the display name %j as %j, and answers it with the address', async (given, kept) => {
+    const email = `name.${kept.length}.${String(given?.length)}@example.com`;
+    const answer = await post('/api/v2/auth/register', {
+      email,
+      password: 'new-secret',
+      ...(given === undefined ? {} : { first_name: given }),
+    });
+    expect(answer).toMatchObject({ status: 201, json: { email, first_name: kept } });
+    const login = await post('/api/v2/auth/login', { email, password: 'new-secret' });
+    expect(login).toMatchObject({ status: 200, json: { email, first_name: kept } });
+  });
+
   it.each(['viewer@marrowfield.test', 'VIEWER@marrowfield.test'])(
     'refuses %s, which has an account, with a 409',
     async (email) => {
@@ -120,7 +141,7 @@ describe('sign-up', () => {
     ],
     [
       { email: 'a@b.c', password: 'long-enough', first_name: ['x'] },
-      'first_name must be a text of 1 to 100 characters, got a list',
+      'first_name must be a text of 0 to 100 characters, got a list',
     ],
     [
       { email: ['a@b.c'], password: 'long-enough' },
