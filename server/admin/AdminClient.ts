@@ -1,3 +1,4 @@
+import type { ActivityEntry } from '../content/ActivityLog';
 import type { ModerationAct } from '../content/Moderation';
 /** The records the admin requests answer with, as far as the command shows them. */
 export interface AdminAd {
@@ -35,6 +36,9 @@ export interface AdminMail {
 
 /** One act of the chat's moderation log, as `/admin/moderation` lists the content server's. */
 export type AdminModerationAct = ModerationAct;
+
+/** One entry of the administrators' activity log, as `/admin/activity` lists it. */
+export type AdminActivity = ActivityEntry;
 
 export interface NotifyResult {
   readonly devices: number;
@@ -91,6 +95,15 @@ export class AdminClient {
 
   moderation(): Promise<AdminModerationAct[]> {
     return this.call('GET', '/admin/moderation');
+  }
+
+  /** The activity log, newest first, of that kind and person when given. */
+  activity(filter: { kind?: string; person?: string }): Promise<AdminActivity[]> {
+    const query = new URLSearchParams();
+    if (filter.kind !== undefined) query.set('kind', filter.kind);
+    if (filter.person !== undefined) query.set('person', filter.person);
+    const text = query.toString();
+    return this.call('GET', `/admin/activity${text === '' ? '' : `?${text}`}`);
   }
 
   notify(message: string, alert: string): Promise<NotifyResult> {

@@ -1,4 +1,10 @@
-import type { AdminAd, AdminMail, AdminModerationAct, AdminVideo } from './AdminClient';
+import type {
+  AdminActivity,
+  AdminAd,
+  AdminMail,
+  AdminModerationAct,
+  AdminVideo,
+} from './AdminClient';
 
 const feedNames: ReadonlyArray<readonly [string, string]> = [
   ['nav_tab_1', 'live'],
@@ -52,4 +58,13 @@ export function formatModerationAct(act: AdminModerationAct): string {
         ? `muted ${author} for ${act.minutes ?? '?'} minutes, until ${act.mutedUntil ?? '?'}`
         : `unmuted ${author}`;
   return `Act ${act.id} at ${act.createdAt}: ${moderator} ${what}; message ${act.messageId} on video ${act.videoId}`;
+}
+
+/**
+ * One line per entry of the activity log: "Entry 7 at 2030-…: Ada (admin@…, user 1)
+ * event.create Evening show (video 12): ok".
+ */
+export function formatActivity(entry: AdminActivity): string {
+  const { actor } = entry;
+  return `Entry ${entry.id} at ${entry.at}: ${person(actor.id, actor.name, actor.email)} ${entry.kind} ${entry.subject}: ${entry.result}`;
 }

@@ -104,6 +104,41 @@ describe('the admin command', () => {
     });
   });
 
+  it("lists the administrators' activity, newest first, by kind", async () => {
+    const admin = await server.signIn('admin@marrowfield.test', 'admin-pass');
+    const created = await server.send('POST', '/api/v2/video/create', {
+      headers: { ...server.app, access_token: admin },
+      body: {
+        video_type: 'live',
+        visible: true,
+        on_air: false,
+        name: 'Evening show',
+        description: '',
+        category: null,
+        start_time: '2031-06-01T17:05:00.000Z',
+        end_time: '2031-06-01T19:05:00.000Z',
+      },
+    });
+    const id = (created.json as { id: number }).id;
+    const listed = await run(['activity', '--kind', 'event.create']);
+    expect(listed.code).toBe(0);
+    expect(listed.out.split('\n')[0]).toMatch(
+      new RegExp(
+        String.raw`^Entry \d+ at \d{4}-[\d-]+T[\d:.]+Z: Ada \(admin@marrowfield\.test, user \d+\) ` +
+          String.raw`event\.create Evening show \(video ${id}\): ok$`,
+      ),
+    );
+    expect(await run(['activity', '--kind', 'chat.unmute', '--person', '99999'])).toMatchObject({
+      code: 0,
+      out: 'No activity yet.',
+    });
+    const refused = await run(['activity', '--person', 'ada']);
+    expect(refused).toMatchObject({
+      code: 1,
+      err: 'Failed: person must be a user id (a whole number from 1 up), got "ada" (HTTP 400)',
+    });
+  });
+
   it('lists the chat moderation, newest first', async () => {
     expect(await run(['moderation'])).toMatchObject({ code: 0, out: 'No moderation yet.' });
     const viewer = await server.signIn('viewer@marrowfield.test', 'viewer-pass');

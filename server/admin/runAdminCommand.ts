@@ -2,7 +2,13 @@ import { readAddressFile } from '../addressFile';
 import { pathOption, readCommandLine, UsageError } from '../readCommandLine';
 import { defaultSettingsFile, loadAdminSettings } from '../settings';
 import { AdminClient, AdminRequestError, type NewAdRequest } from './AdminClient';
-import { formatAd, formatMail, formatModerationAct, formatVideo } from './formatRecords';
+import {
+  formatActivity,
+  formatAd,
+  formatMail,
+  formatModerationAct,
+  formatVideo,
+} from './formatRecords';
 
 export const usage = `Usage: npm run services -- <command> [options]
 
@@ -19,6 +25,8 @@ Commands:
   notify "message" [--alert TEXT]      send a push notification to every registered device
   outbox                               the mails the content server sent (password reset codes)
   moderation                           the chat's moderation acts, newest first (the newest 100)
+  activity [--kind KIND] [--person ID] the administrators' acts, newest first (the newest 200),
+                                       ... of that kind (as event.create) or user only
   help                                 show this text
 
 Options:
@@ -86,6 +94,8 @@ export async function runAdminCommand(args: readonly string[], io: CommandIo): P
         picture: { type: 'string' },
         url: { type: 'string' },
         alert: { type: 'string' },
+        kind: { type: 'string' },
+        person: { type: 'string' },
       },
       true,
     );
@@ -148,6 +158,14 @@ export async function runAdminCommand(args: readonly string[], io: CommandIo): P
       const acts = await client().moderation();
       if (acts.length === 0) io.out('No moderation yet.');
       for (const act of acts) io.out(formatModerationAct(act));
+    } else if (command === 'activity') {
+      noMore(1);
+      const entries = await client().activity({
+        ...(values.kind === undefined ? {} : { kind: values.kind }),
+        ...(values.person === undefined ? {} : { person: values.person }),
+      });
+      if (entries.length === 0) io.out('No activity yet.');
+      for (const entry of entries) io.out(formatActivity(entry));
     } else if (command === 'notify') {
       if (sub === undefined || arg !== undefined || extra.length > 0) {
         throw new UsageError('notify takes one message; put it in quotes');
