@@ -346,7 +346,7 @@ describe('the instance stream', () => {
   });
   afterAll(() => harness.close());
 
-  it.each([
+  it.each<[string, string, string, number, unknown]>([
     ['no app id', 'GET', '/push/v1/onesignal/stream', 400, errors(/app_id is required/)],
     [
       'another app id',
@@ -363,16 +363,15 @@ describe('the instance stream', () => {
       errors(/subscription_id is required/),
     ],
     ...['short', 'x'.repeat(65), 'has%20space', 'semi%3Bcolon', '%C3%A9tait-un-id'].map(
-      (id) =>
-        [
-          `the subscription id ${id}`,
-          'GET',
-          `/push/v1/onesignal/stream?app_id=${appId}&subscription_id=${id}`,
-          400,
-          errors(
-            new RegExp(`subscription_id must be 8 to 64 .*${decodeURIComponent(id).slice(0, 20)}`),
-          ),
-        ] as const,
+      (id): [string, string, string, number, unknown] => [
+        `the subscription id ${id}`,
+        'GET',
+        `/push/v1/onesignal/stream?app_id=${appId}&subscription_id=${id}`,
+        400,
+        errors(
+          new RegExp(`subscription_id must be 8 to 64 .*${decodeURIComponent(id).slice(0, 20)}`),
+        ),
+      ],
     ),
     ['a POST', 'POST', instanceStreamPath(appId, 'instance-1'), 405, errors(/POST.*GET/)],
   ])('refuses %s', async (_name, method, path, status, body) => {

@@ -105,7 +105,7 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
   const readers = new Set<SseReader>();
   let instances = 0;
 
-  return {
+  const harness: PushHarness = {
     service,
     options,
     origin,
@@ -122,7 +122,7 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
       return reader;
     },
     instance(subscriptionId = `instance-${(instances += 1)}`) {
-      return this.stream(instanceStreamPath(options.appId, subscriptionId));
+      return harness.stream(instanceStreamPath(options.appId, subscriptionId));
     },
     async close() {
       await Promise.all([...readers].map((reader) => reader.close()));
@@ -131,4 +131,5 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
+  return harness;
 }
