@@ -94,6 +94,40 @@ describe('a notification with a send_after to come', () => {
     expect(await nextText()).toBe('Now');
   });
 
+  it('repeated with its idempotency key is planned once', async () => {
+    const extra = {
+      send_after: at(now + minute),
+      idempotency_key: '5d1f0e2a-7b3c-4d5e-8f90-a1b2c3d4e5f6',
+    };
+    const first = await create('Once', extra);
+    expect(await create('Once', extra)).toEqual(first);
+    expect((await list()).total_count).toBe(1);
+    const one = await harness.request(`/api/v1/notifications/${first.id}?app_id=${appId}`, {
+      headers: auth,
+    });
+    expect(one.body).toMatchObject({ id: first.id, contents: { en: 'Once' }, completed_at: null });
+  });
+
+  it(`is refused past ${pushLimits.maxPlanned} planned at once`, async () => {
+    const later = { send_after: at(now + minute) };
+    for (let n = 0; n < pushLimits.maxPlanned; n += 1) await create(`Planned ${n}`, later);
+    const refused = await harness.request('/api/v1/notifications', {
+      method: 'POST',
+      headers: { ...auth, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        app_id: appId,
+        included_segments: ['All'],
+        contents: { en: 'One too many' },
+        ...later,
+      }),
+    });
+    expect(refused).toMatchObject({
+      status: 400,
+      body: { errors: [expect.stringMatching(/^1000 notifications are planned already/)] },
+    });
+    expect(await create('Sent at once')).toMatchObject({ recipients: 1 });
+  });
+
   it('never goes once cancelled; cancelling again answers the same', async () => {
     const planned = await create('Cancelled', { send_after: at(now + minute) });
     for (let round = 0; round < 2; round += 1) {
