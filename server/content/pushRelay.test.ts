@@ -49,7 +49,7 @@ afterAll(() => services.close());
 describe('the broadcast relay', () => {
   it("sends an administrator's broadcast with the server's key, and another device gets it", async () => {
     const stream = await fetch(
-      `${services.origin}/push/v1/onesignal/stream?app_id=${settings.oneSignal.appId}`,
+      `${services.origin}/push/v1/onesignal/stream?app_id=${settings.oneSignal.appId}&subscription_id=other-device`,
     );
     const events = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
     let text = '';

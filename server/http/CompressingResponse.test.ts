@@ -50,7 +50,7 @@ describe('answers of the services', () => {
 
   it('leaves an event stream plain and open', async () => {
     const stream = await fetch(
-      `${services.origin}/push/v1/onesignal/stream?app_id=${settings.oneSignal.appId}`,
+      `${services.origin}/push/v1/onesignal/stream?app_id=${settings.oneSignal.appId}&subscription_id=other-device`,
       { headers: { 'Accept-Encoding': 'gzip, br' } },
     );
     expect(stream.headers.get('content-encoding')).toBeNull();

@@ -44,7 +44,9 @@ describe('the time limits of the services', () => {
 
   it('keep answers held open past them: an event stream and a long-poll', async () => {
     const { appId, restKey } = settings.oneSignal;
-    const stream = await fetch(`${services.origin}/push/v1/onesignal/stream?app_id=${appId}`);
+    const stream = await fetch(
+      `${services.origin}/push/v1/onesignal/stream?app_id=${appId}&subscription_id=held-stream`,
+    );
     const events = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
     // The feed channel: anyone with the subscribe key reads it.
     const subscribe = `${services.origin}/v2/subscribe/${settings.pubnub.subscribeKey}/${settings.bundleId}/0?uuid=held`;

@@ -2,7 +2,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServiceSettings } from '../settings';
 import { pushLimits } from './pushLimits';
 import { oddValue, oddValues, withOddValue } from './testing/oddValues';
-import { startPushHarness, type PushHarness, type SseReader } from './testing/startPushHarness';
+import {
+  instanceStreamPath,
+  startPushHarness,
+  type PushHarness,
+  type SseReader,
+} from './testing/startPushHarness';
 
 const { restKey, appId } = testServiceSettings().oneSignal;
 const valid = {
@@ -136,7 +141,43 @@ describe('creating a notification with no instance connected', () => {
       413,
       errors(/too large/),
     ],
-    ['a GET', { method: 'GET' }, 405, errors(/GET.*POST/)],
+    ['a PUT', { method: 'PUT' }, 405, errors(/PUT.*GET or POST/)],
+    [
+      'both segments and subscription ids',
+      { body: { ...valid, include_subscription_ids: ['instance-1'] } },
+      400,
+      errors(/include_subscription_ids or included_segments, not both/),
+    ],
+    [
+      'subscription ids that are not a list',
+      { body: { ...valid, included_segments: undefined, include_subscription_ids: 'instance-1' } },
+      400,
+      errors(/include_subscription_ids must be a list.*instance-1/),
+    ],
+    [
+      'a subscription id that is not one',
+      {
+        body: {
+          ...valid,
+          included_segments: undefined,
+          include_subscription_ids: ['instance-1', 'x y'],
+        },
+      },
+      400,
+      errors(/include_subscription_ids\[1\].*"x y"/),
+    ],
+    [
+      'a send_after that is no date',
+      { body: { ...valid, send_after: 'after the show' } },
+      400,
+      errors(/send_after.*after the show/),
+    ],
+    [
+      'a send_after that is a number',
+      { body: { ...valid, send_after: 5 } },
+      400,
+      errors(/send_after.*5/),
+    ],
   ])('%s: %d', async (_name, request, status, body) => {
     const answer = await send(harness, request);
     expect(answer).toMatchObject({ status, body });
@@ -149,7 +190,7 @@ describe('a field holding an odd value', () => {
   beforeAll(async () => {
     harness = await startPushHarness();
     // Connected, so that a notification that passes the checks is written to a stream.
-    await harness.stream(`/push/v1/onesignal/stream?app_id=${appId}`);
+    await harness.instance();
   });
   afterAll(() => harness.close());
 
@@ -160,6 +201,17 @@ describe('a field holding an odd value', () => {
     contents: { ...valid, contents: oddValue },
     'contents.en': { ...valid, contents: { en: oddValue } },
     headings: { ...valid, headings: oddValue },
+    include_subscription_ids: {
+      ...valid,
+      included_segments: undefined,
+      include_subscription_ids: oddValue,
+    },
+    'include_subscription_ids[0]': {
+      ...valid,
+      included_segments: undefined,
+      include_subscription_ids: [oddValue],
+    },
+    send_after: { ...valid, send_after: oddValue },
     'headings.en': { ...valid, headings: { en: oddValue } },
     idempotency_key: { ...valid, idempotency_key: oddValue },
     data: { ...valid, data: oddValue },
@@ -195,8 +247,7 @@ describe('creating a notification with two instances connected', () => {
   let instances: SseReader[];
   beforeAll(async () => {
     harness = await startPushHarness();
-    const stream = `/push/v1/onesignal/stream?app_id=${appId}`;
-    instances = [await harness.stream(stream), await harness.stream(stream)];
+    instances = [await harness.instance(), await harness.instance()];
   });
   afterAll(() => harness.close());
 
@@ -295,7 +346,7 @@ describe('the instance stream', () => {
   });
   afterAll(() => harness.close());
 
-  it.each([
+  it.each<[string, string, string, number, unknown]>([
     ['no app id', 'GET', '/push/v1/onesignal/stream', 400, errors(/app_id is required/)],
     [
       'another app id',
@@ -304,17 +355,100 @@ describe('the instance stream', () => {
       400,
       errors(/app_id.*other/),
     ],
-    ['a POST', 'POST', `/push/v1/onesignal/stream?app_id=${appId}`, 405, errors(/POST.*GET/)],
+    [
+      'no subscription id',
+      'GET',
+      `/push/v1/onesignal/stream?app_id=${appId}`,
+      400,
+      errors(/subscription_id is required/),
+    ],
+    ...['short', 'x'.repeat(65), 'has%20space', 'semi%3Bcolon', '%C3%A9tait-un-id'].map(
+      (id): [string, string, string, number, unknown] => [
+        `the subscription id ${id}`,
+        'GET',
+        `/push/v1/onesignal/stream?app_id=${appId}&subscription_id=${id}`,
+        400,
+        errors(
+          new RegExp(`subscription_id must be 8 to 64 .*${decodeURIComponent(id).slice(0, 20)}`),
+        ),
+      ],
+    ),
+    ['a POST', 'POST', instanceStreamPath(appId, 'instance-1'), 405, errors(/POST.*GET/)],
   ])('refuses %s', async (_name, method, path, status, body) => {
     expect(await harness.request(path, { method })).toMatchObject({ status, body });
   });
 
   it('stops counting an instance once it has disconnected', async () => {
-    const instance = await harness.stream(`/push/v1/onesignal/stream?app_id=${appId}`);
+    const instance = await harness.instance();
     expect((await send(harness)).body).toMatchObject({ recipients: 1 });
     await instance.close();
     await vi.waitFor(async () =>
       expect((await send(harness)).body).toMatchObject({ recipients: 0 }),
     );
+  });
+});
+
+describe('a notification for listed subscriptions', () => {
+  let harness: PushHarness;
+  /** Two tabs of one browser (one subscription), and another browser. */
+  let tabs: SseReader[];
+  let other: SseReader;
+  beforeAll(async () => {
+    harness = await startPushHarness();
+    tabs = [await harness.instance('browser-one'), await harness.instance('browser-one')];
+    other = await harness.instance('browser-two');
+  });
+  afterAll(() => harness.close());
+
+  const to = (ids: string[], text: string) =>
+    send(harness, {
+      body: {
+        ...valid,
+        included_segments: undefined,
+        include_subscription_ids: ids,
+        contents: { en: text },
+        data: { kind: 'reminder', video_id: 12 },
+      },
+    });
+  const textOf = async (reader: SseReader) =>
+    ((await reader.nextEvent())?.data as { contents: { en: string } }).contents.en;
+
+  it('reaches every stream of those subscriptions, counts each subscription once, and no other', async () => {
+    const answer = await to(['browser-one', 'never-connected'], 'Starts in 5 minutes');
+    expect(answer.body).toEqual({
+      id: expect.stringMatching(uuid),
+      recipients: 1,
+      external_id: null,
+    });
+    const { id } = answer.body as { id: string };
+    for (const tab of tabs) {
+      expect(await tab.nextEvent()).toEqual({
+        event: 'notification',
+        data: {
+          id,
+          contents: { en: 'Starts in 5 minutes' },
+          data: { kind: 'reminder', video_id: 12 },
+        },
+      });
+    }
+    // The other browser's next notification is the one meant for it: it got nothing before.
+    expect((await to(['browser-two'], 'Only for two')).body).toMatchObject({ recipients: 1 });
+    expect(await textOf(other)).toBe('Only for two');
+  });
+
+  it.each([
+    ['ids nobody connected under', ['never-connected']],
+    ['no ids', []],
+  ])('with %s reaches nobody', async (_name, ids) => {
+    expect((await to(ids, 'Nobody')).body).toEqual({
+      id: '',
+      recipients: 0,
+      errors: ['All included players are not subscribed'],
+    });
+  });
+
+  it('to all segments counts the subscriptions, not their streams', async () => {
+    expect((await send(harness)).body).toMatchObject({ recipients: 2 });
+    for (const reader of [...tabs, other]) expect(await textOf(reader)).toBe(valid.contents.en);
   });
 });

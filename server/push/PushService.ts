@@ -10,7 +10,10 @@ export interface PushOptions {
   readonly appId: string;
   /** The sender id a device must register under (the app's `gcmSenderID`). */
   readonly senderId: string;
-  /** The time in ms, by which idempotency keys expire; tests may drive it. Defaults to Date.now. */
+  /**
+   * The time in ms, by which idempotency keys expire and planned notifications fall due;
+   * tests may drive it. Defaults to Date.now.
+   */
   readonly now?: () => number;
   /** The web app's origin, the one origin allowed to call across origins. */
   readonly allowedOrigin?: string;

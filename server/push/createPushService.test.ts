@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testServiceSettings } from '../settings';
 import { pushLimits } from './pushLimits';
-import { startPushHarness, type PushHarness } from './testing/startPushHarness';
+import { instanceStreamPath, startPushHarness, type PushHarness } from './testing/startPushHarness';
 
 const { appId } = testServiceSettings().oneSignal;
-const instanceStream = `/push/v1/onesignal/stream?app_id=${appId}`;
+const instanceStream = instanceStreamPath(appId, 'instance-1');
 
 describe('the push service on the shared origin', () => {
   let harness: PushHarness;
@@ -36,6 +36,7 @@ describe('the push service on the shared origin', () => {
     ['a preflight from elsewhere', 'OPTIONS', 'http://elsewhere.test', 403, null],
     ['a request from the web app', 'POST', allowed, 401, allowed],
     ['a request from elsewhere', 'POST', 'http://elsewhere.test', 401, null],
+    ['a list request from the web app', 'GET', allowed, 401, allowed],
   ])(
     'lets only the web app call across origins: %s',
     async (_name, method, origin, status, allow) => {

@@ -10,6 +10,7 @@ import { IdempotencyStore } from './IdempotencyStore';
 import { InstanceChannel } from './InstanceChannel';
 import { matchPushRoute, type PushRoute } from './matchPushRoute';
 import { NotificationsEndpoint, type JsonAnswer } from './NotificationsEndpoint';
+import { Outbox } from './Outbox';
 import type { PushOptions, PushService } from './PushService';
 import { pushLimits } from './pushLimits';
 import { readJsonRecord } from './readJsonRecord';
@@ -57,9 +58,11 @@ function fail(response: ServerResponse, route: PushRoute, error: unknown): void 
 
 /**
  * The local stand-in for the push services, on the shared origin:
- * - OneSignal's "create notification", `POST /api/v1/notifications` (also `/notifications`),
- *   which broadcasts to the connected app instances;
- * - the app instances' event stream, `GET /push/v1/onesignal/stream?app_id=<appId>`;
+ * - OneSignal's notifications REST under `/api/v1/notifications` (also `/notifications`):
+ *   create (to every connected app instance or to listed subscriptions, at once or at its
+ *   `send_after`), view the list, view one and cancel a planned one;
+ * - the app instances' event stream,
+ *   `GET /push/v1/onesignal/stream?app_id=<appId>&subscription_id=<instance id>`;
  * - device registration under the sender id, `POST /push/v1/devices`, and each device's
  *   event stream, `GET /push/v1/devices/<token>/stream`, fed by `sendToDevice`.
  * Every refusal is JSON `{"errors":[...]}`; one for a rate (429, device registrations per
@@ -70,15 +73,24 @@ export function createPushService(options: PushOptions): PushService {
   const instances = new InstanceChannel(streams, options.appId);
   const devices = new DeviceChannel(streams, options.senderId, pushLimits);
   const registrations = new RateLimiter(options.registrationsPerAddress ?? null);
+  const now = options.now ?? Date.now;
+  const outbox = new Outbox({
+    instances,
+    now,
+    capacity: pushLimits.notificationsKept,
+    checkEveryMs: pushLimits.plannedCheckMs,
+  });
   const notifications = new NotificationsEndpoint({
     restKey: options.restKey,
     appId: options.appId,
     maxBodyBytes: pushLimits.maxBodyBytes,
-    instances,
+    maxPlanned: pushLimits.maxPlanned,
+    listPageSize: pushLimits.listPageSize,
+    outbox,
     answers: new IdempotencyStore<JsonAnswer>(
       pushLimits.idempotencyCapacity,
       pushLimits.idempotencyLifetimeMs,
-      options.now ?? Date.now,
+      now,
     ),
   });
 
@@ -89,18 +101,24 @@ export function createPushService(options: PushOptions): PushService {
     url: URL,
   ): Promise<void> {
     if (route.kind === 'unknown') throw new HttpError(404, `No push route at ${url.pathname}`);
-    if (request.method !== route.method) {
+    const methods: readonly string[] = route.methods;
+    if (!methods.includes(request.method ?? '')) {
+      const allow = methods.join(', ');
       sendErrors(
         response,
         405,
-        `Method ${request.method ?? '(none)'} is not allowed on ${url.pathname}: use ${route.method}`,
-        { Allow: route.method },
+        `Method ${request.method ?? '(none)'} is not allowed on ${url.pathname}: use ${methods.join(' or ')}`,
+        { Allow: allow },
       );
       return;
     }
     switch (route.kind) {
-      case 'createNotification':
+      case 'notifications':
+        if (request.method === 'GET') return notifications.list(request, response, url);
         return notifications.create(request, response);
+      case 'notification':
+        if (request.method === 'GET') return notifications.view(request, response, url, route.id);
+        return notifications.cancel(request, response, url, route.id);
       case 'registerDevice': {
         registrations.enforce(
           clientAddress(request),
@@ -132,6 +150,9 @@ export function createPushService(options: PushOptions): PushService {
       return true;
     },
     sendToDevice: (token, notification) => devices.send(token, notification),
-    close: () => streams.closeAll(),
+    close: () => {
+      outbox.close();
+      streams.closeAll();
+    },
   };
 }

@@ -1,5 +1,7 @@
 import { describeValue as describe } from '../http/describeValue';
 import { HttpError } from '../http/HttpError';
+import type { Audience } from './InstanceChannel';
+import { isSubscriptionId } from './subscriptionId';
 
 /** A checked "create notification" request: what is sent and how it may be replayed. */
 export interface NotificationRequest {
@@ -9,6 +11,9 @@ export interface NotificationRequest {
   readonly data?: Readonly<Record<string, unknown>>;
   /** Lower-case UUID. */
   readonly idempotencyKey?: string;
+  readonly audience: Audience;
+  /** When to send it, in ms since the epoch; absent: at once. */
+  readonly sendAfter?: number;
 }
 
 /** The segment names that reach every subscribed instance. */
@@ -70,6 +75,60 @@ function checkAppId(value: unknown, appId: string): void {
   if (value !== appId) throw new HttpError(400, `app_id not found: ${describe(value)}`);
 }
 
+/** Most subscription ids one notification may list. */
+export const maxSubscriptionIds = 2_000;
+
+function subscriptionIdsOf(value: unknown): string[] {
+  if (!Array.isArray(value)) {
+    throw new HttpError(
+      400,
+      `include_subscription_ids must be a list of subscription ids, got ${describe(value)}`,
+    );
+  }
+  if (value.length > maxSubscriptionIds) {
+    throw new HttpError(
+      400,
+      `include_subscription_ids lists ${value.length} ids: at most ${maxSubscriptionIds} are taken`,
+    );
+  }
+  for (const [index, id] of value.entries()) {
+    if (!isSubscriptionId(id)) {
+      throw new HttpError(
+        400,
+        `include_subscription_ids[${index}] must be 8 to 64 letters, digits and dashes, got ${describe(id)}`,
+      );
+    }
+  }
+  return value as string[];
+}
+
+function audienceOf(body: Record<string, unknown>): Audience {
+  const ids = body.include_subscription_ids;
+  if (ids === undefined || ids === null) {
+    checkSegments(body.included_segments);
+    return { kind: 'everyone' };
+  }
+  if (body.included_segments !== undefined && body.included_segments !== null) {
+    throw new HttpError(
+      400,
+      'Use either include_subscription_ids or included_segments, not both: they name who gets it in two ways.',
+    );
+  }
+  return { kind: 'subscriptions', ids: subscriptionIdsOf(ids) };
+}
+
+function sendAfterOf(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  const time = typeof value === 'string' ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(time)) {
+    throw new HttpError(
+      400,
+      `send_after must be a date text such as "2027-01-03T19:30:00Z", got ${describe(value)}`,
+    );
+  }
+  return time;
+}
+
 function checkSegments(value: unknown): void {
   if (value === undefined) {
     throw new HttpError(
@@ -117,10 +176,11 @@ function idempotencyKeyOf(value: unknown): string | undefined {
 
 /**
  * Checks the body of a "create notification" request for the app `appId`, as OneSignal
- * would: the app id, the segments, the contents (an empty text counts as no content,
- * as OneSignal takes it), optional `headings`, `data` and `idempotency_key`. Anything wrong
- * is a 400 naming the field and describing its value in a few words. Fields it does not
- * know are ignored.
+ * would: the app id, who gets it (`included_segments` or `include_subscription_ids`, not
+ * both), the contents (an empty text counts as no content, as OneSignal takes it),
+ * optional `headings`, `data`, `idempotency_key` and `send_after` (a date text). Anything
+ * wrong is a 400 naming the field and describing its value in a few words. Fields it does
+ * not know are ignored.
  */
 export function parseNotificationRequest(
   body: Record<string, unknown>,
@@ -128,7 +188,8 @@ export function parseNotificationRequest(
 ): NotificationRequest {
   checkAppId(body.app_id, appId);
   const contents = contentsOf(body.contents);
-  checkSegments(body.included_segments);
+  const audience = audienceOf(body);
+  const sendAfter = sendAfterOf(body.send_after);
   const headings =
     body.headings === undefined || body.headings === null
       ? undefined
@@ -149,5 +210,7 @@ export function parseNotificationRequest(
     ...(headings === undefined ? {} : { headings }),
     ...(data === undefined ? {} : { data }),
     ...(idempotencyKey === undefined ? {} : { idempotencyKey }),
+    audience,
+    ...(sendAfter === undefined ? {} : { sendAfter }),
   };
 }

@@ -13,4 +13,12 @@ export const pushLimits = {
   maxDevices: 10_000,
   /** Bytes a slow reader may leave unread on its stream before the stream is dropped. */
   maxBufferedBytes: 1024 * 1024,
+  /** Notifications kept for the list once sent or cancelled (planned ones are all kept). */
+  notificationsKept: 1_000,
+  /** Planned notifications held at once. */
+  maxPlanned: 1_000,
+  /** How often planned notifications are checked for being due. */
+  plannedCheckMs: 250,
+  /** The most notifications one page of the list holds (OneSignal's own limit). */
+  listPageSize: 50,
 } as const;

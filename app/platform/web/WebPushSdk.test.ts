@@ -30,6 +30,9 @@ function sdk(storage = mapStorage()) {
   return { push, streams, stream, alerts, banners, storage };
 }
 
+const streamUrl =
+  'http://127.0.0.1:8790/push/v1/onesignal/stream?app_id=00000000-0000-4000-8000-000000000003';
+
 const broadcast = JSON.stringify({
   id: 'n-1',
   contents: { en: 'Doors open at eight' },
@@ -44,9 +47,53 @@ describe('the push SDK of the web build', () => {
     push.setInFocusDisplay(InFocusDisplay.Notification);
     push.addEventListener('ids', () => {});
     push.addEventListener('opened', () => {});
-    expect(streams.opened.map((s) => s.url)).toEqual([
-      'http://127.0.0.1:8790/push/v1/onesignal/stream?app_id=00000000-0000-4000-8000-000000000003',
-    ]);
+    expect(streams.opened.map((s) => s.url)).toEqual([`${streamUrl}&subscription_id=instance-1`]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['a kept id', { [INSTANCE_ID_KEY]: 'kept-instance-7' }, 'kept-instance-7'],
+    ['a kept id of another form: a new one', { [INSTANCE_ID_KEY]: 'two words' }, 'instance-1'],
+    ['a kept id too short: a new one', { [INSTANCE_ID_KEY]: 'short' }, 'instance-1'],
+  ])('connects as its instance id, %s', (_name, kept, id) => {
+    const app = sdk(mapStorage(kept));
+    app.push.addEventListener('ids', () => {});
+    expect(app.stream().url).toBe(`${streamUrl}&subscription_id=${id}`);
+    expect(app.storage.values.get(INSTANCE_ID_KEY)).toBe(id);
+  });
+
+  it('closes its stream while not subscribed: nothing shown, no "ids"; subscribed again it connects anew', () => {
+    const app = sdk();
+    const ids: unknown[] = [];
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    app.push.addEventListener('ids', (record) => ids.push(record));
+    const first = app.stream();
+    first.emit('open');
+    app.push.setSubscribed(false);
+    expect(first.closed).toBe(true);
+    first.emit('open');
+    first.emit('notification', broadcast);
+    app.push.addEventListener('opened', () => {});
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    expect(app.streams.opened).toHaveLength(1);
+    app.push.setSubscribed(true);
+    app.push.setSubscribed(true);
+    expect(app.streams.opened.map((s) => s.url)).toEqual([first.url, first.url]);
+    app.streams.opened[1]!.emit('open');
+    app.streams.opened[1]!.emit('notification', broadcast);
+    expect(ids).toEqual([{ userId: 'instance-1' }, { userId: 'instance-1' }]);
+    expect(app.banners.getSnapshot().map((b) => b.text)).toEqual(['Doors open at eight']);
+  });
+
+  it.each([
+    ['before any use, it never connects', [false], 0],
+    ['before any use, it connects', [true], 1],
+    ['off then on before any use, it connects once', [false, true], 1],
+  ])('told whether it is subscribed %s', (_name, calls, opened) => {
+    const app = sdk();
+    for (const on of calls) app.push.setSubscribed(on);
+    app.push.addEventListener('ids', () => {});
+    app.push.setInFocusDisplay(InFocusDisplay.Notification);
+    expect(app.streams.opened).toHaveLength(opened);
   });
 
   it('emits "ids" each time it connects, with an instance id it keeps across reloads', () => {

@@ -15,6 +15,9 @@ import { eventRecord, type OpenServerEvents, type ServerEvents } from './ServerE
 /** Where the SDK keeps this app instance's id: its own state, not the app's. */
 export const INSTANCE_ID_KEY = 'push-sdk:instance-id';
 
+/** What the push service takes as a subscription id; a kept id of another form is made anew. */
+const instanceIdPattern = /^[A-Za-z0-9-]{8,64}$/;
+
 export interface WebPushSdkOptions {
   /** The push service's base address (the deployment's `pushApiUrl`). */
   readonly serviceUrl: string;
@@ -48,8 +51,12 @@ function english(value: Texts | undefined): string | undefined {
 
 /**
  * The push SDK of the web build, on the local push service. At its first use it connects
- * this app instance to the instances' stream (`GET /push/v1/onesignal/stream?app_id=...`),
- * which reconnects by itself after an outage; each time it is connected it emits "ids".
+ * this app instance to the instances' stream
+ * (`GET /push/v1/onesignal/stream?app_id=...&subscription_id=<instance id>`), which
+ * reconnects by itself after an outage; each time it is connected it emits "ids" with the
+ * instance id as `userId`. `setSubscribed(false)` closes the stream (the service then sends
+ * this instance nothing and counts it among no recipients) until `setSubscribed(true)`
+ * opens it again; until the app calls it, the SDK connects at its first use.
  * Each broadcast is presented by the in-focus display mode: `Notification` as a banner over
  * the top of the app (pressing it emits "opened"), `InAppAlert` (the mode until the app sets
  * one) as the in-app alert, `None` not at all.
@@ -58,6 +65,8 @@ export class WebPushSdk implements PushSdkPort {
   private mode: InFocusDisplayMode = InFocusDisplay.InAppAlert;
   private events: ServerEvents | undefined;
   private id: string | undefined;
+  /** The app's last word on the push switch; undefined until it has said one. */
+  private subscribed: boolean | undefined;
   private readonly handlers: { [E in PushSdkEvent]: Set<PushSdkHandler<E>> } = {
     ids: new Set(),
     opened: new Set(),
@@ -71,8 +80,13 @@ export class WebPushSdk implements PushSdkPort {
   }
 
   setSubscribed(subscribed: boolean): void {
-    // To come: the stream closed while not subscribed.
-    void subscribed;
+    this.subscribed = subscribed;
+    if (subscribed) {
+      this.connect();
+      return;
+    }
+    this.events?.close();
+    this.events = undefined;
   }
 
   addEventListener<E extends PushSdkEvent>(event: E, handler: PushSdkHandler<E>): void {
@@ -85,13 +99,21 @@ export class WebPushSdk implements PushSdkPort {
   }
 
   private connect(): void {
-    if (this.events !== undefined) return;
+    if (this.events !== undefined || this.subscribed === false) return;
     const url = new URL('push/v1/onesignal/stream', this.options.serviceUrl);
     url.searchParams.set('app_id', this.options.appId);
+    url.searchParams.set('subscription_id', this.instanceId());
     const events = this.options.openEvents(url.href);
-    events.addEventListener('open', () => this.emit('ids', { userId: this.instanceId() }));
-    events.addEventListener('notification', (event) => this.present(eventRecord(event)));
+    // A stream closed by setSubscribed(false) has its say no more.
+    const current = () => this.events === events;
+    events.addEventListener('open', () => {
+      if (current()) this.emit('ids', { userId: this.instanceId() });
+    });
+    events.addEventListener('notification', (event) => {
+      if (current()) this.present(eventRecord(event));
+    });
     events.addEventListener('error', () => {
+      if (!current()) return;
       this.options.log.log('Push SDK: the connection to the push service was interrupted');
     });
     this.events = events;
@@ -131,11 +153,12 @@ export class WebPushSdk implements PushSdkPort {
     for (const handler of [...(this.handlers[event] as Set<PushSdkHandler<E>>)]) handler(record);
   }
 
-  /** Kept across reloads; made at the first connection. */
+  /** Kept across reloads; made at the first connection (and anew for a kept one of another form). */
   private instanceId(): string {
     if (this.id !== undefined) return this.id;
     try {
-      this.id = this.options.storage.getItem(INSTANCE_ID_KEY) ?? undefined;
+      const kept = this.options.storage.getItem(INSTANCE_ID_KEY);
+      if (kept !== null && instanceIdPattern.test(kept)) this.id = kept;
     } catch {
       // unreadable: a fresh id for this page
     }

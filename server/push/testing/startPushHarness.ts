@@ -25,6 +25,8 @@ export interface PushHarness {
   request(path: string, sent?: Sent): Promise<Answer>;
   /** Opens an event stream that must answer 200. */
   stream(path: string): Promise<SseReader>;
+  /** Opens an app instance's stream under `subscriptionId` (a fresh one each call by default). */
+  instance(subscriptionId?: string): Promise<SseReader>;
   /** Closes every stream opened here, the service and the server. */
   close(): Promise<void>;
 }
@@ -74,6 +76,11 @@ function readerOf(response: Response, abort: AbortController): SseReader {
   };
 }
 
+/** The stream address of an app instance of `appId` with `subscriptionId`. */
+export function instanceStreamPath(appId: string, subscriptionId: string): string {
+  return `/push/v1/onesignal/stream?app_id=${appId}&subscription_id=${subscriptionId}`;
+}
+
 /** Starts the push service behind a Node server on 127.0.0.1, on a free port. */
 export async function startPushHarness(overrides: Partial<PushOptions> = {}): Promise<PushHarness> {
   const settings = testServiceSettings();
@@ -96,8 +103,9 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const readers = new Set<SseReader>();
+  let instances = 0;
 
-  return {
+  const harness: PushHarness = {
     service,
     options,
     origin,
@@ -113,6 +121,9 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
       readers.add(reader);
       return reader;
     },
+    instance(subscriptionId = `instance-${(instances += 1)}`) {
+      return harness.stream(instanceStreamPath(options.appId, subscriptionId));
+    },
     async close() {
       await Promise.all([...readers].map((reader) => reader.close()));
       service.close?.();
@@ -120,4 +131,5 @@ export async function startPushHarness(overrides: Partial<PushOptions> = {}): Pr
       await new Promise<void>((done) => server.close(() => done()));
     },
   };
+  return harness;
 }
