@@ -177,7 +177,7 @@ const isEmpty = (value: FormFieldValue) =>
 /**
  * A field's row: its label above it (unless inside it, or beside a toggle), its face, which
  * lights its line while the field has the focus (the date and time inputs are invisible),
- * and "Required" under a faulty one.
+ * and "Required" under a faulty one left empty (one filled but wrong is only framed).
  */
 function FieldRow({ part, labelAbove }: { part: FieldPart<FormField>; labelAbove: boolean }) {
   const [focused, setFocused] = useState(false);
@@ -200,7 +200,7 @@ function FieldRow({ part, labelAbove }: { part: FieldPart<FormField>; labelAbove
       >
         <FieldFace part={part} />
       </View>
-      {part.faulty ? (
+      {part.faulty && isEmpty(part.value) ? (
         <Text testID={`${part.testID}-required`} style={styles.required}>
           Required
         </Text>
