@@ -94,6 +94,12 @@ describe('event management in the browser', () => {
 
     await eventList(page).getByText('Harbour fireworks, live').waitFor();
     await expect.poll(() => editor(page).count()).toBe(0);
+    // The row tells when it runs, in the administrator's zone.
+    await eventList(page)
+      .getByTestId('video-row')
+      .filter({ hasText: 'Harbour fireworks, live' })
+      .getByText('Tue Jan 5, 7:05 PM – 9:30 PM', { exact: true })
+      .waitFor();
     const created = await listedEvent('Harbour fireworks, live');
     expect(created).toMatchObject({
       video_type: 'live',
