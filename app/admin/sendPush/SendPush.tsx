@@ -8,6 +8,7 @@ import { useWindowSize } from '../../common/useWindowSize';
 import { useApp } from '../../context/AppContext';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { adminGroups } from '../adminGroups';
+import { SEND_PUSH_DIRECT } from '../SendPushActions';
 import { SendPushScreenModel } from './SendPushScreenModel';
 
 /** The message input's least and greatest height; longer text scrolls inside it. */
@@ -22,7 +23,7 @@ export function SendPush() {
   const bound = useScreenModel(
     () =>
       new SendPushScreenModel(
-        bindActionGroup(shared(adminGroups).SendPushActions, store.dispatch),
+        bindActionGroup(shared(adminGroups).SendPushActions, store.dispatch, SEND_PUSH_DIRECT),
         platform,
       ),
   );

@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../../config/ActionTypes';
 import type { Deployment } from '../../config/Deployment';
 import { directDeployment, localDeployment } from '../../config/localDeployment.fixture';
-import { createContentApi } from '../../api/ContentApi';
+import { createBroadcastsApi } from '../../api/BroadcastsApi';
 import { MemoryStorage } from '../../platform/memory/MemoryStorage';
 import { Session } from '../../session/Session';
 import { LOGGED_IN_USER_KEY } from '../../session/storedUser';
-import { BROADCAST_SIGNED_OUT_ALERT } from '../SendPushActions';
+import { BROADCAST_SIGNED_OUT_ALERT, SEND_PUSH_DIRECT } from '../SendPushActions';
 import type { HttpAnswer } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { AppAction } from '../../store/AppAction';
@@ -40,23 +40,30 @@ function sendPushScreen(
     log: (action) => dispatched.push(action),
   });
   const releases: Array<() => void> = [];
-  platform.http.answerWith(
-    () =>
-      new Promise<HttpAnswer>((resolve, reject) => {
-        const answer = () =>
-          reply === 'no answer' ? reject(new Error('Network request failed')) : resolve(reply);
-        if (held) releases.push(answer);
-        else answer();
-      }),
+  const listed: { entries: unknown } = { entries: [] };
+  platform.http.answerWith((request) =>
+    request.url.endsWith('/push/broadcasts')
+      ? { status: 200, body: JSON.stringify(listed.entries) }
+      : new Promise<HttpAnswer>((resolve, reject) => {
+          const answer = () =>
+            reply === 'no answer' ? reject(new Error('Network request failed')) : resolve(reply);
+          if (held) releases.push(answer);
+          else answer();
+        }),
   );
   const actions = createSendPushActions({
-    api: createContentApi(deployment.appConfig, platform.http),
+    broadcasts: createBroadcastsApi(deployment.appConfig, platform.http),
     session: new Session(platform.storage),
     http: platform.http,
     deployment,
     alert: platform.alert,
   });
-  const model = new SendPushScreenModel(bindActionGroup(actions, store.dispatch), platform);
+  const model = new SendPushScreenModel(
+    bindActionGroup(actions, store.dispatch, SEND_PUSH_DIRECT),
+    platform,
+  );
+  /** The requests sent, but the list's. */
+  const sends = () => platform.http.sent.filter((r) => !r.url.endsWith('/push/broadcasts'));
   model.beforeShow();
   model.afterShow();
   return {
@@ -67,8 +74,9 @@ function sendPushScreen(
     settle: () => settle(platform.storage.getItem('settled')),
     release: () => releases.splice(0).forEach((answer) => answer()),
     pushSent: () => dispatched.filter((action) => action.type === ActionTypes.UPDATE_PUSH_SENT),
-    sentTexts: () =>
-      platform.http.sent.map((request) => JSON.parse(request.body ?? '').contents.en as string),
+    sends,
+    listed,
+    sentTexts: () => sends().map((request) => JSON.parse(request.body ?? '').contents.en as string),
   };
 }
 
@@ -79,7 +87,7 @@ describe('the broadcast screen', () => {
     screen.model.sendAction();
     await screen.settle();
     const { appConfig } = localDeployment;
-    expect(screen.platform.http.sent).toEqual([
+    expect(screen.sends()).toEqual([
       {
         method: 'POST',
         url: 'http://127.0.0.1:8780/api/v2/push/broadcast',
@@ -100,9 +108,9 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Doors open');
     screen.model.sendAction();
     await screen.settle();
-    expect(screen.platform.http.sent).toEqual([]);
+    expect(screen.sends()).toEqual([]);
     expect(screen.platform.alert.shown).toEqual([BROADCAST_SIGNED_OUT_ALERT]);
-    expect(screen.model.getSnapshot()).toEqual({ textValue: 'Doors open', loading: false });
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: 'Doors open', loading: false });
   });
 
   it('in a deployment whose broadcasts go direct, goes to the push service with its key', async () => {
@@ -110,9 +118,7 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Doors open');
     screen.model.sendAction();
     await screen.settle();
-    expect(
-      screen.platform.http.sent.map((request) => [request.url, request.headers.Authorization]),
-    ).toEqual([
+    expect(screen.sends().map((request) => [request.url, request.headers.Authorization])).toEqual([
       [
         'http://127.0.0.1:8780/api/v1/notifications',
         `Basic ${directDeployment.appConfig.oneSignalAPIKey}`,
@@ -123,8 +129,15 @@ describe('the broadcast screen', () => {
 
   it('starts empty and locks the display to portrait once it has been shown', () => {
     const platform = createMemoryPlatform();
-    const model = new SendPushScreenModel({ sendPush: async () => true }, platform);
-    expect(model.getSnapshot()).toEqual({ textValue: '', loading: false });
+    const model = new SendPushScreenModel(
+      {
+        sendPush: async () => null,
+        listBroadcasts: async () => [],
+        cancelBroadcast: async () => true,
+      },
+      platform,
+    );
+    expect(model.getSnapshot()).toMatchObject({ textValue: '', loading: false, notice: null });
     model.beforeShow();
     expect(platform.orientation.requests).toEqual([]);
     model.afterShow();
@@ -144,12 +157,15 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Grüße\nà bientôt 🎉');
     screen.model.sendAction();
     await screen.settle();
-    expect(screen.model.getSnapshot()).toEqual({ textValue: 'Grüße\nà bientôt 🎉', loading: true });
+    expect(screen.model.getSnapshot()).toMatchObject({
+      textValue: 'Grüße\nà bientôt 🎉',
+      loading: true,
+    });
     expect(screen.sentTexts()).toEqual(['Grüße\nà bientôt 🎉']);
     screen.release();
     await screen.settle();
     expect(screen.pushSent()).toEqual([{ type: 'UPDATE_PUSH_SENT', data: accepted }]);
-    expect(screen.model.getSnapshot()).toEqual({ textValue: '', loading: false });
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: '', loading: false });
     expect(screen.platform.alert.shown).toEqual([]);
   });
 
@@ -187,28 +203,28 @@ describe('the broadcast screen', () => {
       expect(screen.sentTexts()).toEqual([text]);
       expect(screen.platform.alert.shown).toEqual([alerted]);
       expect(screen.pushSent()).toEqual([]);
-      expect(screen.model.getSnapshot()).toEqual({ textValue: text, loading: false });
+      expect(screen.model.getSnapshot()).toMatchObject({ textValue: text, loading: false });
     },
   );
 
-  it.each<[string, Reply, boolean]>([
-    ['answered', ok, true],
-    ['failed', 'no answer', false],
+  it.each<[string, Reply, unknown]>([
+    ['answered', ok, { id: 'n-1', recipients: 3 }],
+    ['failed', 'no answer', null],
   ])(
-    'the send completes with whether it was answered (%s), never with a failure',
+    'the send completes with its receipt or null (%s), never with a failure',
     async (_, reply, answered) => {
       const { actions, store } = sendPushScreen(reply);
-      await expect(store.dispatch(actions.sendPush('hi'))).resolves.toBe(answered);
+      await expect(store.dispatch(actions.sendPush('hi'))).resolves.toEqual(answered);
     },
   );
 
   it('Cancel clears the text and sends nothing; the screen stays', () => {
-    const { model, store, platform } = sendPushScreen(ok);
+    const { model, store, sends } = sendPushScreen(ok);
     const stack = store.getState().MainStack;
     model._onChange('Doors open');
     model.cancelAction();
-    expect(model.getSnapshot()).toEqual({ textValue: '', loading: false });
-    expect(platform.http.sent).toEqual([]);
+    expect(model.getSnapshot()).toMatchObject({ textValue: '', loading: false });
+    expect(sends()).toEqual([]);
     expect(store.getState().MainStack).toBe(stack);
   });
 
