@@ -13,7 +13,7 @@ import type { AppAction } from '../../store/AppAction';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
 import { createSendPushActions } from '../SendPushActions';
-import { SendPushScreenModel } from './SendPushScreenModel';
+import { NO_TIME, PAST_TIME, SendPushScreenModel } from './SendPushScreenModel';
 import type { Reply } from '../../testing/Reply';
 import { settle } from '../../testing/settle';
 
@@ -251,5 +251,118 @@ describe('the broadcast screen', () => {
       await screen.settle();
       expect(screen.model.getSnapshot()).toBe(before);
     }
+  });
+});
+
+describe('planned and test broadcasts', () => {
+  const planned = {
+    id: 'n-9',
+    text: 'Doors open',
+    send_after: '2027-01-09T09:00:00.000Z',
+    state: 'planned',
+    recipients: 0,
+  };
+  const bodies = (screen: ReturnType<typeof sendPushScreen>) =>
+    screen.sends().map((request) => `${request.method} ${request.body ?? ''}`);
+
+  it.each<[string, Reply, (s: ReturnType<typeof sendPushScreen>) => void, string, string]>([
+    ['now', ok, (s) => s.model.sendAction(), '', 'Sent to 3 devices'],
+    [
+      'as a test',
+      { status: 200, body: '{"id":"n-2","recipients":1}' },
+      (s) => s.model.testAction(),
+      ',"test":true',
+      'Test sent to 1 device',
+    ],
+    [
+      'at a chosen time',
+      { status: 200, body: '{"id":"n-3","recipients":0,"send_after":"2099-01-03T09:00:00.000Z"}' },
+      (s) => {
+        s.model.chooseWhen('later');
+        s.model.changeAt('day', new Date(2099, 0, 3));
+        s.model.changeAt('time', new Date(2000, 0, 1, 9, 0));
+        s.model.sendAction();
+      },
+      `,"send_after":"${new Date(2099, 0, 3, 9, 0).toISOString()}"`,
+      'Planned for Jan 3, 9:00 AM',
+    ],
+  ])('sends %s, says what it came to, and lists again', async (_, reply, act, extra, notice) => {
+    const screen = sendPushScreen(reply);
+    screen.listed.entries = [planned, { junk: true }];
+    screen.model._onChange('Doors open');
+    act(screen);
+    await screen.settle();
+    expect(bodies(screen)).toEqual([
+      `POST {"included_segments":["All"],"contents":{"en":"Doors open"}${extra}}`,
+    ]);
+    const listings = screen.platform.http.sent.length - screen.sends().length;
+    expect(listings).toBe(2); // once shown, once after the send
+    const notices = screen.model.getSnapshot().notice?.replace(/\u202f/g, ' ');
+    expect(notices).toMatch(
+      new RegExp(`^${notice.replace(/\d+:\d\d [AP]M/, '\\d+:\\d\\d [AP]M')}$`),
+    );
+    expect(screen.model.getSnapshot().broadcasts).toEqual([planned]);
+  });
+
+  it.each<[string, boolean, string, readonly string[]]>([
+    ['no day or time', false, NO_TIME, ['day', 'time']],
+    ['a time gone by', true, PAST_TIME, ['day', 'time']],
+  ])('refuses %s in words and sends nothing', async (_, inThePast, words, marked) => {
+    const screen = sendPushScreen(ok);
+    screen.model._onChange('Doors open');
+    screen.model.chooseWhen('later');
+    if (inThePast) {
+      const past = new Date(screen.platform.clock.now() - 60_000);
+      screen.model.changeAt('day', past);
+      screen.model.changeAt('time', past);
+    }
+    screen.model.sendAction();
+    await screen.settle();
+    expect(screen.sends()).toEqual([]);
+    expect(screen.model.getSnapshot()).toMatchObject({ notice: words, textValue: 'Doors open' });
+    expect([...screen.model.getSnapshot().atInvalid]).toEqual(marked);
+  });
+
+  it("a test refused (409) alerts the server's words and keeps the text", async () => {
+    const screen = sendPushScreen({
+      status: 409,
+      body: '{"message":"No device of yours is linked."}',
+    });
+    screen.model._onChange('Doors open');
+    screen.model.testAction();
+    await screen.settle();
+    expect(screen.platform.alert.shown).toEqual(['No device of yours is linked.']);
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: 'Doors open', notice: null });
+  });
+
+  it('Cancel on a planned broadcast deletes it and lists again; a refusal is alerted', async () => {
+    for (const [reply, alerted] of [
+      [{ status: 200, body: '{"id":"n-9","state":"cancelled"}' }, []],
+      [
+        { status: 409, body: '{"message":"That broadcast has gone out already."}' },
+        ['That broadcast has gone out already.'],
+      ],
+    ] as const) {
+      const screen = sendPushScreen(reply);
+      screen.listed.entries = [planned];
+      await screen.settle();
+      screen.model.cancelBroadcast('n-9');
+      await screen.settle();
+      expect(screen.sends().map((r) => `${r.method} ${r.url.split('/api/v2/')[1]}`)).toEqual([
+        'DELETE push/broadcast/n-9',
+      ]);
+      expect(screen.platform.alert.shown).toEqual(alerted);
+      expect(screen.platform.http.sent.length - screen.sends().length).toBe(2);
+    }
+  });
+
+  it('words each listed state', () => {
+    const { model } = sendPushScreen(ok);
+    const words = (entry: object) =>
+      model.describe({ ...planned, ...entry } as never).replace(/\u202f/g, ' ');
+    expect(words({ state: 'sent', recipients: 3 })).toBe('Sent to 3 devices');
+    expect(words({ send_after: null })).toBe('Planned');
+    expect(words({ state: 'cancelled', send_after: null })).toBe('Cancelled');
+    expect(words({})).toMatch(/^Planned for /);
   });
 });
