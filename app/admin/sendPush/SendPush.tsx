@@ -51,6 +51,26 @@ export function SendPush() {
           testID="push-message"
         />
         <View style={styles.gap} />
+        <View style={styles.buttons}>
+          <Button
+            text="Send Message"
+            onPress={model.sendAction}
+            btnStyle={[styles.button, buttonWidth]}
+            btnTextStyle={styles.buttonText}
+            testID="button-Send Message"
+          />
+          <Button
+            text="Cancel"
+            onPress={model.cancelAction}
+            btnStyle={[styles.button, buttonWidth, styles.second]}
+            btnTextStyle={styles.buttonText}
+            testID="button-Cancel"
+          />
+        </View>
+        <View style={styles.gap} />
+      </ScrollView>
+      {/* The plan, the test and the list, below the message and its buttons. */}
+      <ScrollView style={styles.more} keyboardShouldPersistTaps="always" testID="send-push-plans">
         {/* The banner as devices show it: the app's name over the text (the web banner's look). */}
         <View style={styles.banner} testID="push-preview" aria-label="Preview">
           <Text style={styles.bannerHeading}>{config.appName}</Text>
@@ -91,23 +111,6 @@ export function SendPush() {
             />
           </>
         ) : null}
-        <View style={styles.gap} />
-        <View style={styles.buttons}>
-          <Button
-            text="Send Message"
-            onPress={model.sendAction}
-            btnStyle={[styles.button, buttonWidth]}
-            btnTextStyle={styles.buttonText}
-            testID="button-Send Message"
-          />
-          <Button
-            text="Cancel"
-            onPress={model.cancelAction}
-            btnStyle={[styles.button, buttonWidth, styles.second]}
-            btnTextStyle={styles.buttonText}
-            testID="button-Cancel"
-          />
-        </View>
         <View style={styles.gap} />
         <Button
           text="Send test to my device"
@@ -160,6 +163,7 @@ const styles = StyleSheet.create({
   // stay in view, up to the room the screen has, past which it scrolls.
   content: { minHeight: 200, flexGrow: 0, flexShrink: 1, marginLeft: 20, marginRight: 20 },
   gap: { height: GAP },
+  more: { flex: 1, marginLeft: 20, marginRight: 20 },
   input: {
     backgroundColor: 'white',
     borderRadius: 4,
