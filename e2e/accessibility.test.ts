@@ -244,7 +244,8 @@ describe('the app for assistive technology', () => {
     const manage = entry(page, 'ManageEvents');
     await manage.getByTestId('video-row').first().waitFor();
     expect(await unnamedControls(page)).toEqual([]);
-    await manage.getByRole('button', { name: 'CREATE EVENT', exact: true }).click();
+    // A saved event's editor: only it offers DELETE.
+    await manage.getByTestId('video-row').first().click();
     const editor = entry(page, 'EditEvent');
     await editor.getByLabel('Event Name', { exact: true }).waitFor();
     expect(await unnamedControls(page)).toEqual([]);

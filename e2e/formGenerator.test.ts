@@ -35,6 +35,15 @@ describe('the web form generator', () => {
     expect(await page.getByLabel('Start Date').getAttribute('min')).toBe('2027-01-01');
     expect(await page.getByLabel('End Date').getAttribute('min')).toBeNull();
 
+    const floating = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-label"]')].map((e) => e.textContent?.trim()),
+      );
+    expect(await floating()).toEqual(['', '', '', '', '', '']);
+    const fontOf = (testID: string) =>
+      page.getByTestId(testID).evaluate((element) => getComputedStyle(element).fontFamily);
+    expect(await fontOf('form-category')).toBe(await fontOf('form-name-label'));
+
     await page.getByLabel('Event Name').fill('Final');
     await category.selectOption('sports');
     await page.getByLabel('Start Date').fill('2027-01-05');
@@ -45,6 +54,15 @@ describe('the web form generator', () => {
     for (const shown of ['01/05/2027', '7:42 PM', '01/06/2027', '12:05 AM']) {
       await page.getByText(shown, { exact: true }).waitFor();
     }
+    // Once filled, each field's label stays in view above it.
+    expect(await floating()).toEqual([
+      'Event Name',
+      'Select Category',
+      'Start Date',
+      'Start Time',
+      'End Date',
+      'End Time',
+    ]);
 
     await save();
     expect(await marked()).toEqual([]);

@@ -94,6 +94,12 @@ describe('event management in the browser', () => {
 
     await eventList(page).getByText('Harbour fireworks, live').waitFor();
     await expect.poll(() => editor(page).count()).toBe(0);
+    // The row tells when it runs, in the administrator's zone.
+    await eventList(page)
+      .getByTestId('video-row')
+      .filter({ hasText: 'Harbour fireworks, live' })
+      .getByText('Tue Jan 5, 7:05 PM – 9:30 PM', { exact: true })
+      .waitFor();
     const created = await listedEvent('Harbour fireworks, live');
     expect(created).toMatchObject({
       video_type: 'live',
@@ -125,6 +131,92 @@ describe('event management in the browser', () => {
     await liveRows(viewer).filter({ hasText: 'Harbour fireworks, moved to nine' }).waitFor();
     expect(await liveRows(viewer).filter({ hasText: 'Harbour fireworks, live' }).count()).toBe(0);
     expect((await listedEvent('Harbour fireworks, moved to nine'))?.id).toBe(created?.id);
+  });
+
+  it('refuses a faulty event in the editor before sending, and shows a refusal of the server the same way', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    await openEventList(page, services.origin);
+    const creates: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/video/create')) creates.push(request.method());
+    });
+    await eventList(page).getByRole('button', { name: 'CREATE EVENT' }).click();
+    const form = editor(page);
+    await form.getByLabel('Event Name').fill('Late show');
+    await form.getByLabel('Select Category').selectOption('Match Day');
+    await form.getByLabel('Start Date').fill('2027-01-05');
+    await form.getByLabel('Start Time').fill('21:00');
+    await form.getByLabel('End Date').fill('2027-01-05');
+    await form.getByLabel('End Time').fill('20:00');
+    expect(await form.getByRole('button', { name: 'DELETE' }).count()).toBe(0);
+    await form.getByRole('button', { name: 'SAVE' }).click();
+
+    const refusal = form.getByRole('alert');
+    await refusal.waitFor();
+    expect(await refusal.textContent()).toBe('The event must end after it starts.');
+    const marked = await form
+      .locator('[aria-invalid="true"]')
+      .evaluateAll((inputs) => inputs.map((input) => input.getAttribute('aria-label')));
+    expect(marked).toEqual(['End Date', 'End Time']);
+    expect(await form.getByText('Required', { exact: true }).count()).toBe(0);
+    await page.screenshot({ path: join(artefacts, 'edit-event-refused.png') });
+    expect(creates).toEqual([]);
+
+    await page.route('**/video/create', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ message: 'The event cannot start in the past.' }),
+      }),
+    );
+    await form.getByLabel('End Time').fill('23:00');
+    await expect.poll(() => refusal.count()).toBe(0);
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    await expect.poll(() => refusal.textContent()).toBe('The event cannot start in the past.');
+    expect(creates).toEqual(['POST']);
+    expect(await form.getByLabel('Event Name').inputValue()).toBe('Late show');
+    expect(await editor(page).count()).toBe(1);
+  });
+
+  it('draws SAVE filled, RESET outlined and DELETE apart, and keeps the filled fields labelled', async ({
+    session,
+  }) => {
+    const { page, services } = session;
+    await openEventList(page, services.origin);
+    await eventList(page).getByTestId('video-row').first().click();
+    const form = editor(page);
+    await form.getByRole('button', { name: 'DELETE' }).waitFor();
+    const look = (name: string) =>
+      form.getByRole('button', { name, exact: true }).evaluate((button) => {
+        const style = getComputedStyle(button);
+        return {
+          ground: style.backgroundColor,
+          border: style.borderTopColor,
+          top: button.getBoundingClientRect().top,
+        };
+      });
+    const [save, reset, del] = [await look('SAVE'), await look('RESET'), await look('DELETE')];
+    expect(save.ground).toBe('rgb(255, 0, 0)');
+    expect(reset.ground).toBe('rgba(0, 0, 0, 0)');
+    expect(reset.border).not.toBe(save.border);
+    expect(del.border).toBe('rgb(217, 48, 42)');
+    expect(del.ground).not.toBe(save.ground);
+    // Apart: further below RESET than RESET is below SAVE.
+    expect(del.top - reset.top).toBeGreaterThan(2 * (reset.top - save.top));
+    await form.getByText('Deleting the event cannot be undone.', { exact: false }).waitFor();
+    const labels = {
+      name: 'Event Name',
+      startDate: 'Start Date',
+      startTime: 'Start Time',
+      endDate: 'End Date',
+      endTime: 'End Time',
+    };
+    for (const [field, label] of Object.entries(labels))
+      expect(await form.getByTestId(`event-form-${field}-label`).textContent()).toBe(label);
+    await form.getByRole('button', { name: 'DELETE' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artefacts, 'edit-event-looks.png') });
   });
 
   it('deletes an event only after "Yes": "No" leaves it, and every feed loses it', async ({

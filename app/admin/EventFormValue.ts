@@ -22,9 +22,15 @@ export interface EventSchedule {
   readonly videoID?: RecordId;
 }
 
+/** A save the server refused (a 4xx other than 429) with its own words, to show as they are. */
+export interface EventRefused {
+  readonly refused: string;
+}
+
 /**
- * How a save or a delete ended: `done` when the server answered (the editor is closed),
- * `failed` when it did not (the error has been alerted, the editor stays), `signedOut`
- * when no user is stored (nothing was sent).
+ * How a save or a delete ended: `done` when the server took it (the editor is closed),
+ * `failed` when it got no answer (the error has been alerted, the editor stays), a refusal
+ * with the server's message (nothing alerted, the editor stays), `signedOut` when no user is
+ * stored (nothing was sent).
  */
-export type EventOutcome = 'done' | 'failed' | 'signedOut';
+export type EventOutcome = 'done' | 'failed' | 'signedOut' | EventRefused;

@@ -141,7 +141,7 @@ describe('ManageEventsActions.saveEvent', () => {
 
   it.each<[string, Reply, string]>([
     ['no answer', 'no answer', 'Network request failed'],
-    ['a refusal', json({ message: 'The name is required' }, 400), 'The name is required'],
+    ['a refusal for a rate', json({ message: 'Too many changes' }, 429), 'Too many changes'],
     [
       'an answer that is not JSON',
       { status: 200, body: '<html>' },
@@ -160,6 +160,26 @@ describe('ManageEventsActions.saveEvent', () => {
     expect(w.platform.alert.shown).toEqual([expect.stringContaining(text)]);
     expect(w.routes()).toEqual(['Splash', 'Settings', 'ManageEvents', 'EditEvent']);
   });
+
+  it.each<[string, Reply, string]>([
+    [
+      '400',
+      json({ message: 'The event must end after it starts.' }, 400),
+      'The event must end after it starts.',
+    ],
+    ['403 without words', { status: 403, body: '' }, 'HTTP 403'],
+  ])(
+    'on a refusal (%s) ends with its words: no alert, no reload, the editor open',
+    async (_, reply, words) => {
+      const w = adminWorld({ replies: { 'POST video/create': reply } });
+      await expect(w.ManageEventsActions.saveEvent(form, schedule)).resolves.toEqual({
+        refused: words,
+      });
+      expect(w.calls()).toEqual(['POST video/create']);
+      expect(w.platform.alert.shown).toEqual([]);
+      expect(w.routes()).toEqual(['Splash', 'Settings', 'ManageEvents', 'EditEvent']);
+    },
+  );
 
   it('a time not of the editor form fails like a request, naming the time', async () => {
     const w = adminWorld();

@@ -2,6 +2,7 @@ import { failureText, messageOf } from '../api/failureText';
 import type { ContentApi } from '../api/ContentApi';
 import type { EventBody } from '../api/EventBody';
 import type { RecordId, VideoRecord } from '../api/records';
+import { RequestError } from '../api/RequestError';
 import { ActionTypes } from '../config/ActionTypes';
 import type { ItemSelection } from '../navigation/ItemSelection';
 import { feedLoader } from '../feeds/loaders/feedLoader';
@@ -17,6 +18,10 @@ import type { EventFormValue, EventOutcome, EventSchedule } from './EventFormVal
 import { categoryIdFor, utcTimeText } from './eventFields';
 import { readStoredCategories } from './storedCategories';
 
+/** The server looked at the change and said no (a 4xx, not a refusal for a rate). */
+const isRefusal = (error: RequestError) =>
+  error.status !== undefined && error.status >= 400 && error.status < 500 && !error.busy;
+
 /** What the event actions need from outside. */
 export interface ManageEventsServices {
   readonly api: Pick<ContentApi, 'getVideos' | 'createVideo' | 'updateVideo' | 'deleteVideo'>;
@@ -31,8 +36,9 @@ export interface ManageEventsServices {
 /**
  * The event list's actions: the list of every visible video, and the creation, change
  * and removal of live events, authorised by the signed-in user's token. A save or a delete
- * that the server answers (whatever the answer says) reloads the list and, once the new
- * list is in, closes the editor. A save that gets no answer reloads the list and alerts
+ * that the server takes reloads the list and, once the new list is in, closes the editor.
+ * One it refuses (a 4xx) ends with the server's words and changes nothing else, so that
+ * the editor shows them. A save that gets no answer (or a 429, 503) reloads the list and alerts
  * the error, but leaves the editor open with what was typed, so it can be tried again; a
  * delete that gets no answer only alerts. With nobody signed in, or a user without a token,
  * nothing is sent or shown.
@@ -61,6 +67,7 @@ export function createManageEventsActions(services: ManageEventsServices) {
     try {
       await request();
     } catch (error) {
+      if (error instanceof RequestError && isRefusal(error)) return { refused: error.message };
       log.log('An event change failed:', messageOf(error));
       await onFailure(error);
       return 'failed';

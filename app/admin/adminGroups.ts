@@ -1,4 +1,5 @@
 import type { AppServices } from '../context/AppServices';
+import { broadcastsApi } from '../context/broadcastsApi';
 import { contentApi } from '../context/contentApi';
 import { createManageEventsActions } from './ManageEventsActions';
 import { createSendPushActions } from './SendPushActions';
@@ -15,7 +16,7 @@ export function adminGroups(services: AppServices) {
       log: platform.log,
     }),
     SendPushActions: createSendPushActions({
-      api: services.shared(contentApi),
+      broadcasts: services.shared(broadcastsApi),
       session: services.session,
       http: platform.http,
       deployment: services.deployment,

@@ -1,5 +1,4 @@
-import { Fragment } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { BackButton } from '../../common/BackButton';
 import { Button } from '../../common/Button';
 import { colors } from '../../common/colors';
@@ -13,7 +12,10 @@ import { adminGroups } from '../adminGroups';
 import { EditEventScreenModel } from './EditEventScreenModel';
 import { earliestDates } from './eventFormFields';
 
-/** The event editor: the form, then SAVE, RESET and DELETE. */
+/**
+ * The event editor: the form, what is wrong with it, then SAVE (filled red), RESET (a quiet
+ * outline) and, apart at the bottom, DELETE (outlined red with a warning sign) for a saved event.
+ */
 export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
   const services = useApp();
   const { store, platform, config } = services;
@@ -48,24 +50,40 @@ export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
             onChange={model.changeField}
             testID="event-form"
           />
-          {(
-            [
-              ['SAVE', model.saveAction, 'event-save'],
-              ['RESET', model.cancelAction, 'event-reset'],
-              ['DELETE', model.deleteAction, 'event-delete'],
-            ] as const
-          ).map(([text, onPress, testID]) => (
-            <Fragment key={text}>
+          {state.refusal === null ? null : (
+            <Text role="alert" style={styles.refusal} testID="event-refusal">
+              {state.refusal}
+            </Text>
+          )}
+          <View style={styles.gap} />
+          <Button
+            text="SAVE"
+            onPress={model.saveAction}
+            btnStyle={[styles.button, styles.save]}
+            btnTextStyle={styles.saveText}
+            testID="event-save"
+          />
+          <View style={styles.gap} />
+          <Button
+            text="RESET"
+            onPress={model.cancelAction}
+            btnStyle={[styles.button, styles.reset]}
+            btnTextStyle={styles.resetText}
+            testID="event-reset"
+          />
+          {state.canDelete ? (
+            <View style={styles.apart}>
+              <Text style={styles.warning}>⚠ Deleting the event cannot be undone.</Text>
               <View style={styles.gap} />
               <Button
-                text={text}
-                onPress={onPress}
-                btnStyle={styles.button}
-                btnTextStyle={styles.buttonText}
-                testID={testID}
+                text="DELETE"
+                onPress={model.deleteAction}
+                btnStyle={[styles.button, styles.delete]}
+                btnTextStyle={styles.deleteText}
+                testID="event-delete"
               />
-            </Fragment>
-          ))}
+            </View>
+          ) : null}
           <View style={styles.gap} />
         </KeyboardAwareScrollView>
       </ScreenFrame>
@@ -75,10 +93,36 @@ export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
   );
 }
 
+const RED = '#d9302a';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { marginHorizontal: 20, paddingTop: 10 },
   gap: { height: 10 },
-  button: { width: '100%', height: 60, backgroundColor: colors.mainButtonColor },
-  buttonText: { color: '#FFFFFF', fontWeight: 'bold' },
+  refusal: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(217, 48, 42, 0.85)',
+    fontSize: 15,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+  },
+  button: { width: '100%', height: 56, borderRadius: 4 },
+  save: { backgroundColor: colors.mainButtonColor },
+  saveText: { color: '#FFFFFF', fontWeight: 'bold' },
+  reset: {
+    backgroundColor: 'transparent',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.6)',
+  },
+  resetText: { color: 'rgba(255, 255, 255, 0.85)' },
+  apart: {
+    marginTop: 40,
+    paddingTop: 20,
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  delete: { backgroundColor: 'rgba(0, 0, 0, 0.45)', borderWidth: 2, borderColor: RED },
+  warning: { color: '#ff6b63', fontSize: 14 },
+  deleteText: { color: '#ff6b63', fontWeight: 'bold' },
 });

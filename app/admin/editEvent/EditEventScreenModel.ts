@@ -17,6 +17,7 @@ import type { EventFormValue, EventOutcome, EventSchedule } from '../EventFormVa
 import { categoryNameFor } from '../eventFields';
 import { readStoredCategories } from '../storedCategories';
 import { editedEvent, startValue } from './editorStart';
+import { eventFaults } from './eventChecks';
 import { eventFormFields, type EarliestDates } from './eventFormFields';
 
 export interface EditEventGroup {
@@ -40,8 +41,12 @@ export interface EditEventState {
   readonly value: FormValues;
   /** Empty until the stored categories have been read, and when none are stored. */
   readonly fields: readonly FormField[];
-  /** The fields the last SAVE found missing. */
+  /** The fields the last SAVE found missing or wrong. */
   readonly invalid: ReadonlySet<string>;
+  /** Shown under the form: what the last SAVE found wrong, or the server's refusal. */
+  readonly refusal: string | null;
+  /** DELETE is offered: the editor changes a saved event. */
+  readonly canDelete: boolean;
 }
 
 export const DELETE_QUESTION = 'Are you sure you want to this delete this event?';
@@ -53,9 +58,11 @@ const noneInvalid: ReadonlySet<string> = new Set();
 
 /**
  * The event editor: a form of seven fields, filled from the event it was opened on (or
- * empty for a new one), with SAVE, RESET and DELETE. SAVE keeps the overlay up until the
- * save has ended: an answered save closes the editor; a failed one leaves everything as
- * typed, so it can be tried again.
+ * empty for a new one), with SAVE, RESET and (for a saved event) DELETE. SAVE checks what
+ * the server would refuse first (eventFaults): the fields are marked and the first fault's
+ * words shown under the form, and nothing is sent. Else it keeps the overlay up until the
+ * save has ended: a save taken closes the editor; a refused one shows the server's words the
+ * same way; a failed one leaves everything as typed, so it can be tried again.
  */
 export class EditEventScreenModel extends ScreenModel<EditEventState> {
   readonly noticeBox = new NoticeBoxModel();
@@ -71,6 +78,8 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       value: startValue(params, services.clock.now()),
       fields: [],
       invalid: noneInvalid,
+      refusal: null,
+      canDelete: editedEvent(params) !== null,
     });
     this.event = editedEvent(params);
     // The record came from a list: its category is checked here, not trusted.
@@ -99,12 +108,12 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
     this.noticeBox.close();
   }
 
-  /** A field changed: its new value, and its mark goes. */
+  /** A field changed: its new value; its mark and the message go. */
   readonly changeField = (name: string, fieldValue: FormFieldValue): void => {
     const { value, invalid } = this.getSnapshot();
     const marks = new Set(invalid);
     marks.delete(name);
-    this.setState({ value: { ...value, [name]: fieldValue }, invalid: marks });
+    this.setState({ value: { ...value, [name]: fieldValue }, invalid: marks, refusal: null });
   };
 
   /** SAVE. */
@@ -116,8 +125,13 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       return;
     }
     const checked = validateForm(fields, value);
-    if (!checked.valid) {
-      this.setState({ invalid: checked.invalid });
+    const faults = eventFaults(value, this.event === null, this.services.clock.now());
+    if (!checked.valid || faults !== null) {
+      const missing = checked.valid ? [] : [...checked.invalid];
+      this.setState({
+        invalid: new Set([...missing, ...(faults?.fields ?? [])]),
+        refusal: faults?.message ?? null,
+      });
       return;
     }
     const form = checked.value as unknown as EventFormValue;
@@ -126,21 +140,25 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       end_time: `${formatDate(form.endDate)} ${formatTime(form.endTime)}`,
       ...(this.event === null ? {} : { is_edit: true, videoID: this.event.id }),
     };
-    this.setState({ loading: true, invalid: noneInvalid });
+    this.setState({ loading: true, invalid: noneInvalid, refusal: null });
     void this.group.saveEvent(form, schedule).then((outcome) => {
       if (this.removedAlready) return;
-      this.setState({ loading: false });
+      this.setState({
+        loading: false,
+        refusal: typeof outcome === 'object' ? outcome.refused : null,
+      });
       if (outcome === 'signedOut') this.services.alert.alert(SIGNED_OUT_ALERT);
     });
   };
 
   /** RESET: every field cleared; the editor still edits the same event. */
   readonly cancelAction = (): void => {
-    this.setState({ value: {}, invalid: noneInvalid });
+    this.setState({ value: {}, invalid: noneInvalid, refusal: null });
   };
 
-  /** DELETE: asks first; "Yes" deletes the event, or drops a new one that was never saved. */
+  /** DELETE (offered for a saved event only): asks first; "Yes" deletes the event. */
   readonly deleteAction = (): void => {
+    if (this.event === null) return;
     void this.noticeBox.confirm({
       title: this.services.appName,
       content: DELETE_QUESTION,
@@ -150,13 +168,11 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
   };
 
   private readonly confirmDelete = (): void => {
-    if (this.event === null) {
-      this.group.goBack();
-      return;
-    }
+    if (this.event === null) return;
     void this.group.deleteEvent(this.event.id).then((outcome) => {
-      if (!this.removedAlready && outcome === 'signedOut')
-        this.services.alert.alert(SIGNED_OUT_ALERT);
+      if (this.removedAlready) return;
+      if (outcome === 'signedOut') this.services.alert.alert(SIGNED_OUT_ALERT);
+      if (typeof outcome === 'object') this.setState({ refusal: outcome.refused });
     });
   };
 

@@ -12,6 +12,8 @@ import {
   SIGNED_OUT_ALERT,
 } from './EditEventScreenModel';
 import { earliestDates } from './eventFormFields';
+import { END_NOT_AFTER_START, NAME_NEEDED, START_PASSED } from './eventChecks';
+import type { FormValues } from '../../platform/components/FormGeneratorProps';
 
 const appStart = new Date(2026, 11, 20, 9, 30);
 const editRow: EditEventParams = { dataItem: storedEvent, isManage: true, name: storedEvent.name };
@@ -173,34 +175,85 @@ describe('SAVE', () => {
     expect(w.calls()[0]).toBe('PUT video/update/41');
   });
 
-  it('saves an end before the start unchanged', async () => {
-    const { w, editor } = await openEditor(editRow);
-    const endTime = new Date(storedEvent.end_time ?? '');
-    editor.changeField('endDate', new Date(2026, 0, 1));
+  const day = (d: Date, days: number) => new Date(d.getTime() + days * 86_400_000);
+  it.each<[string, EditEventParams, (start: Date) => FormValues, string, readonly string[]]>([
+    ['a blank name', editRow, () => ({ name: '   ' }), NAME_NEEDED, ['name']],
+    [
+      'an end on the start',
+      {},
+      (start) => ({ name: 'Show', endDate: start, endTime: start }),
+      END_NOT_AFTER_START,
+      ['endDate', 'endTime'],
+    ],
+    [
+      'a new event starting yesterday',
+      {},
+      (start) => ({ name: 'Show', startDate: day(start, -1), endDate: day(start, 1) }),
+      START_PASSED,
+      ['startDate', 'startTime'],
+    ],
+    [
+      'a blank name and an end before the start: the first words, every field',
+      editRow,
+      () => ({ name: '', endDate: new Date(2026, 0, 1) }),
+      NAME_NEEDED,
+      ['name', 'endDate', 'endTime'],
+    ],
+  ])('is refused before sending for %s: fields marked, words shown', async (...row) => {
+    const [, params, change, words, marked] = row;
+    const { w, editor } = await openEditor(params);
+    const values = change(now());
+    for (const [name, value] of Object.entries(values)) editor.changeField(name, value);
+    if (params.isManage !== true) editor.changeField('category', 'Music');
     editor.saveAction();
     await settle();
-    const sentEnd = new Date(2026, 0, 1, endTime.getHours(), endTime.getMinutes());
-    expect(w.sent[0]?.body).toMatchObject({ end_time: sentEnd.toISOString() });
+    expect(w.sent).toEqual([]);
+    expect(editor.getSnapshot()).toMatchObject({ refusal: words, loading: false });
+    expect([...editor.getSnapshot().invalid].sort()).toEqual([...marked].sort());
+    editor.changeField(marked[0] ?? '', values[marked[0] ?? '']);
+    expect(editor.getSnapshot().refusal).toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['unreachable', 'no answer'],
-    ['refusing', json({ message: 'Not allowed' }, 403)],
-  ])(
-    'with the server %s alerts, drops the overlay and keeps the editor as typed',
-    async (_, reply) => {
-      const { w, editor } = await openEditor(editRow, {
-        replies: { 'PUT video/update/41': reply },
-      });
-      editor.changeField('name', 'Renamed');
-      editor.saveAction();
-      await settle();
-      expect(w.calls()).toEqual(['PUT video/update/41', 'GET video?visible=true']);
-      expect(w.platform.alert.shown).toHaveLength(1);
-      expect(editor.getSnapshot()).toMatchObject({ loading: false, value: { name: 'Renamed' } });
-      expect(w.routes().at(-1)).toBe('EditEvent');
-    },
-  );
+  it('of a saved event keeps its start in the past', async () => {
+    const { w, editor } = await openEditor(editRow);
+    editor.changeField('startDate', new Date(2020, 0, 1));
+    editor.saveAction();
+    await settle();
+    expect(w.calls()[0]).toBe('PUT video/update/41');
+  });
+
+  it('with the server unreachable alerts, drops the overlay and keeps the editor as typed', async () => {
+    const { w, editor } = await openEditor(editRow, {
+      replies: { 'PUT video/update/41': 'no answer' },
+    });
+    editor.changeField('name', 'Renamed');
+    editor.saveAction();
+    await settle();
+    expect(w.calls()).toEqual(['PUT video/update/41', 'GET video?visible=true']);
+    expect(w.platform.alert.shown).toHaveLength(1);
+    expect(editor.getSnapshot()).toMatchObject({
+      loading: false,
+      refusal: null,
+      value: { name: 'Renamed' },
+    });
+    expect(w.routes().at(-1)).toBe('EditEvent');
+  });
+
+  it('with the server refusing shows its words under the form, alerts nothing, stays open', async () => {
+    const { w, editor } = await openEditor(editRow, {
+      replies: { 'PUT video/update/41': json({ message: 'The event needs a name.' }, 400) },
+    });
+    editor.changeField('name', 'Renamed');
+    editor.saveAction();
+    await settle();
+    expect(w.platform.alert.shown).toEqual([]);
+    expect(editor.getSnapshot()).toMatchObject({
+      loading: false,
+      refusal: 'The event needs a name.',
+      value: { name: 'Renamed' },
+    });
+    expect(w.routes().at(-1)).toBe('EditEvent');
+  });
 
   it('with nobody signed in sends nothing, drops the overlay and says why', async () => {
     const { w, editor } = await openEditor(editRow, { user: undefined });
@@ -260,12 +313,13 @@ describe('RESET and DELETE', () => {
     expect(w.routes().at(-1)).toBe('EditEvent');
   });
 
-  it('"Yes" on a new event sends nothing and closes the editor, dropping the draft', async () => {
+  it('a new event offers no DELETE: the action asks nothing and sends nothing', async () => {
     const { w, editor } = await openEditor({});
+    expect(editor.getSnapshot().canDelete).toBe(false);
     editor.deleteAction();
-    editor.noticeBox.getSnapshot().content?.btns[1]?.callback?.();
     await settle();
+    expect(editor.noticeBox.getSnapshot().isVisible).toBe(false);
     expect(w.sent).toEqual([]);
-    expect(w.routes().at(-1)).toBe('ManageEvents');
+    expect(w.routes().at(-1)).toBe('EditEvent');
   });
 });

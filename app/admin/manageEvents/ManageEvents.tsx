@@ -7,6 +7,7 @@ import { ScreenFrame } from '../../common/ScreenFrame';
 import { useScreenModel } from '../../common/useScreenModel';
 import { useWindowSize } from '../../common/useWindowSize';
 import { useApp } from '../../context/AppContext';
+import { eventSpan } from './eventSpan';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../../feeds/items/VideoListItem';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
@@ -51,6 +52,7 @@ export function ManageEvents() {
               id={video.id}
               name={video.name}
               createdAt={video.createdAt}
+              timeText={eventSpan(video.start_time, video.end_time) ?? undefined}
               avatar={{ uri: video.thumb }}
               url={video.url}
               dataItem={video}

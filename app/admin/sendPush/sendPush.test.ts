@@ -2,18 +2,18 @@ import { describe, expect, it } from 'vitest';
 import { ActionTypes } from '../../config/ActionTypes';
 import type { Deployment } from '../../config/Deployment';
 import { directDeployment, localDeployment } from '../../config/localDeployment.fixture';
-import { createContentApi } from '../../api/ContentApi';
+import { createBroadcastsApi } from '../../api/BroadcastsApi';
 import { MemoryStorage } from '../../platform/memory/MemoryStorage';
 import { Session } from '../../session/Session';
 import { LOGGED_IN_USER_KEY } from '../../session/storedUser';
-import { BROADCAST_SIGNED_OUT_ALERT } from '../SendPushActions';
+import { BROADCAST_SIGNED_OUT_ALERT, SEND_PUSH_DIRECT } from '../SendPushActions';
 import type { HttpAnswer } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { AppAction } from '../../store/AppAction';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
 import { createSendPushActions } from '../SendPushActions';
-import { SendPushScreenModel } from './SendPushScreenModel';
+import { NO_TIME, PAST_TIME, SendPushScreenModel } from './SendPushScreenModel';
 import type { Reply } from '../../testing/Reply';
 import { settle } from '../../testing/settle';
 
@@ -40,23 +40,30 @@ function sendPushScreen(
     log: (action) => dispatched.push(action),
   });
   const releases: Array<() => void> = [];
-  platform.http.answerWith(
-    () =>
-      new Promise<HttpAnswer>((resolve, reject) => {
-        const answer = () =>
-          reply === 'no answer' ? reject(new Error('Network request failed')) : resolve(reply);
-        if (held) releases.push(answer);
-        else answer();
-      }),
+  const listed: { entries: unknown } = { entries: [] };
+  platform.http.answerWith((request) =>
+    request.url.endsWith('/push/broadcasts')
+      ? { status: 200, body: JSON.stringify(listed.entries) }
+      : new Promise<HttpAnswer>((resolve, reject) => {
+          const answer = () =>
+            reply === 'no answer' ? reject(new Error('Network request failed')) : resolve(reply);
+          if (held) releases.push(answer);
+          else answer();
+        }),
   );
   const actions = createSendPushActions({
-    api: createContentApi(deployment.appConfig, platform.http),
+    broadcasts: createBroadcastsApi(deployment.appConfig, platform.http),
     session: new Session(platform.storage),
     http: platform.http,
     deployment,
     alert: platform.alert,
   });
-  const model = new SendPushScreenModel(bindActionGroup(actions, store.dispatch), platform);
+  const model = new SendPushScreenModel(
+    bindActionGroup(actions, store.dispatch, SEND_PUSH_DIRECT),
+    platform,
+  );
+  /** The requests sent, but the list's. */
+  const sends = () => platform.http.sent.filter((r) => !r.url.endsWith('/push/broadcasts'));
   model.beforeShow();
   model.afterShow();
   return {
@@ -67,8 +74,9 @@ function sendPushScreen(
     settle: () => settle(platform.storage.getItem('settled')),
     release: () => releases.splice(0).forEach((answer) => answer()),
     pushSent: () => dispatched.filter((action) => action.type === ActionTypes.UPDATE_PUSH_SENT),
-    sentTexts: () =>
-      platform.http.sent.map((request) => JSON.parse(request.body ?? '').contents.en as string),
+    sends,
+    listed,
+    sentTexts: () => sends().map((request) => JSON.parse(request.body ?? '').contents.en as string),
   };
 }
 
@@ -79,7 +87,7 @@ describe('the broadcast screen', () => {
     screen.model.sendAction();
     await screen.settle();
     const { appConfig } = localDeployment;
-    expect(screen.platform.http.sent).toEqual([
+    expect(screen.sends()).toEqual([
       {
         method: 'POST',
         url: 'http://127.0.0.1:8780/api/v2/push/broadcast',
@@ -100,9 +108,9 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Doors open');
     screen.model.sendAction();
     await screen.settle();
-    expect(screen.platform.http.sent).toEqual([]);
+    expect(screen.sends()).toEqual([]);
     expect(screen.platform.alert.shown).toEqual([BROADCAST_SIGNED_OUT_ALERT]);
-    expect(screen.model.getSnapshot()).toEqual({ textValue: 'Doors open', loading: false });
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: 'Doors open', loading: false });
   });
 
   it('in a deployment whose broadcasts go direct, goes to the push service with its key', async () => {
@@ -110,9 +118,7 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Doors open');
     screen.model.sendAction();
     await screen.settle();
-    expect(
-      screen.platform.http.sent.map((request) => [request.url, request.headers.Authorization]),
-    ).toEqual([
+    expect(screen.sends().map((request) => [request.url, request.headers.Authorization])).toEqual([
       [
         'http://127.0.0.1:8780/api/v1/notifications',
         `Basic ${directDeployment.appConfig.oneSignalAPIKey}`,
@@ -123,8 +129,15 @@ describe('the broadcast screen', () => {
 
   it('starts empty and locks the display to portrait once it has been shown', () => {
     const platform = createMemoryPlatform();
-    const model = new SendPushScreenModel({ sendPush: async () => true }, platform);
-    expect(model.getSnapshot()).toEqual({ textValue: '', loading: false });
+    const model = new SendPushScreenModel(
+      {
+        sendPush: async () => null,
+        listBroadcasts: async () => [],
+        cancelBroadcast: async () => true,
+      },
+      platform,
+    );
+    expect(model.getSnapshot()).toMatchObject({ textValue: '', loading: false, notice: null });
     model.beforeShow();
     expect(platform.orientation.requests).toEqual([]);
     model.afterShow();
@@ -144,12 +157,15 @@ describe('the broadcast screen', () => {
     screen.model._onChange('Grüße\nà bientôt 🎉');
     screen.model.sendAction();
     await screen.settle();
-    expect(screen.model.getSnapshot()).toEqual({ textValue: 'Grüße\nà bientôt 🎉', loading: true });
+    expect(screen.model.getSnapshot()).toMatchObject({
+      textValue: 'Grüße\nà bientôt 🎉',
+      loading: true,
+    });
     expect(screen.sentTexts()).toEqual(['Grüße\nà bientôt 🎉']);
     screen.release();
     await screen.settle();
     expect(screen.pushSent()).toEqual([{ type: 'UPDATE_PUSH_SENT', data: accepted }]);
-    expect(screen.model.getSnapshot()).toEqual({ textValue: '', loading: false });
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: '', loading: false });
     expect(screen.platform.alert.shown).toEqual([]);
   });
 
@@ -187,28 +203,28 @@ describe('the broadcast screen', () => {
       expect(screen.sentTexts()).toEqual([text]);
       expect(screen.platform.alert.shown).toEqual([alerted]);
       expect(screen.pushSent()).toEqual([]);
-      expect(screen.model.getSnapshot()).toEqual({ textValue: text, loading: false });
+      expect(screen.model.getSnapshot()).toMatchObject({ textValue: text, loading: false });
     },
   );
 
-  it.each<[string, Reply, boolean]>([
-    ['answered', ok, true],
-    ['failed', 'no answer', false],
+  it.each<[string, Reply, unknown]>([
+    ['answered', ok, { id: 'n-1', recipients: 3 }],
+    ['failed', 'no answer', null],
   ])(
-    'the send completes with whether it was answered (%s), never with a failure',
+    'the send completes with its receipt or null (%s), never with a failure',
     async (_, reply, answered) => {
       const { actions, store } = sendPushScreen(reply);
-      await expect(store.dispatch(actions.sendPush('hi'))).resolves.toBe(answered);
+      await expect(store.dispatch(actions.sendPush('hi'))).resolves.toEqual(answered);
     },
   );
 
   it('Cancel clears the text and sends nothing; the screen stays', () => {
-    const { model, store, platform } = sendPushScreen(ok);
+    const { model, store, sends } = sendPushScreen(ok);
     const stack = store.getState().MainStack;
     model._onChange('Doors open');
     model.cancelAction();
-    expect(model.getSnapshot()).toEqual({ textValue: '', loading: false });
-    expect(platform.http.sent).toEqual([]);
+    expect(model.getSnapshot()).toMatchObject({ textValue: '', loading: false });
+    expect(sends()).toEqual([]);
     expect(store.getState().MainStack).toBe(stack);
   });
 
@@ -235,5 +251,118 @@ describe('the broadcast screen', () => {
       await screen.settle();
       expect(screen.model.getSnapshot()).toBe(before);
     }
+  });
+});
+
+describe('planned and test broadcasts', () => {
+  const planned = {
+    id: 'n-9',
+    text: 'Doors open',
+    send_after: '2027-01-09T09:00:00.000Z',
+    state: 'planned',
+    recipients: 0,
+  };
+  const bodies = (screen: ReturnType<typeof sendPushScreen>) =>
+    screen.sends().map((request) => `${request.method} ${request.body ?? ''}`);
+
+  it.each<[string, Reply, (s: ReturnType<typeof sendPushScreen>) => void, string, string]>([
+    ['now', ok, (s) => s.model.sendAction(), '', 'Sent to 3 devices'],
+    [
+      'as a test',
+      { status: 200, body: '{"id":"n-2","recipients":1}' },
+      (s) => s.model.testAction(),
+      ',"test":true',
+      'Test sent to 1 device',
+    ],
+    [
+      'at a chosen time',
+      { status: 200, body: '{"id":"n-3","recipients":0,"send_after":"2099-01-03T09:00:00.000Z"}' },
+      (s) => {
+        s.model.chooseWhen('later');
+        s.model.changeAt('day', new Date(2099, 0, 3));
+        s.model.changeAt('time', new Date(2000, 0, 1, 9, 0));
+        s.model.sendAction();
+      },
+      `,"send_after":"${new Date(2099, 0, 3, 9, 0).toISOString()}"`,
+      'Planned for Jan 3, 9:00 AM',
+    ],
+  ])('sends %s, says what it came to, and lists again', async (_, reply, act, extra, notice) => {
+    const screen = sendPushScreen(reply);
+    screen.listed.entries = [planned, { junk: true }];
+    screen.model._onChange('Doors open');
+    act(screen);
+    await screen.settle();
+    expect(bodies(screen)).toEqual([
+      `POST {"included_segments":["All"],"contents":{"en":"Doors open"}${extra}}`,
+    ]);
+    const listings = screen.platform.http.sent.length - screen.sends().length;
+    expect(listings).toBe(2); // once shown, once after the send
+    const notices = screen.model.getSnapshot().notice?.replace(/\u202f/g, ' ');
+    expect(notices).toMatch(
+      new RegExp(`^${notice.replace(/\d+:\d\d [AP]M/, '\\d+:\\d\\d [AP]M')}$`),
+    );
+    expect(screen.model.getSnapshot().broadcasts).toEqual([planned]);
+  });
+
+  it.each<[string, boolean, string, readonly string[]]>([
+    ['no day or time', false, NO_TIME, ['day', 'time']],
+    ['a time gone by', true, PAST_TIME, ['day', 'time']],
+  ])('refuses %s in words and sends nothing', async (_, inThePast, words, marked) => {
+    const screen = sendPushScreen(ok);
+    screen.model._onChange('Doors open');
+    screen.model.chooseWhen('later');
+    if (inThePast) {
+      const past = new Date(screen.platform.clock.now() - 60_000);
+      screen.model.changeAt('day', past);
+      screen.model.changeAt('time', past);
+    }
+    screen.model.sendAction();
+    await screen.settle();
+    expect(screen.sends()).toEqual([]);
+    expect(screen.model.getSnapshot()).toMatchObject({ notice: words, textValue: 'Doors open' });
+    expect([...screen.model.getSnapshot().atInvalid]).toEqual(marked);
+  });
+
+  it("a test refused (409) alerts the server's words and keeps the text", async () => {
+    const screen = sendPushScreen({
+      status: 409,
+      body: '{"message":"No device of yours is linked."}',
+    });
+    screen.model._onChange('Doors open');
+    screen.model.testAction();
+    await screen.settle();
+    expect(screen.platform.alert.shown).toEqual(['No device of yours is linked.']);
+    expect(screen.model.getSnapshot()).toMatchObject({ textValue: 'Doors open', notice: null });
+  });
+
+  it('Cancel on a planned broadcast deletes it and lists again; a refusal is alerted', async () => {
+    for (const [reply, alerted] of [
+      [{ status: 200, body: '{"id":"n-9","state":"cancelled"}' }, []],
+      [
+        { status: 409, body: '{"message":"That broadcast has gone out already."}' },
+        ['That broadcast has gone out already.'],
+      ],
+    ] as const) {
+      const screen = sendPushScreen(reply);
+      screen.listed.entries = [planned];
+      await screen.settle();
+      screen.model.cancelBroadcast('n-9');
+      await screen.settle();
+      expect(screen.sends().map((r) => `${r.method} ${r.url.split('/api/v2/')[1]}`)).toEqual([
+        'DELETE push/broadcast/n-9',
+      ]);
+      expect(screen.platform.alert.shown).toEqual(alerted);
+      expect(screen.platform.http.sent.length - screen.sends().length).toBe(2);
+    }
+  });
+
+  it('words each listed state', () => {
+    const { model } = sendPushScreen(ok);
+    const words = (entry: object) =>
+      model.describe({ ...planned, ...entry } as never).replace(/\u202f/g, ' ');
+    expect(words({ state: 'sent', recipients: 3 })).toBe('Sent to 3 devices');
+    expect(words({ send_after: null })).toBe('Planned');
+    expect(words({ state: 'cancelled', send_after: null })).toBe('Cancelled');
+    expect(words({})).toMatch(/^Planned for /);
   });
 });

@@ -42,7 +42,7 @@ export function VideoListItem(props: VideoRowInput) {
         </Text>
         <View style={styles.timeLine}>
           <Picture uri={images.clockIcon.uri} style={styles.clock} />
-          <Text style={styles.time}>{videoTimeText(props.createdAt)}</Text>
+          <Text style={styles.time}>{props.timeText ?? videoTimeText(props.createdAt)}</Text>
         </View>
       </View>
     </Pressable>

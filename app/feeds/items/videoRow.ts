@@ -8,6 +8,8 @@ export interface VideoRowInput {
   readonly name?: string | number;
   readonly avatar: { readonly uri?: string };
   readonly createdAt?: string;
+  /** Shown in place of the creation time (the event list's start and end). */
+  readonly timeText?: string;
   readonly url?: string;
   readonly onAir?: unknown;
   readonly dataItem?: VideoRecord;

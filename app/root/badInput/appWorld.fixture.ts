@@ -24,6 +24,7 @@ import { SettingsScreenModel } from '../../settings/settingsScreen/SettingsScree
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
 import { adminGroups } from '../../admin/adminGroups';
+import { SEND_PUSH_DIRECT } from '../../admin/SendPushActions';
 import { EditEventScreenModel } from '../../admin/editEvent/EditEventScreenModel';
 import { earliestDates } from '../../admin/editEvent/eventFormFields';
 import { ManageEventsScreenModel } from '../../admin/manageEvents/ManageEventsScreenModel';
@@ -74,6 +75,8 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
       nav_options: everyFeed,
       category: CATEGORY_ID,
       createdAt: '2026-12-01T10:00:00.000Z',
+      start_time: '2027-01-05T17:05:00.000Z',
+      end_time: '2027-01-05T19:30:00.000Z',
       thumb: 'https://media.test/t.png',
       url: 'https://media.test/a.m3u8',
       livestream_video: {
@@ -106,6 +109,7 @@ export const rightAnswers: Readonly<Record<Call, unknown>> = {
   [`PUT video/update/${VIDEO_ID}`]: { id: VIDEO_ID },
   [`DELETE video/${VIDEO_ID}`]: {},
   'POST push/broadcast': { id: 'n-1', recipients: 3 },
+  'GET push/broadcasts': [],
 };
 
 function callOf(method: string, url: string): Call {
@@ -165,7 +169,7 @@ export function appWorld(options: {
     VideoRow: bindActionGroup(feeds.VideoRowActions, store.dispatch),
     Login: bindActionGroup(services.shared(accountGroups).LoginActions, store.dispatch),
     ManageEvents: bindActionGroup(admin.ManageEventsActions, store.dispatch),
-    SendPush: bindActionGroup(admin.SendPushActions, store.dispatch),
+    SendPush: bindActionGroup(admin.SendPushActions, store.dispatch, SEND_PUSH_DIRECT),
     Nav: bindActionGroup(NavActions, store.dispatch),
   };
   const setupOf = <G>(screen: FeedScreenName, group: G): FeedScreenSetup<G> => ({
@@ -241,7 +245,16 @@ export function appWorld(options: {
     EditEvent: () =>
       shown(
         new EditEventScreenModel(
-          { isManage: true, dataItem: { id: VIDEO_ID, name: 'Launch night', category: 7 } },
+          {
+            isManage: true,
+            dataItem: {
+              id: VIDEO_ID,
+              name: 'Launch night',
+              category: 7,
+              start_time: '2027-01-05T17:05:00.000Z',
+              end_time: '2027-01-05T19:30:00.000Z',
+            },
+          },
           bound.ManageEvents,
           {
             ...platform,

@@ -169,17 +169,29 @@ function FieldFace({ part }: { part: FieldPart<FormField> }) {
   }
 }
 
+const isEmpty = (value: FormFieldValue) =>
+  value === undefined ||
+  (typeof value === 'string' && value === '') ||
+  (value instanceof Date && Number.isNaN(value.getTime()));
+
 /**
  * A field's row: its label above it (unless inside it, or beside a toggle), its face, which
  * lights its line while the field has the focus (the date and time inputs are invisible),
- * and "Required" under a faulty one.
+ * and "Required" under a faulty one left empty (one filled but wrong is only framed).
  */
 function FieldRow({ part, labelAbove }: { part: FieldPart<FormField>; labelAbove: boolean }) {
   const [focused, setFocused] = useState(false);
+  const toggle = part.field.kind === 'toggle';
+  // A label shown inside its empty field stays above it once filled; its line is kept either
+  // way, so that filling a field moves nothing.
+  const floating = !labelAbove && !toggle;
   return (
     <View style={styles.row}>
-      {labelAbove && part.field.kind !== 'toggle' ? (
-        <Text style={styles.label}>{part.label}</Text>
+      {labelAbove && !toggle ? <Text style={styles.label}>{part.label}</Text> : null}
+      {floating ? (
+        <Text style={styles.label} aria-hidden testID={`${part.testID}-label`}>
+          {isEmpty(part.value) ? ' ' : part.label}
+        </Text>
       ) : null}
       <View
         style={[styles.face, focused && styles.focused, part.faulty && styles.faulty]}
@@ -188,7 +200,7 @@ function FieldRow({ part, labelAbove }: { part: FieldPart<FormField>; labelAbove
       >
         <FieldFace part={part} />
       </View>
-      {part.faulty ? (
+      {part.faulty && isEmpty(part.value) ? (
         <Text testID={`${part.testID}-required`} style={styles.required}>
           Required
         </Text>
@@ -199,7 +211,8 @@ function FieldRow({ part, labelAbove }: { part: FieldPart<FormField>; labelAbove
 
 /**
  * The form on the web: a row per field on a translucent dark face with a thin line below,
- * white text, each label inside its empty field ("placeholders") or above it. A choice is the
+ * white text, each label above it, or ("placeholders") inside its empty field and above it once
+ * filled. The text is the app's font, the native inputs' too. A choice is the
  * browser's own list; a date or time opens the browser's picker. A faulty field is framed in
  * red, says "Required" under it, and its input is `aria-invalid`.
  */
@@ -234,9 +247,12 @@ export function WebFormGenerator({
 
 const FONT_SIZE = 16;
 
+/** The font react-native-web draws every Text of the app in (its "System"). */
+const APP_FONT = '-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif';
+
 /** The text of the native inputs, as the react-native text beside them. */
 const nativeText: CSSProperties = {
-  fontFamily: 'inherit',
+  fontFamily: APP_FONT,
   fontSize: FONT_SIZE,
   color: TEXT,
   backgroundColor: 'transparent',
@@ -258,7 +274,7 @@ const fillBox: CSSProperties = {
 };
 
 /** The list's entries, drawn by the browser on its own light or dark ground: made dark. */
-const option: CSSProperties = { color: TEXT, backgroundColor: '#222222' };
+const option: CSSProperties = { color: TEXT, backgroundColor: '#222222', fontFamily: APP_FONT };
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch' },
