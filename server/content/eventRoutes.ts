@@ -14,7 +14,14 @@ export interface EventParts {
   readonly announcements: Announcements;
   /** The playlist an event gets while it is on the air. */
   readonly livePlaylist: string;
+  /** Milliseconds of Unix time. */
+  readonly now: () => number;
+  /** Told of each event changed (after the change), to keep its reminders true. */
+  readonly eventChanged?: (id: number, event: EventFields) => void | Promise<void>;
 }
+
+/** How far in the past a new event may start: the editor's clock and the server's differ. */
+export const pastStartSlackMs = 5 * 60_000;
 
 /** An administrator scheduling, changing and deleting live events. */
 export function eventRoutes({
@@ -22,6 +29,8 @@ export function eventRoutes({
   categories,
   announcements,
   livePlaylist,
+  now,
+  eventChanged = () => undefined,
 }: EventParts): Route[] {
   async function eventBody(body: Promise<unknown>): Promise<EventFields> {
     const event = parseEventBody(await body);
@@ -38,6 +47,9 @@ export function eventRoutes({
       access: 'manager',
       handle: async (request) => {
         const event = await eventBody(request.body());
+        if (Date.parse(event.start_time) < now() - pastStartSlackMs) {
+          throw new HttpError(400, 'The event cannot start in the past.');
+        }
         const created = await whenUnlocked(() => videos.createEvent(event, livePlaylist));
         announcements.videosChanged();
         return { status: 201, json: created };
@@ -52,6 +64,7 @@ export function eventRoutes({
         const event = await eventBody(request.body());
         const updated = await whenUnlocked(() => videos.updateEvent(id, event, livePlaylist));
         if (!updated) throw new HttpError(404, `No video ${id}`);
+        await eventChanged(id, event);
         announcements.videosChanged();
         return { json: updated };
       },
