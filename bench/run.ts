@@ -18,6 +18,7 @@ import { playerStartBenches } from './playerStart.bench';
 import { playersLeftBench } from './playersLeft.bench';
 import { qualitySwitchBench } from './qualitySwitch.bench';
 import { realtimeReturnBench } from './realtimeReturn.bench';
+import { remindersDueBench } from './remindersDue.bench';
 import { storeDispatchBench } from './storeDispatch.bench';
 import type { BenchResult } from './report/BenchResult';
 import { figureTexts, ratioText } from './report/figureText';
@@ -34,6 +35,7 @@ const benches: Bench[] = [
   { name: 'loginFlood', run: loginFloodBench },
   { name: 'heldLock', run: heldLockBench },
   { name: 'historyLoad', run: historyLoadBench },
+  { name: 'remindersDue', run: remindersDueBench },
   { name: 'pageLoad', run: pageLoadBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceSettings } from '../settings';
 import type { Resize } from './ResizedPictures';
+import type { ServiceClock } from './ServiceClock';
 import type { VideoListCache } from './VideoListCache';
 
 /** The real-time service as the content service uses it: announcements and audience counts. */
@@ -43,4 +44,6 @@ export interface ContentDeps {
   readonly allowedOrigin: string;
   /** The push service's base address, where the broadcast relay sends ("http://127.0.0.1:8780/"). */
   readonly pushApiUrl: string;
+  /** The time and the timer of the event clock and the reminders; the system's when not given. */
+  readonly clock?: ServiceClock;
 }

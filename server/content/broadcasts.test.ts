@@ -1,3 +1,4 @@
+import { PushSubscriptionStore } from './PushSubscriptionStore';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -127,7 +128,7 @@ describe('a broadcast', () => {
   });
 
   it("as a test goes only to the administrator's own linked subscriptions, else a 409", async () => {
-    server.database.prepare('DELETE FROM push_subscriptions').run();
+    server.database.prepare('DELETE FROM push_subscription').run();
     const refused = await broadcast({ ...message, test: true });
     expect(refused).toMatchObject({
       status: 409,
@@ -136,12 +137,10 @@ describe('a broadcast', () => {
       },
     });
     expect(taken).toEqual([]);
-    const link = server.database.prepare(
-      'INSERT INTO push_subscriptions (subscription_id, user_id, linked_at) VALUES (?, ?, ?)',
-    );
-    link.run('sub-admin-1', adminId, '2030-01-01T00:00:00.000Z');
-    link.run('sub-admin-2', adminId, '2030-01-02T00:00:00.000Z');
-    link.run('sub-viewer', adminId + 1, '2030-01-01T00:00:00.000Z');
+    const subscriptions = new PushSubscriptionStore(server.database);
+    subscriptions.link('sub-admin-1', adminId, '2030-01-01T00:00:00.000Z');
+    subscriptions.link('sub-admin-2', adminId, '2030-01-02T00:00:00.000Z');
+    subscriptions.link('sub-viewer', adminId + 1, '2030-01-01T00:00:00.000Z');
     script = () => ({ status: 200, body: { id: 'n-3', recipients: 2 } });
     expect(await broadcast({ ...message, test: true })).toMatchObject({
       status: 200,

@@ -20,9 +20,9 @@ import { DeviceStore } from './DeviceStore';
 import { deviceRoutes } from './deviceRoutes';
 import { engagementRoutes } from './engagementRoutes';
 import { ensureDemoUsers } from './ensureDemoUsers';
+import { EventClock } from './EventClock';
 import { eventRoutes } from './eventRoutes';
 import { LikeStore } from './LikeStore';
-import { linkedSubscriptions } from './linkedSubscriptions';
 import { MediaAddresses } from './MediaAddresses';
 import { Moderation } from './Moderation';
 import { moderationRoutes } from './moderationRoutes';
@@ -31,17 +31,27 @@ import { Outbox } from './Outbox';
 import { PasswordQueue } from './PasswordQueue';
 import { PasswordResets } from './PasswordResets';
 import { pushRelayRoutes } from './pushRelayRoutes';
+import { pushSubscriptionRoutes } from './pushSubscriptionRoutes';
+import { PushSubscriptionStore } from './PushSubscriptionStore';
+import { reminderRoutes } from './reminderRoutes';
+import { ReminderSender } from './ReminderSender';
+import { ReminderStore } from './ReminderStore';
 import { ResizedPictures } from './ResizedPictures';
 import { resizeRoutes } from './resizeRoutes';
 import { RevokedTokens } from './RevokedTokens';
 import { Router } from './Router';
 import { seedContent } from './seedContent';
 import { sendReply } from './sendReply';
+import { systemClock } from './ServiceClock';
 import { UserStore } from './UserStore';
 import { VideoListCache } from './VideoListCache';
 import { VideoStore } from './VideoStore';
+import { whenUnlocked } from './whenUnlocked';
 
 const prefixes = ['/api/v2/', '/admin/'] as const;
+
+/** How often the event clock and the reminders look at the time. */
+export const clockRoundMs = 5000;
 
 /** The content server, and the one check of its log-in tokens that other services ask. */
 export interface ContentService extends Service {
@@ -75,6 +85,21 @@ export function createContentService(deps: ContentDeps): ContentService {
   const outbox = new Outbox(database);
   const access = new AccessCheck(settings, users, revoked);
   const activity = new ActivityLog(database);
+  const clock = deps.clock ?? systemClock;
+  const now = () => clock.now();
+  const reminders = new ReminderStore(database);
+  const subscriptions = new PushSubscriptionStore(database);
+  const eventClock = new EventClock(database);
+  const reminderSender = new ReminderSender(
+    reminders,
+    subscriptions,
+    {
+      pushApiUrl: deps.pushApiUrl,
+      restKey: settings.oneSignal.restKey,
+      appId: settings.oneSignal.appId,
+    },
+    now,
+  );
 
   seedContent(database, publicOrigin);
   ensureDemoUsers(users, settings.demoUsers);
@@ -111,7 +136,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       appId: settings.oneSignal.appId,
       broadcasts: new RateLimiter(settings.limits.broadcastsPerUser),
       activity,
-      subscriptionsOf: linkedSubscriptions(database),
+      subscriptionsOf: (userId) => subscriptions.of(userId),
     }),
     ...eventRoutes({
       videos,
@@ -119,7 +144,16 @@ export function createContentService(deps: ContentDeps): ContentService {
       announcements,
       livePlaylist: media.livePlaylist,
       activity,
+      now,
+      eventChanged: (id, event) =>
+        whenUnlocked(() =>
+          event.visible
+            ? reminders.eventMoved(id, event.start_time, now())
+            : reminders.forgetVideo(id),
+        ),
     }),
+    ...reminderRoutes({ reminders, videos, now }),
+    ...pushSubscriptionRoutes(subscriptions, now),
     ...activityRoutes(activity),
     ...adminRoutes({
       ads,
@@ -136,6 +170,15 @@ export function createContentService(deps: ContentDeps): ContentService {
       bundleId: settings.bundleId,
     }),
   ]);
+
+  /** A round of the timer: the events' crossings, then the reminders due. */
+  async function clockRound(): Promise<void> {
+    if (!database.open) return;
+    const changed = await whenUnlocked(() => eventClock.run(now(), media.livePlaylist));
+    if (changed.length > 0) announcements.videosChanged();
+    await reminderSender.round();
+  }
+  const stopClock = clock.every(clockRoundMs, clockRound);
 
   async function answer(
     request: IncomingMessage,
@@ -208,6 +251,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       return true;
     },
     close() {
+      stopClock();
       if (database.open) database.close();
     },
   };

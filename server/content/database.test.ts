@@ -109,7 +109,7 @@ const event = {
   description: '',
   category: null,
   start_time: now,
-  end_time: now,
+  end_time: '2024-05-01T12:00:00.000Z',
 } as const;
 const newVideo = (database: Database) =>
   new VideoStore(database).insert({

@@ -17,6 +17,10 @@ export interface EventParts {
   /** The playlist an event gets while it is on the air. */
   readonly livePlaylist: string;
   readonly activity: ActivityLog;
+  /** Milliseconds of Unix time. */
+  readonly now: () => number;
+  /** Told of each event changed (after the change), to keep its reminders true. */
+  readonly eventChanged?: (id: number, event: EventFields) => void | Promise<void>;
 }
 
 /** The name a body gives, as far as it gives one, for the log of a refused save. */
@@ -25,6 +29,9 @@ function givenName(body: unknown): string | null {
   return typeof name === 'string' && name.trim() !== '' ? name.trim().slice(0, 100) : null;
 }
 
+/** How far in the past a new event may start: the editor's clock and the server's differ. */
+export const pastStartSlackMs = 5 * 60_000;
+
 /** An administrator scheduling, changing and deleting live events. */
 export function eventRoutes({
   videos,
@@ -32,6 +39,8 @@ export function eventRoutes({
   announcements,
   livePlaylist,
   activity,
+  now,
+  eventChanged = () => undefined,
 }: EventParts): Route[] {
   async function eventBody(body: Promise<unknown>): Promise<EventFields> {
     const event = parseEventBody(await body);
@@ -50,6 +59,9 @@ export function eventRoutes({
         recordActivity(activity, request, 'event.create', 'a new event', async (request, note) => {
           note.subject = givenName(await request.body()) ?? note.subject;
           const event = await eventBody(request.body());
+          if (Date.parse(event.start_time) < now() - pastStartSlackMs) {
+            throw new HttpError(400, 'The event cannot start in the past.');
+          }
           const created = await whenUnlocked(() => videos.createEvent(event, livePlaylist));
           note.subject = videoSubject(created.name, created.id);
           announcements.videosChanged();
@@ -72,6 +84,7 @@ export function eventRoutes({
             const event = await eventBody(request.body());
             const updated = await whenUnlocked(() => videos.updateEvent(id, event, livePlaylist));
             if (!updated) throw new HttpError(404, `No video ${id}`);
+            await eventChanged(id, event);
             announcements.videosChanged();
             return { json: updated };
           },

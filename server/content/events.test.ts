@@ -171,10 +171,23 @@ describe('refusals', () => {
       { ...event, visible: undefined },
       'visible must be true or false, got nothing',
     ],
+    ['a blank name', { ...event, name: ' \t' }, 'The event needs a name.'],
+    ['an empty name', { ...event, name: '' }, 'The event needs a name.'],
+    ['no name', { ...event, name: undefined }, 'The event needs a name.'],
     [
-      'an empty name',
-      { ...event, name: ' ' },
-      'name must be a text of 1 to 200 characters, got " "',
+      'a name as a number',
+      { ...event, name: 7 },
+      'name must be a text of 1 to 200 characters, got 7',
+    ],
+    [
+      'an end before the start',
+      { ...event, end_time: '2031-06-01T17:04:59.999Z' },
+      'The event must end after it starts.',
+    ],
+    [
+      'an end at the start',
+      { ...event, end_time: event.start_time },
+      'The event must end after it starts.',
     ],
     [
       'a name of 201 letters',
@@ -225,5 +238,39 @@ describe('refusals', () => {
     }
     expect(server.database.prepare('SELECT count(*) FROM video').pluck().get()).toBe(before);
     expect(server.realtime.published).toEqual([]);
+  });
+});
+
+describe('a start in the past', () => {
+  const minute = 60_000;
+  const startingAt = (offsetMs: number) => {
+    const start = server.clock.now() + offsetMs;
+    return {
+      ...event,
+      start_time: new Date(start).toISOString(),
+      end_time: new Date(start + 60 * minute).toISOString(),
+    };
+  };
+
+  it.each([
+    ['5 minutes ago, the slack', -5 * minute, 201],
+    ['just over 5 minutes ago', -5 * minute - 1, 400],
+    ['a day ago', -24 * 60 * minute, 400],
+  ])('on create, a start %s is answered %i', async (_case, offsetMs, status) => {
+    const answer = await server.send('POST', '/api/v2/video/create', {
+      headers: admin,
+      body: startingAt(offsetMs),
+    });
+    expect(answer.status).toBe(status);
+    if (status === 400) {
+      expect(answer.json).toEqual({ message: 'The event cannot start in the past.' });
+    }
+  });
+
+  it('is kept on update: an event that has begun can still be changed', async () => {
+    const { id } = await create(startingAt(10 * minute));
+    const body = { ...startingAt(-60 * minute), name: 'Harbour festival, begun' };
+    const answer = await server.send('PUT', `/api/v2/video/update/${id}`, { headers: admin, body });
+    expect(answer).toMatchObject({ status: 200, json: { name: 'Harbour festival, begun' } });
   });
 });

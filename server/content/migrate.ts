@@ -284,8 +284,42 @@ const steps: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // Planned live events: the event clock's mark of the last start or end it applied to each
+  // event ("start@<time>" or "end@<time>"), so that a crossing is applied once, also after a
+  // restart; the viewers' reminders, each sent once at its due time; the push service's
+  // subscriptions (the app instances) linked to the user signed in on them.
+  `
+  ALTER TABLE video ADD COLUMN clock_mark TEXT;
+
+  CREATE TABLE reminder (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+    video_id INTEGER NOT NULL REFERENCES video (id) ON DELETE CASCADE,
+    minutes_before INTEGER NOT NULL CHECK (minutes_before IN (1440, 60, 5)),
+    -- an ISO 8601 time in UTC: the event's start less minutes_before
+    due_at TEXT NOT NULL,
+    -- waiting: to be sent at due_at; sending: claimed by a round (since claimed_at);
+    -- sent; missed: its time passed before it could go (the event moved or started)
+    state TEXT NOT NULL DEFAULT 'waiting'
+      CHECK (state IN ('waiting', 'sending', 'sent', 'missed')),
+    claimed_at TEXT,
+    sent_at TEXT,
+    UNIQUE (user_id, video_id, minutes_before)
+  );
+  CREATE INDEX reminder_by_due ON reminder (state, due_at);
+  CREATE INDEX reminder_by_video ON reminder (video_id);
+
+  CREATE TABLE push_subscription (
+    subscription_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES app_user (id) ON DELETE CASCADE,
+    linked_at TEXT NOT NULL,
+    -- the order of the links, newest highest (times of one millisecond do not tell)
+    link_order INTEGER NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX push_subscription_by_user ON push_subscription (user_id, link_order);
+  `,
   // The administrators' activity log: who (with the name and address they had then), what,
-  // on what, and how it ended. The push subscriptions the app links to its signed-in user.
+  // on what, and how it ended.
   `
   CREATE TABLE activity_log (
     id INTEGER PRIMARY KEY AUTOINCREMENT,
@@ -298,11 +332,6 @@ const steps: readonly string[] = [
     result TEXT NOT NULL
   );
 
-  CREATE TABLE IF NOT EXISTS push_subscriptions (
-    subscription_id TEXT PRIMARY KEY,
-    user_id INTEGER NOT NULL,
-    linked_at TEXT NOT NULL
-  );
   `,
 ];
 

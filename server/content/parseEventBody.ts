@@ -32,6 +32,10 @@ function timeField(fields: Fields, name: string): string {
 /** The body of an event's creation or change; a 400 naming the first field that is wrong. */
 export function parseEventBody(body: unknown): EventFields {
   const fields = requireRecord(body);
+  const { name } = fields;
+  if (name === undefined || (typeof name === 'string' && name.trim() === '')) {
+    throw new HttpError(400, 'The event needs a name.');
+  }
   if (fields.video_type !== 'live') {
     throw new HttpError(400, `video_type must be "live", got ${describeValue(fields.video_type)}`);
   }
@@ -41,7 +45,7 @@ export function parseEventBody(body: unknown): EventFields {
       'category must be an id (a whole number from 1 up) or null, got nothing',
     );
   }
-  return {
+  const event: EventFields = {
     video_type: 'live',
     visible: booleanField(fields, 'visible'),
     on_air: booleanField(fields, 'on_air'),
@@ -51,4 +55,8 @@ export function parseEventBody(body: unknown): EventFields {
     start_time: timeField(fields, 'start_time'),
     end_time: timeField(fields, 'end_time'),
   };
+  if (Date.parse(event.end_time) <= Date.parse(event.start_time)) {
+    throw new HttpError(400, 'The event must end after it starts.');
+  }
+  return event;
 }

@@ -45,7 +45,8 @@ export function seedBenchmarkVideos(
         recordings: event
           ? [{ thumbnailUrl: media.thumbnail(i + 2), m3u8: media.vodPlaylist }]
           : [],
-        start_time: event ? when : null,
+        // An event of two hours that ended at its creation, so the event clock leaves it be.
+        start_time: event ? new Date(now - (i + 1) * 60_000 - 2 * 3_600_000).toISOString() : null,
         end_time: event ? when : null,
         createdAt: when,
       };

@@ -8,6 +8,7 @@ import { testServiceSettings, type ServiceSettings } from '../settings';
 import type { DeviceNotification } from './ContentDeps';
 import { createContentService } from './createContentService';
 import { openDatabase } from './openDatabase';
+import { ManualClock } from './ManualClock';
 import type { Resize } from './ResizedPictures';
 import type { VideoListCache } from './VideoListCache';
 
@@ -77,6 +78,8 @@ export interface TestContentServer {
   readonly realtime: FakeRealtime;
   readonly push: FakePush;
   readonly pictures: FakePictures;
+  /** The service's time: it moves, and the event clock and reminders run, only when told. */
+  readonly clock: ManualClock;
   /** The app's standard headers. */
   readonly app: Record<string, string>;
   /** Sends `path` exactly as given (no URL normalisation). */
@@ -98,8 +101,9 @@ export async function startTestContentServer(
     push?: FakePush;
     resize?: Resize;
     videoList?: VideoListCache;
-    /** Where the broadcast relay sends; by default a name no host has. */
+    /** Where the broadcast relay and the reminders send; by default a name no host has. */
     pushApiUrl?: string;
+    clock?: ManualClock;
   } = {},
 ): Promise<TestContentServer> {
   const settings = testServiceSettings(options.settings);
@@ -107,6 +111,7 @@ export async function startTestContentServer(
   const realtime = new FakeRealtime();
   const push = options.push ?? new FakePush();
   const pictures = await FakePictures.make();
+  const clock = options.clock ?? new ManualClock();
   const service = createContentService({
     settings,
     database,
@@ -118,6 +123,7 @@ export async function startTestContentServer(
     publicOrigin,
     allowedOrigin,
     pushApiUrl: options.pushApiUrl ?? 'http://push.invalid/',
+    clock,
   });
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
@@ -161,6 +167,7 @@ export async function startTestContentServer(
     realtime,
     push,
     pictures,
+    clock,
     app,
     send,
     signIn,
