@@ -11,6 +11,7 @@ import {
   FIXED_TIME_TEXT,
   rowColour,
   rowPictureUri,
+  rowStartText,
   rowTitle,
   videoTimeText,
   type VideoRowInput,
@@ -47,6 +48,23 @@ describe('a video row', () => {
     [20170609, FIXED_TIME_TEXT],
   ])('shows the time %j as %j', (createdAt, text) => {
     expect(videoTimeText(createdAt)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'a planned event',
+      { video_type: 'live', start_time: '2026-01-01T00:42:00Z' },
+      'Starts in 42 min',
+    ],
+    ['an event on the air', { video_type: 'live', on_air: true }, 'On the air now'],
+    [
+      'a recording with a start',
+      { video_type: 'vod', start_time: '2026-01-01T00:42:00Z' },
+      undefined,
+    ],
+    ['an event without a start', { video_type: 'live' }, undefined],
+  ])('%s shows %j in place of its creation time', (_, video, text) => {
+    expect(rowStartText({ id: 1, ...video }, Date.UTC(2026, 0, 1), 'UTC')).toBe(text);
   });
 
   it.each([
