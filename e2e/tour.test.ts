@@ -301,7 +301,9 @@ describe('a tour of every screen in the browser', () => {
         'Settings, signed in as a viewer; Logout goes to a fresh start screen',
         async () => {
           await tab('Live').getByTestId('settings').click();
-          await expect.poll(settingsRows, patience).toEqual(['Push Notifications', 'Logout']);
+          await expect
+            .poll(settingsRows, patience)
+            .toEqual(['Push Notifications', 'My reminders', 'Logout']);
           await picturesIn(top('Settings'));
           await shoot('settings-viewer');
           const starts = await entry('Splash').count();
@@ -327,7 +329,13 @@ describe('a tour of every screen in the browser', () => {
         await tab('Live').getByTestId('settings').click();
         await expect
           .poll(settingsRows, patience)
-          .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+          .toEqual([
+            'Push Notifications',
+            'Manage Events',
+            'Send Notification',
+            'My reminders',
+            'Logout',
+          ]);
         await picturesIn(top('Settings'));
         await shoot('settings-admin');
       });

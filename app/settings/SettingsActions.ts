@@ -6,6 +6,7 @@ import { pushRoute } from '../navigation/pushRoute';
 import type { AlertPort } from '../platform/AlertPort';
 import type { LogPort } from '../platform/LogPort';
 import type { OsNamePort } from '../platform/OsNamePort';
+import type { PushSdkPort } from '../platform/PushSdkPort';
 import type {
   PushNotificationRecord,
   PushRegistrationPort,
@@ -16,6 +17,8 @@ import type {
 export interface SettingsServices {
   readonly api: ContentApi;
   readonly push: PushRegistrationPort;
+  /** The push SDK, told the user's push switch. */
+  readonly sdk: Pick<PushSdkPort, 'setSubscribed'>;
   readonly alert: AlertPort;
   readonly os: OsNamePort;
   readonly log: LogPort;
@@ -45,7 +48,7 @@ export const SETTINGS_DIRECT = [
  * moves to the two administration tools.
  */
 export function createSettingsActions(services: SettingsServices) {
-  const { api, push, alert, os, log, config } = services;
+  const { api, push, sdk, alert, os, log, config } = services;
   // One settings record, so every configuration passes the same settings and handlers.
   const registration: PushRegistrationSettings = {
     senderId: config.gcmSenderID,
@@ -68,10 +71,14 @@ export function createSettingsActions(services: SettingsServices) {
     registerForPush(): void {
       push.configure(registration);
     },
+    /** The switch turned on: the push SDK takes notifications again. */
     enablePush(): void {
+      sdk.setSubscribed(true);
       if (onIos()) void push.requestPermissions().catch(() => undefined);
     },
+    /** The switch turned off: the push SDK takes none (the service counts it among no recipients). */
     disablePush(): void {
+      sdk.setSubscribed(false);
       if (onIos()) push.abandonPermissions();
     },
     /**
@@ -92,6 +99,7 @@ export function createSettingsActions(services: SettingsServices) {
       );
     },
     openSendPush: () => pushRoute('SendPush', {}),
+    openMyReminders: () => pushRoute('MyReminders', {}),
     openManageEvents: () => pushRoute('ManageEvents', {}),
   };
 }

@@ -9,6 +9,7 @@ export function settingsGroups(services: AppServices): { SettingsActions: Settin
     SettingsActions: createSettingsActions({
       api: services.shared(contentApi),
       push: platform.pushRegistration,
+      sdk: platform.pushSdk,
       alert: platform.alert,
       os: platform.os,
       log: platform.log,

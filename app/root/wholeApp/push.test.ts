@@ -27,6 +27,7 @@ function settings(os = 'android') {
   const actions = createSettingsActions({
     api: createContentApi(config, platform.http),
     push: platform.pushRegistration,
+    sdk: platform.pushSdk,
     alert: platform.alert,
     os: platform.os,
     log: platform.log,
