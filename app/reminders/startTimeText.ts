@@ -67,6 +67,13 @@ export function startTimeText(
   return `Starts ${whenText(start, now, timeZone)}`;
 }
 
+/** A live event not on the air with a readable start: its player may wait for the start. */
+export function isPlannedEvent(event: EventTimes & { readonly video_type?: string }): boolean {
+  return (
+    event.video_type === 'live' && event.on_air !== true && timeOf(event.start_time) !== undefined
+  );
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The time left to `start`: "in 1:05:12", "in 4:09" under an hour; undefined once it came. */

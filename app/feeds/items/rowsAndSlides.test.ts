@@ -167,6 +167,18 @@ describe('a video row', () => {
       `No video available - video url: ${config.apiUrl}video/watch/x7`,
     ]);
   });
+
+  it('of a planned event with nothing to play yet opens its waiting player on a refusal', async () => {
+    const { platform, press } = rowServices(() => ({
+      status: 404,
+      body: '{"message":"No stream"}',
+    }));
+    const pressed: ItemSelection[] = [];
+    const dataItem = { id: 'x7', video_type: 'live', start_time: '2027-01-03T19:30:00.000Z' };
+    await press(row({ id: 'x7', dataItem }, pressed));
+    expect(pressed.map((s) => [s.url, s.dataItem])).toEqual([[undefined, dataItem]]);
+    expect(platform.alert.shown).toEqual([]);
+  });
 });
 
 describe('an ad slide', () => {
