@@ -59,7 +59,10 @@ describe('the settings screen in the browser', () => {
     const boxes = await settingsScreen(page)
       .getByTestId('settings-row')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-    expect(boxes).toEqual([40, 40, 40, 40]);
+    expect(boxes).toEqual([40, 40, 40, 40, 40]);
+    expect(await settingsScreen(page).getByTestId('settings-account').innerText()).toMatch(
+      new RegExp(`^Signed in as (.+ · )?${admin.email.replace(/[.+]/g, '\\$&')}$`),
+    );
     const divider = (await settingsScreen(page)
       .getByTestId('settings-divider')
       .first()
