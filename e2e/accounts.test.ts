@@ -42,7 +42,7 @@ const it = test.extend<{ session: Session; login: Locator }>({
         const errors: string[] = [];
         // The push subscription's link after a log-in is answered here, as the server's own
         // route would (these tests are about the forms).
-        await page.route('**/api/v2/push/subscription', (route) =>
+        await page.route('**/api/v2/push/subscription**', (route) =>
           route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
         );
         page.on('pageerror', (error) => errors.push(error.message));
