@@ -8,6 +8,7 @@ export const folderOrder = [
   'admin',
   'feeds',
   'player',
+  'reminders',
   'settings',
   'accounts',
   'common',

@@ -40,6 +40,11 @@ const it = test.extend<{ session: Session; login: Locator }>({
           if (/\/api\/v2\/(auth\/|forgot)/.test(pathname)) accountRequests.push(pathname);
         });
         const errors: string[] = [];
+        // The push subscription's link after a log-in is answered here, as the server's own
+        // route would (these tests are about the forms).
+        await page.route('**/api/v2/push/subscription**', (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+        );
         page.on('pageerror', (error) => errors.push(error.message));
         page.on('console', (message) => {
           if (message.type() === 'error') errors.push(message.text());
@@ -86,6 +91,7 @@ describe('the account screens in the browser', () => {
   }) => {
     const { page, entry, storedUser, accountRequests, errors } = session;
     const register = await from(login, 'Register', 'RegisterScreen');
+    await register.getByPlaceholder('Your name (optional)').fill('Ada New');
     await register.getByPlaceholder('email').fill('new.viewer+app@example.com');
     await register.getByPlaceholder('password', { exact: true }).fill('fresh-pass-1');
     await register.getByPlaceholder('confirm password').fill('fresh-pass-1');
@@ -94,7 +100,11 @@ describe('the account screens in the browser', () => {
     expect(accountRequests).toEqual(['/api/v2/auth/register']);
     expect(await page.getByTestId('loading-overlay').count()).toBe(0);
     const user = await storedUser();
-    expect(user).toMatchObject({ email: 'new.viewer+app@example.com', user_role: 'viewer' });
+    expect(user).toMatchObject({
+      email: 'new.viewer+app@example.com',
+      first_name: 'Ada New',
+      user_role: 'viewer',
+    });
     expect(user?.id).toBeTruthy();
     await page.screenshot({ path: join(artefacts, 'signed-up.png') });
 

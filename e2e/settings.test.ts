@@ -49,11 +49,20 @@ describe('the settings screen in the browser', () => {
     await openSettings(page, services.origin, true);
     await expect
       .poll(() => rowTexts(page))
-      .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+      .toEqual([
+        'Push Notifications',
+        'Manage Events',
+        'Send Notification',
+        'My reminders',
+        'Logout',
+      ]);
     const boxes = await settingsScreen(page)
       .getByTestId('settings-row')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-    expect(boxes).toEqual([40, 40, 40, 40]);
+    expect(boxes).toEqual([40, 40, 40, 40, 40]);
+    expect(await settingsScreen(page).getByTestId('settings-account').innerText()).toMatch(
+      new RegExp(`^Signed in as (.+ · )?${admin.email.replace(/[.+]/g, '\\$&')}$`),
+    );
     const divider = (await settingsScreen(page)
       .getByTestId('settings-divider')
       .first()

@@ -76,6 +76,10 @@ describe('a tour of every screen in the browser', () => {
       const { page, services } = session;
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+      // The push subscription's link at a log-in is answered here, as the server's route would.
+      await page.route('**/api/v2/push/subscription**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+      );
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });
@@ -301,7 +305,9 @@ describe('a tour of every screen in the browser', () => {
         'Settings, signed in as a viewer; Logout goes to a fresh start screen',
         async () => {
           await tab('Live').getByTestId('settings').click();
-          await expect.poll(settingsRows, patience).toEqual(['Push Notifications', 'Logout']);
+          await expect
+            .poll(settingsRows, patience)
+            .toEqual(['Push Notifications', 'My reminders', 'Logout']);
           await picturesIn(top('Settings'));
           await shoot('settings-viewer');
           const starts = await entry('Splash').count();
@@ -327,7 +333,13 @@ describe('a tour of every screen in the browser', () => {
         await tab('Live').getByTestId('settings').click();
         await expect
           .poll(settingsRows, patience)
-          .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+          .toEqual([
+            'Push Notifications',
+            'Manage Events',
+            'Send Notification',
+            'My reminders',
+            'Logout',
+          ]);
         await picturesIn(top('Settings'));
         await shoot('settings-admin');
       });

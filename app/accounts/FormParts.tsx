@@ -8,15 +8,34 @@ export interface FormField {
   readonly placeholder: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
-  /** An address (the e-mail keyboard) or a secret (hidden characters). */
-  readonly kind: 'email' | 'secret';
-  /** What the browser may fill in: the address, the password known, or a new one. */
-  readonly autoComplete: 'email' | 'current-password' | 'new-password';
+  /** A name (words), an address (the e-mail keyboard) or a secret (hidden characters). */
+  readonly kind: 'name' | 'email' | 'secret';
+  /** What the browser may fill in: the name, the address, the password known, or a new one. */
+  readonly autoComplete: 'name' | 'email' | 'current-password' | 'new-password';
+  /** The most characters it takes. */
+  readonly maxLength?: number;
   /**
    * The keyboard's action key. "next" moves the focus to the following input of the form;
    * "go" and "done" submit nothing: only a button sends a form.
    */
   readonly actionKey: 'next' | 'go' | 'done';
+}
+
+/** The "Your name (optional)" input: words, filled in by the browser with the name. */
+export function nameField(
+  value: string,
+  onChangeText: (text: string) => void,
+  maxLength: number,
+): FormField {
+  return {
+    placeholder: 'Your name (optional)',
+    value,
+    onChangeText,
+    kind: 'name',
+    autoComplete: 'name',
+    actionKey: 'next',
+    maxLength,
+  };
 }
 
 /** The "email" input: the e-mail keyboard, filled in by the browser with the address. */
@@ -70,7 +89,8 @@ export function FormFields({ fields }: { fields: readonly FormField[] }) {
             onChangeText={field.onChangeText}
             keyboardType={field.kind === 'email' ? 'email-address' : 'default'}
             secureTextEntry={field.kind === 'secret'}
-            autoCapitalize="none"
+            autoCapitalize={field.kind === 'name' ? 'words' : 'none'}
+            maxLength={field.maxLength}
             autoCorrect={false}
             autoComplete={field.autoComplete}
             returnKeyType={field.actionKey}

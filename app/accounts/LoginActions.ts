@@ -92,7 +92,8 @@ export function createLoginActions(services: LoginServices) {
     goToForgotScreen: () => pushRoute('ForgotScreen', {}),
     goBack: NavActions.goBack,
     login: (email: string, password: string) => signIn(() => api.login(email, password)),
-    register: (email: string, password: string) => signIn(() => api.register(email, password)),
+    register: (email: string, password: string, name = '') =>
+      signIn(() => api.register(email, password, name)),
     /** On a decoded answer, whatever it holds: back first, then the notice. */
     resetPassword:
       (email: string): DeferredAction<Promise<void>> =>

@@ -18,7 +18,7 @@ const screens = [
   {
     name: 'sign-up',
     make: (w: World) => new RegisterScreenModel(w.LoginActions, w.screens),
-    initial: { email: '', password: '', passwordConfirm: '', loading: false },
+    initial: { name: '', email: '', password: '', passwordConfirm: '', loading: false },
   },
   {
     name: 'forgot-password',
@@ -152,6 +152,19 @@ describe('the sign-up screen', () => {
     expect(routes()).toEqual(['Splash', 'LoginScreen', 'RegisterScreen', 'MainTabs']);
   });
 
+  it.each<[string, string, string]>([
+    ['no name', '', 'unknown'],
+    ['a blank name', '  ', 'unknown'],
+    ['a name', 'Ada Lovelace', 'Ada Lovelace'],
+    ['a name past the limit, cut at 50', 'é'.repeat(60), 'é'.repeat(50)],
+  ])('with %s sends its first_name as %j', async (_, name, sentName) => {
+    const { model, sent } = shown(['ann@example.com', 'secret1', 'secret1']);
+    model.updateName(name);
+    model.registerAction();
+    await settle();
+    expect(sent[0]?.body).toMatchObject({ first_name: sentName, last_name: 'unknown' });
+  });
+
   it('with no network alerts "Invalid Login", takes the overlay away and stays as it was', async () => {
     const { model, platform, routes } = shown(['ann@example.com', 'secret1', 'secret1'], {
       replies: { 'auth/register': 'no answer' },
@@ -161,6 +174,7 @@ describe('the sign-up screen', () => {
     await settle();
     expect(platform.alert.shown).toEqual(['Invalid Login']);
     expect(model.getSnapshot()).toEqual({
+      name: '',
       email: 'ann@example.com',
       password: 'secret1',
       passwordConfirm: 'secret1',
@@ -219,7 +233,13 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
         model.updateConfirmPassword('secret1');
         return { model, press: model.registerAction };
       },
-      emptied: { email: 'ann@example.com', password: '', passwordConfirm: '', loading: false },
+      emptied: {
+        name: '',
+        email: 'ann@example.com',
+        password: '',
+        passwordConfirm: '',
+        loading: false,
+      },
     },
   ];
   const changes = [

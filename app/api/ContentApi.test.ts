@@ -70,6 +70,22 @@ describe('the content server requests', () => {
       standard,
       '{"email":"a@b.test","password":"pw","first_name":"unknown","created_via":"app","last_name":"unknown"}',
     ],
+    [
+      'sign-up with a blank name',
+      (a) => a.register('a@b.test', 'pw', '   '),
+      'POST',
+      'auth/register',
+      standard,
+      '{"email":"a@b.test","password":"pw","first_name":"unknown","created_via":"app","last_name":"unknown"}',
+    ],
+    [
+      'sign-up with a name, its spaces around dropped',
+      (a) => a.register('a@b.test', 'pw', ' Ada '),
+      'POST',
+      'auth/register',
+      standard,
+      '{"email":"a@b.test","password":"pw","first_name":"Ada","created_via":"app","last_name":"unknown"}',
+    ],
     ['reset', (a) => a.forgot('a@b.test'), 'POST', 'forgot', standard, '{"email":"a@b.test"}'],
     [
       'device registration',

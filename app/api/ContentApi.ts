@@ -62,7 +62,8 @@ export interface ContentApi {
   /** The video's chat history, newest first, with the token. */
   getChatHistory(id: RecordId, token: string): Promise<ChatHistory>;
   login(email: string, password: string): Promise<unknown>;
-  register(email: string, password: string): Promise<unknown>;
+  /** Signs up; `name` is the display name sent as `first_name` ("unknown" when blank). */
+  register(email: string, password: string, name?: string): Promise<unknown>;
   forgot(email: string): Promise<unknown>;
   /** Ends the log-in of `token` on the server: the token is refused from then on. */
   logout(token: string): Promise<unknown>;
@@ -163,11 +164,11 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
       };
     },
     login: (email, password) => json('POST', 'auth/login', standard, { email, password }),
-    register: (email, password) =>
+    register: (email, password, name = '') =>
       json('POST', 'auth/register', standard, {
         email,
         password,
-        first_name: 'unknown',
+        first_name: name.trim() === '' ? 'unknown' : name.trim(),
         created_via: 'app',
         last_name: 'unknown',
       }),

@@ -28,6 +28,24 @@ import { PlayerScreenModel } from './PlayerScreenModel';
 import { useWatchChoices } from './useWatchChoices';
 import { watchChoices } from './watchChoices';
 import { ResumeNotice, useResumeStart } from './ResumeNotice';
+import { remindersApi } from '../context/remindersApi';
+import { WaitingPanel } from './WaitingPanel';
+import { useSyncExternalStore } from 'react';
+import type { EventWait, EventWaitState } from './EventWait';
+
+const NOT_WAITING: EventWaitState = {
+  waiting: false,
+  startText: '',
+  countdown: undefined,
+  liveUrl: undefined,
+};
+const noWait = () => () => undefined;
+const notWaiting = () => NOT_WAITING;
+
+/** The waiting state of the player's event, or not waiting before the model exists. */
+function useWait(wait: EventWait | undefined) {
+  return useSyncExternalStore(wait?.subscribe ?? noWait, wait?.getSnapshot ?? notWaiting);
+}
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */
 export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) {
@@ -52,6 +70,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           address: platform.address,
           share: platform.share,
           api: shared(contentApi),
+          reminders: shared(remindersApi),
           playerClient,
           realtimePublisher: services.deployment.services.realtimePublisher,
           realtime: platform.realtime,
@@ -60,6 +79,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
       ),
   );
   const startAt = useResumeStart(bound?.model.resume);
+  const wait = useWait(bound?.model.wait);
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
@@ -68,36 +88,48 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   return (
     <View style={[styles.screen, layout.landscape && styles.row]} testID="player">
       <View style={styles.picture}>
-        <VideoPlayer
-          source={model.route.url}
-          resizeMode="contain"
-          paused={false}
-          repeat={false}
-          muted={false}
-          volume={1}
-          rate={choices.speed}
-          onRateChange={choiceStore.chooseSpeed}
-          quality={choices.quality}
-          onQualityChange={choiceStore.chooseQuality}
-          captions={choices.captions}
-          onCaptionsChange={choiceStore.chooseCaptions}
-          {...playerAbout(params)}
-          controlTimeout={15000}
-          seekColor="#FFF"
-          playInBackground={false}
-          playWhenInactive={false}
-          backgroundColor="#000000"
-          onLoadStart={model.showSpinner}
-          onLoad={model.showSpinner}
-          onBuffer={model.showSpinner}
-          onProgress={model.hideSpinner}
-          onError={model.videoError}
-          onBack={model.goBack}
-          startAt={startAt}
-          onPosition={model.resume.position}
-          onShare={model.links.shareable ? model.links.share : undefined}
-          testID="video-player"
-        />
+        {wait.waiting ? (
+          <WaitingPanel
+            wait={model.wait}
+            reminder={model.reminder}
+            picture={playerAbout(params).artwork}
+            title={playerAbout(params).title}
+            signedIn={state.isLoggedin}
+            onBack={model.goBack}
+            onLogIn={() => void store.dispatch(NavActions.login())}
+          />
+        ) : (
+          <VideoPlayer
+            source={wait.liveUrl ?? model.route.url}
+            resizeMode="contain"
+            paused={false}
+            repeat={false}
+            muted={false}
+            volume={1}
+            rate={choices.speed}
+            onRateChange={choiceStore.chooseSpeed}
+            quality={choices.quality}
+            onQualityChange={choiceStore.chooseQuality}
+            captions={choices.captions}
+            onCaptionsChange={choiceStore.chooseCaptions}
+            {...playerAbout(params)}
+            controlTimeout={15000}
+            seekColor="#FFF"
+            playInBackground={false}
+            playWhenInactive={false}
+            backgroundColor="#000000"
+            onLoadStart={model.showSpinner}
+            onLoad={model.showSpinner}
+            onBuffer={model.showSpinner}
+            onProgress={model.hideSpinner}
+            onError={model.videoError}
+            onBack={model.goBack}
+            startAt={startAt}
+            onPosition={model.resume.position}
+            onShare={model.links.shareable ? model.links.share : undefined}
+            testID="video-player"
+          />
+        )}
         <ResumeNotice resume={model.resume} />
         <LinkNotice links={model.links} />
       </View>

@@ -38,6 +38,9 @@ import { MESSAGE_MOST, unsentText } from './playerLook';
 import { PlayerLinks } from './PlayerLinks';
 import { PlayerResume } from './PlayerResume';
 import type { PlayerRoute } from './playerRoute';
+import { EventWait } from './EventWait';
+import type { RemindersApi } from '../api/RemindersApi';
+import { ReminderChoiceModel } from '../reminders/ReminderChoiceModel';
 
 export interface PlayerState {
   /** Beside the heart, and given to the floating hearts. */
@@ -113,7 +116,10 @@ export interface PlayerScreenServices {
     | 'deleteChatMessage'
     | 'muteChatAuthor'
     | 'unmuteChatAuthor'
+    | 'watchVideo'
   >;
+  /** The viewer's reminders: the waiting player's "Remind me" (none: no such control). */
+  readonly reminders?: Pick<RemindersApi, 'list' | 'save'>;
   /** The real-time client every player screen shares. */
   readonly playerClient: RealtimeClient;
   /** The content server's uuid on the real-time service: the video channel heeds it alone. */
@@ -177,7 +183,30 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     });
     this.resume = new PlayerResume(route.videoID, route.onAir, services);
     this.links = new PlayerLinks(route.videoID, route.title ?? '', services);
+    this.wait = new EventWait(
+      route,
+      {
+        ...services,
+        feedChannel: { ...services.feedChannel, publisher: services.realtimePublisher },
+      },
+      () => {
+        if (this.active) this.listenForTheEnd();
+      },
+    );
+    const { reminders } = services;
+    this.reminder =
+      reminders !== undefined && route.videoID !== undefined && this.wait.getSnapshot().waiting
+        ? new ReminderChoiceModel(route.videoID, route.startTime ?? 0, {
+            ...services,
+            api: reminders,
+          })
+        : undefined;
   }
+
+  /** The event's start while it is still to go on the air (see `EventWait`). */
+  readonly wait: EventWait;
+  /** The waiting player's "Remind me" choice, where the viewer may set reminders. */
+  readonly reminder: ReminderChoiceModel | undefined;
 
   /** Where a recording starts again, and its notice (see `PlayerResume`). */
   readonly resume: PlayerResume;
@@ -197,6 +226,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (this.route.onAir) this.listenForTheEnd();
     this.resume.open();
     this.links.open();
+    this.wait.open();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({
@@ -222,6 +252,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.orientation.lockToPortrait();
     this.resume.close();
     this.links.close();
+    this.wait.close();
+    this.reminder?.dispose();
     this.leaveChannel();
     this.stopListeningForTheEnd();
     this.endMute();
@@ -236,6 +268,8 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.orientation.lockToPortrait();
     this.resume.close();
     this.links.close();
+    this.wait.close();
+    this.reminder?.dispose();
     this.groups.nav.goBack();
     this.leaveChannel();
     this.stopListeningForTheEnd();

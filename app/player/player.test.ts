@@ -25,7 +25,7 @@ const chatMessage = (username: string, text: unknown) => ({
 
 describe("the player's route", () => {
   // Some rows hold values the route's type rules out: they are turned down all the same.
-  it.each<[string, object, { videoID: unknown; onAir: boolean }]>([
+  it.each<[string, object, { videoID: unknown; onAir: boolean; [more: string]: unknown }]>([
     [
       'its own parameters',
       { url: 'u', videoID: 'v1', onAir: true },
@@ -53,8 +53,31 @@ describe("the player's route", () => {
       { videoID: 'v9', onAir: false },
     ],
     ['an empty dataItem', { url: 'u', dataItem: {} }, { videoID: undefined, onAir: false }],
+    [
+      "a live event's planned times",
+      {
+        url: 'u',
+        dataItem: {
+          id: 4,
+          video_type: 'live',
+          start_time: '2027-01-03T19:30:00.000Z',
+          end_time: 'later',
+        },
+      },
+      {
+        videoID: 4,
+        onAir: false,
+        liveEvent: true,
+        startTime: Date.UTC(2027, 0, 3, 19, 30),
+        endTime: undefined,
+      },
+    ],
   ])('from %s', (_name, params, expected) => {
-    expect(playerRoute(params as PlayerParams)).toEqual({ url: 'u', ...expected });
+    expect(playerRoute(params as PlayerParams)).toEqual({
+      url: 'u',
+      liveEvent: false,
+      ...expected,
+    });
   });
 });
 

@@ -12,7 +12,23 @@ export interface PlayerRoute {
   readonly onAir: boolean;
   /** The video's name (the row's record's), what a share is titled, when known. */
   readonly title?: string;
+  /** A live event's planned start and end (ms of Unix time), from the row's record. */
+  readonly startTime?: number;
+  readonly endTime?: number;
+  /** The row's record is a live event (`video_type` "live"). */
+  readonly liveEvent?: boolean;
 }
+
+const timeOrNone = v.fallback(
+  v.optional(
+    v.pipe(
+      v.string(),
+      v.transform((text) => Date.parse(text)),
+      v.check((ms) => !Number.isNaN(ms)),
+    ),
+  ),
+  undefined,
+);
 
 /** A value of `schema`, or nothing: a value of another kind counts as none given. */
 const orNone = <S extends v.GenericSchema>(schema: S) => v.fallback(v.optional(schema), undefined);
@@ -21,7 +37,14 @@ const Id = v.union([v.string(), v.number()]);
 
 /** A row's record as the player reads it; anything but a record counts as an empty one. */
 const DataItem = v.fallback(
-  v.object({ id: orNone(Id), on_air: v.optional(v.unknown()), name: orNone(v.string()) }),
+  v.object({
+    id: orNone(Id),
+    on_air: v.optional(v.unknown()),
+    name: orNone(v.string()),
+    video_type: v.optional(v.unknown()),
+    start_time: timeOrNone,
+    end_time: timeOrNone,
+  }),
   {},
 );
 
@@ -42,6 +65,9 @@ const PlayerRouteSchema = v.pipe(
     videoID: 'videoID' in given ? given.videoID : given.dataItem.id,
     onAir: ('onAir' in given ? given.onAir : given.dataItem.on_air) === true,
     title: given.dataItem.name,
+    liveEvent: given.dataItem.video_type === 'live',
+    startTime: given.dataItem.start_time,
+    endTime: given.dataItem.end_time,
   })),
 );
 

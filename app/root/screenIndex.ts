@@ -51,4 +51,8 @@ export const screenIndex: ScreenIndex = {
   ManageEvents: lazyScreen(() => adminScreens().then((module) => module.ManageEvents), black),
   EditEvent: lazyScreen(() => adminScreens().then((module) => module.EditEvent), black),
   SendPush: lazyScreen(() => adminScreens().then((module) => module.SendPush), black),
+  MyReminders: lazyScreen(
+    () => import('../reminders/myReminders/MyReminders').then((module) => module.MyReminders),
+    black,
+  ),
 };

@@ -28,13 +28,15 @@ export const StoredUserSchema = v.pipe(
   v.looseObject({
     id: SignedInId,
     first_name: v.optional(v.unknown()),
+    email: v.optional(v.unknown()),
     last_name: v.optional(v.unknown()),
     user_role: v.optional(v.unknown()),
     jwt: v.optional(Token),
   }),
-  v.transform(({ id, first_name, last_name, user_role, jwt }) => ({
+  v.transform(({ id, first_name, email, last_name, user_role, jwt }) => ({
     id,
     first_name,
+    email,
     last_name,
     user_role,
     token: jwt,

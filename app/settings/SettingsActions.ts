@@ -6,6 +6,8 @@ import { pushRoute } from '../navigation/pushRoute';
 import type { AlertPort } from '../platform/AlertPort';
 import type { LogPort } from '../platform/LogPort';
 import type { OsNamePort } from '../platform/OsNamePort';
+import type { PushSdkPort } from '../platform/PushSdkPort';
+import type { PushLink } from './PushLink';
 import type {
   PushNotificationRecord,
   PushRegistrationPort,
@@ -16,6 +18,10 @@ import type {
 export interface SettingsServices {
   readonly api: ContentApi;
   readonly push: PushRegistrationPort;
+  /** The push SDK, told the user's push switch. */
+  readonly sdk: Pick<PushSdkPort, 'setSubscribed'>;
+  /** This instance's link to the signed-in user, undone at log-out before the log-in ends. */
+  readonly pushLink?: Pick<PushLink, 'unlink'>;
   readonly alert: AlertPort;
   readonly os: OsNamePort;
   readonly log: LogPort;
@@ -45,7 +51,7 @@ export const SETTINGS_DIRECT = [
  * moves to the two administration tools.
  */
 export function createSettingsActions(services: SettingsServices) {
-  const { api, push, alert, os, log, config } = services;
+  const { api, push, sdk, pushLink, alert, os, log, config } = services;
   // One settings record, so every configuration passes the same settings and handlers.
   const registration: PushRegistrationSettings = {
     senderId: config.gcmSenderID,
@@ -68,30 +74,40 @@ export function createSettingsActions(services: SettingsServices) {
     registerForPush(): void {
       push.configure(registration);
     },
+    /** The switch turned on: the push SDK takes notifications again. */
     enablePush(): void {
+      sdk.setSubscribed(true);
       if (onIos()) void push.requestPermissions().catch(() => undefined);
     },
+    /** The switch turned off: the push SDK takes none (the service counts it among no recipients). */
     disablePush(): void {
+      sdk.setSubscribed(false);
       if (onIos()) push.abandonPermissions();
     },
     /**
      * Asks the content server to end the log-in of `token` (`auth/logout`), so that the
      * token is refused from then on. Not waited for: the log-out on the device goes on
      * whatever happens, and a failure (no connection, a refusal) is only logged, by its kind.
+     * The push subscription is unlinked first, while the token still counts.
      */
     endLogin(token: string): void {
-      api.logout(token).then(
-        () => undefined,
-        (error: unknown) =>
-          log.log(
-            'The server could not end the log-in:',
-            error instanceof RequestError && error.status !== undefined
-              ? `HTTP ${error.status}`
-              : 'no answer',
-          ),
-      );
+      const logout = () =>
+        api.logout(token).then(
+          () => undefined,
+          (error: unknown) =>
+            log.log(
+              'The server could not end the log-in:',
+              error instanceof RequestError && error.status !== undefined
+                ? `HTTP ${error.status}`
+                : 'no answer',
+            ),
+        );
+      const unlinking = pushLink?.unlink(token);
+      if (unlinking === undefined) void logout();
+      else void unlinking.then(logout);
     },
     openSendPush: () => pushRoute('SendPush', {}),
+    openMyReminders: () => pushRoute('MyReminders', {}),
     openManageEvents: () => pushRoute('ManageEvents', {}),
   };
 }

@@ -23,6 +23,8 @@ export function Register() {
   return (
     <AccountFrame testID="register-screen">
       <RegisterForm
+        name={state.name}
+        updateName={model.updateName}
         email={state.email}
         password={state.password}
         passwordConfirm={state.passwordConfirm}

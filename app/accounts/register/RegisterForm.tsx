@@ -1,7 +1,17 @@
 import { View } from 'react-native';
-import { BottomStrip, emailField, FormFields, passwordField, MainButton } from '../FormParts';
+import {
+  BottomStrip,
+  emailField,
+  FormFields,
+  nameField,
+  passwordField,
+  MainButton,
+} from '../FormParts';
+import { NAME_LIMIT } from './RegisterScreenModel';
 
 export interface RegisterFormProps {
+  readonly name: string;
+  readonly updateName: (name: string) => void;
   readonly email: string;
   readonly password: string;
   readonly passwordConfirm: string;
@@ -11,12 +21,13 @@ export interface RegisterFormProps {
   readonly registerAction: () => void;
 }
 
-/** The address, the password twice, and "Register". */
+/** The name (optional), the address, the password twice, and "Register". */
 export function RegisterForm(props: RegisterFormProps) {
   return (
     <View>
       <FormFields
         fields={[
+          nameField(props.name, props.updateName, NAME_LIMIT),
           emailField(props.email, props.updateEmail, 'next'),
           passwordField('password', props.password, props.updatePassword, 'new-password', 'next'),
           passwordField(

@@ -4,10 +4,15 @@ import { signUpProblem } from '../formChecks';
 
 export interface RegisterScreenGroup {
   /** Its completion never fails. */
-  register(email: string, password: string): Promise<void>;
+  register(email: string, password: string, name: string): Promise<void>;
 }
 
+/** The longest display name the sign-up takes. */
+export const NAME_LIMIT = 50;
+
 export interface RegisterScreenState {
+  /** The display name ("Your name (optional)"), at most NAME_LIMIT characters. */
+  readonly name: string;
   readonly email: string;
   readonly password: string;
   readonly passwordConfirm: string;
@@ -16,7 +21,7 @@ export interface RegisterScreenState {
 }
 
 /**
- * The sign-up screen: an address and a password typed twice. Both passwords are dropped
+ * The sign-up screen: a name (optional), an address and a password typed twice. Both passwords are dropped
  * whenever a user signs in or out; the address stays.
  */
 export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
@@ -26,7 +31,7 @@ export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
     private readonly group: RegisterScreenGroup,
     private readonly services: AccountScreenServices,
   ) {
-    super({ email: '', password: '', passwordConfirm: '', loading: false });
+    super({ name: '', email: '', password: '', passwordConfirm: '', loading: false });
     this.stopWatching = services.session.watch(() =>
       this.setState({ password: '', passwordConfirm: '' }),
     );
@@ -41,6 +46,9 @@ export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
     this.services.orientation.lockToPortrait();
   }
 
+  readonly updateName = (name: string): void =>
+    this.setState({ name: [...name].slice(0, NAME_LIMIT).join('') });
+
   readonly updateEmail = (email: string): void => this.setState({ email });
 
   readonly updatePassword = (password: string): void => this.setState({ password });
@@ -53,19 +61,19 @@ export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
    * loading overlay, which goes when the completion finishes, whatever happened.
    */
   readonly registerAction = (): void => {
-    const { email, password, passwordConfirm } = this.getSnapshot();
+    const { name, email, password, passwordConfirm } = this.getSnapshot();
     const problem = signUpProblem(email, password, passwordConfirm);
     if (problem !== null) {
       this.services.alert.alert(problem);
       return;
     }
-    void this.register(email, password);
+    void this.register(email, password, name);
   };
 
-  private async register(email: string, password: string): Promise<void> {
+  private async register(email: string, password: string, name: string): Promise<void> {
     this.setState({ loading: true });
     try {
-      await this.group.register(email, password);
+      await this.group.register(email, password, name);
     } finally {
       this.setState({ loading: false });
     }

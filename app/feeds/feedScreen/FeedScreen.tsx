@@ -11,6 +11,7 @@ import type { AppServices } from '../../context/AppServices';
 import { useApp } from '../../context/AppContext';
 import type { ItemSelection } from '../../navigation/ItemSelection';
 import { AdSlide } from '../items/AdSlide';
+import { rowStartText } from '../items/videoRow';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../items/VideoListItem';
 import type { FeedScreenModel, FeedScreenState, ShowsVideo } from './FeedScreenModel';
 import { SLIDE_HEIGHT } from './feedScreenRules';
@@ -56,7 +57,7 @@ function FeedContent({
 }) {
   const { LoadingOverlay } = useApp().platform.components;
   const state = useStateInSight(latest);
-  const { showsOnAir, listHeight } = state;
+  const { showsOnAir, listHeight, now } = state;
   // New slides draw at a lower priority: the feed's next step (its videos' request, after
   // the ads are in) goes out first, and the list's rows never wait for the carousel.
   const slides = useDeferredValue(state.slides);
@@ -65,9 +66,14 @@ function FeedContent({
   useFirstContentShown(!state.loading);
   const renderItem = useCallback(
     (video: VideoRecord) => (
-      <VideoRow video={video} showsOnAir={showsOnAir} onPressItem={model.pressVideo} />
+      <VideoRow
+        video={video}
+        showsOnAir={showsOnAir}
+        timeText={rowStartText(video, now)}
+        onPressItem={model.pressVideo}
+      />
     ),
-    [showsOnAir, model],
+    [showsOnAir, now, model],
   );
   const onRefresh = useCallback(() => model.refresh(), [model]);
   const back = useMemo(() => (backButton ? <BackButton /> : undefined), [backButton]);
@@ -150,14 +156,19 @@ const FeedList = memo(function FeedList({
   );
 });
 
-/** One video's row; drawn again only when its video, its colouring or its handler changes. */
+/**
+ * One video's row; drawn again only when its video, its colouring, its start text or its
+ * handler changes.
+ */
 const VideoRow = memo(function VideoRow({
   video,
   showsOnAir,
+  timeText,
   onPressItem,
 }: {
   video: VideoRecord;
   showsOnAir: boolean;
+  timeText: string | undefined;
   onPressItem: (selection: ItemSelection) => void;
 }) {
   return (
@@ -167,6 +178,7 @@ const VideoRow = memo(function VideoRow({
       name={video.name}
       avatar={{ uri: video.thumb }}
       createdAt={video.createdAt}
+      {...(timeText === undefined ? {} : { timeText })}
       url={video.url}
       onAir={showsOnAir ? video.on_air : undefined}
       onPressItem={onPressItem}

@@ -4,6 +4,7 @@ import type { AppConfig } from '../../config/AppConfig';
 import { entryOnTop } from '../../navigation/entryOnTop';
 import type { Platform } from '../../platform/Platform';
 import type { RealtimeStatusEvent } from '../../platform/RealtimePort';
+import type { TimerHandle } from '../../platform/ClockPort';
 import {
   listenToFeedChannel,
   type FeedAnnouncement,
@@ -28,7 +29,11 @@ export interface FeedScreenState {
   readonly listHeight: number | '100%';
   /** Whether rows are coloured by their `on_air` flag. */
   readonly showsOnAir: boolean;
+  /** The time the rows' start texts are told at: moved on each minute while the screen is up. */
+  readonly now: number;
 }
+
+const MINUTE = 60_000;
 
 /** Where a screen sits: the main stack and its own entry's key (none outside the stack). */
 export interface StackPlace {
@@ -44,7 +49,7 @@ export interface FeedScreenSetup<G> {
   readonly group: G;
   readonly platform: Pick<
     Platform,
-    'orientation' | 'realtime' | 'log' | 'dimensions' | 'urlOpener'
+    'orientation' | 'realtime' | 'log' | 'dimensions' | 'urlOpener' | 'clock'
   >;
   readonly config: Pick<AppConfig, 'bundleId' | 'pubnubConfig' | 'apiUrl'>;
   /** The content server's uuid on the real-time service: the feed channel heeds it alone. */
@@ -78,6 +83,8 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   private readonly stops: Array<() => void> = [];
   /** What the announcements heard while covered named. */
   private readonly missed = new Set<FeedAnnouncement>();
+  /** The list's one minute timer (its rows' start texts), from the first showing. */
+  private minuteTimer: TimerHandle | undefined;
 
   protected constructor(
     readonly screen: FeedScreenName,
@@ -93,6 +100,7 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       refreshing: false,
       listHeight: 0,
       showsOnAir: rule.showsOnAir,
+      now: setup.platform.clock.now(),
     });
     this.redraw();
     this.stops.push(
@@ -115,6 +123,7 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
     const { platform, config, realtimePublisher } = this.setup;
     platform.orientation.lockToPortrait();
     if (this.removedAlready) return;
+    this.tick();
     const channel = { ...config, publisher: realtimePublisher };
     this.channel = listenToFeedChannel(platform.realtime, channel, {
       announced: (announcement) => {
@@ -130,6 +139,8 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
     super.removed();
     this.channel?.close();
     this.channel = undefined;
+    if (this.minuteTimer !== undefined) this.setup.platform.clock.clearTimeout(this.minuteTimer);
+    this.minuteTimer = undefined;
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -142,6 +153,14 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   readonly pressSlide = (slide: SlideItem): void => {
     void pressAdSlide(slide, this.setup.platform);
   };
+
+  /** Tells the time now and sets the next tell at the turn of the next minute. */
+  private tick(): void {
+    const { clock } = this.setup.platform;
+    const now = clock.now();
+    this.setState({ now });
+    this.minuteTimer = clock.setTimeout(() => this.tick(), MINUTE - (now % MINUTE));
+  }
 
   private onStatus(event: RealtimeStatusEvent): void {
     this.setup.platform.log.log(`${this.screen} feed channel:`, event.detail);

@@ -395,4 +395,19 @@ describe('a feed screen whose stack entry is covered', () => {
     await w.settle();
     expect(w.sent).toEqual([]);
   });
+
+  it('tells its rows the time at each turn of the minute while it is up, and not after', async () => {
+    const w = world();
+    w.platform.clock.advance(25_000);
+    const model = await shown(w, 'Live');
+    const start = Date.UTC(2026, 0, 1);
+    expect(model.getSnapshot().now).toBe(start + 25_000);
+    w.platform.clock.advance(35_000);
+    expect(model.getSnapshot().now).toBe(start + 60_000);
+    w.platform.clock.advance(120_000);
+    expect(model.getSnapshot().now).toBe(start + 180_000);
+    model.removed();
+    w.platform.clock.advance(600_000);
+    expect(model.getSnapshot().now).toBe(start + 180_000);
+  });
 });

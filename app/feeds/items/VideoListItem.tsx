@@ -8,7 +8,7 @@ import { rowColour, rowPictureUri, rowTitle, videoTimeText, type VideoRowInput }
 export const VIDEO_ROW_HEIGHT = 80;
 
 /**
- * One row of a video list: picture, title and time, coloured while the event is on the air;
+ * One row of a video list: picture, title and time (a planned event's start when given), coloured while the event is on the air;
  * a button called by the video's name.
  */
 export function VideoListItem(props: VideoRowInput) {
@@ -22,7 +22,7 @@ export function VideoListItem(props: VideoRowInput) {
       onPress={onPress}
       role="button"
       aria-label={videoRowLabel(props.name)}
-      aria-description={videoRowDescription(props.onAir, props.createdAt)}
+      aria-description={videoRowDescription(props.onAir, props.createdAt, props.timeText)}
       testID="video-row"
       style={({ pressed }) => [
         styles.row,

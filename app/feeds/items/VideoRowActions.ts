@@ -1,3 +1,4 @@
+import { isPlannedEvent } from '../../reminders/startTimeText';
 import type { ContentApi } from '../../api/ContentApi';
 import type { WatchAnswer } from '../../api/schemas/countAnswers';
 import type { AlertPort } from '../../platform/AlertPort';
@@ -16,7 +17,8 @@ export function createVideoRowActions(services: VideoRowServices) {
     /**
      * With a stream address (or in the event manager) the selection goes to the row's
      * handler at once; otherwise the watch request asks the server for one first. A
-     * failed watch request alerts and hands nothing over. Each press sends its own request.
+     * failed watch request alerts and hands nothing over, but for a planned live event,
+     * whose player waits for its start. Each press sends its own request.
      */
     pressVideoRow:
       (row: VideoRowInput): DeferredAction<Promise<void>> =>
@@ -29,6 +31,11 @@ export function createVideoRowActions(services: VideoRowServices) {
         try {
           answer = await services.api.watchVideo(row.id);
         } catch {
+          // A planned event has nothing to play yet: its player waits for the start.
+          if (row.dataItem !== undefined && isPlannedEvent(row.dataItem)) {
+            row.onPressItem(itemSelection(row, undefined));
+            return;
+          }
           services.alert.alert(
             `No video available - video url: ${services.apiUrl}video/watch/${String(row.id)}`,
           );

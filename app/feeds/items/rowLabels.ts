@@ -13,10 +13,10 @@ export function videoRowLabel(name: unknown): string {
 
 /**
  * What it reads after a video row's name: "On the air" when the row is coloured so, then the
- * time the row shows.
+ * time the row shows (a planned event's start, else its creation time).
  */
-export function videoRowDescription(onAir: unknown, createdAt: unknown): string {
-  const time = videoTimeText(createdAt);
+export function videoRowDescription(onAir: unknown, createdAt: unknown, timeText?: string): string {
+  const time = timeText ?? videoTimeText(createdAt);
   return rowColour(onAir) === ON_AIR_COLOUR ? `On the air, ${time}` : time;
 }
 

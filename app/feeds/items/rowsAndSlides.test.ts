@@ -11,6 +11,7 @@ import {
   FIXED_TIME_TEXT,
   rowColour,
   rowPictureUri,
+  rowStartText,
   rowTitle,
   videoTimeText,
   type VideoRowInput,
@@ -47,6 +48,23 @@ describe('a video row', () => {
     [20170609, FIXED_TIME_TEXT],
   ])('shows the time %j as %j', (createdAt, text) => {
     expect(videoTimeText(createdAt)).toBe(text);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    [
+      'a planned event',
+      { video_type: 'live', start_time: '2026-01-01T00:42:00Z' },
+      'Starts in 42 min',
+    ],
+    ['an event on the air', { video_type: 'live', on_air: true }, 'On the air now'],
+    [
+      'a recording with a start',
+      { video_type: 'vod', start_time: '2026-01-01T00:42:00Z' },
+      undefined,
+    ],
+    ['an event without a start', { video_type: 'live' }, undefined],
+  ])('%s shows %j in place of its creation time', (_, video, text) => {
+    expect(rowStartText({ id: 1, ...video }, Date.UTC(2026, 0, 1), 'UTC')).toBe(text);
   });
 
   it.each([
@@ -148,6 +166,18 @@ describe('a video row', () => {
     expect(platform.alert.shown).toEqual([
       `No video available - video url: ${config.apiUrl}video/watch/x7`,
     ]);
+  });
+
+  it('of a planned event with nothing to play yet opens its waiting player on a refusal', async () => {
+    const { platform, press } = rowServices(() => ({
+      status: 404,
+      body: '{"message":"No stream"}',
+    }));
+    const pressed: ItemSelection[] = [];
+    const dataItem = { id: 'x7', video_type: 'live', start_time: '2027-01-03T19:30:00.000Z' };
+    await press(row({ id: 'x7', dataItem }, pressed));
+    expect(pressed.map((s) => [s.url, s.dataItem])).toEqual([[undefined, dataItem]]);
+    expect(platform.alert.shown).toEqual([]);
   });
 });
 

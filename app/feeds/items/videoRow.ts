@@ -1,5 +1,6 @@
 import type { RecordId, VideoRecord } from '../../api/records';
 import { formatDate, formatTime } from '../../platform/localTime';
+import { startTimeText } from '../../reminders/startTimeText';
 import type { ItemSelection } from '../../navigation/ItemSelection';
 
 /** The inputs of a video row. */
@@ -15,6 +16,8 @@ export interface VideoRowInput {
   readonly dataItem?: VideoRecord;
   readonly isManage?: boolean;
   readonly thumb?: string;
+  /** The time text in place of the creation time's (a planned event's start). */
+  readonly timeText?: string;
   readonly onPressItem: (selection: ItemSelection) => void;
 }
 
@@ -32,6 +35,19 @@ export function videoTimeText(createdAt: unknown): string {
   const time = new Date(createdAt);
   if (Number.isNaN(time.getTime())) return FIXED_TIME_TEXT;
   return `${formatDate(time)} ${formatTime(time)}`;
+}
+
+/**
+ * A live event's start as its row says it at `now` ("Starts Sat 7:30 PM", "On the air now"),
+ * in the viewer's zone; undefined for a recording, or an event without a readable start or
+ * already ended, whose row shows its creation time.
+ */
+export function rowStartText(
+  video: VideoRecord,
+  now: number,
+  timeZone?: string,
+): string | undefined {
+  return video.video_type === 'live' ? startTimeText(video, now, timeZone) : undefined;
 }
 
 /** The row's picture address, or null for the default icon. */

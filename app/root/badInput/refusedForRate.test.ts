@@ -37,6 +37,7 @@ const screens: readonly Refused[] = [
     name: 'sign-up',
     call: 'POST auth/register',
     typed: {
+      name: '',
       email: 'ada@marrowfield.test',
       password: 'secret-pass',
       passwordConfirm: 'secret-pass',

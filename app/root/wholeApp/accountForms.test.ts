@@ -48,6 +48,7 @@ const forms = [
   {
     view: Register,
     fields: [
+      { placeholder: 'Your name (optional)', type: 'text', key: 'next' },
       { placeholder: 'email', type: 'email', key: 'next' },
       { placeholder: 'password', type: 'password', key: 'next' },
       { placeholder: 'confirm password', type: 'password', key: 'go' },
@@ -57,7 +58,7 @@ const forms = [
 ];
 
 describe.each(forms)('the $view.name form', ({ view, fields }) => {
-  it('has its inputs in order, with their keyboards, no capitals or corrections', () => {
+  it('has its inputs in order, with their keyboards, no corrections, capitals in a name only', () => {
     const { screen } = drawn(view);
     const inputs = [...screen.container.querySelectorAll('input')];
     expect(
@@ -69,7 +70,7 @@ describe.each(forms)('the $view.name form', ({ view, fields }) => {
     ).toEqual(fields);
     for (const i of inputs) {
       expect([
-        i.getAttribute('autocapitalize'),
+        i.placeholder.startsWith('Your name') ? 'none' : i.getAttribute('autocapitalize'),
         i.getAttribute('autocorrect'),
         i.getAttribute('spellcheck'),
       ]).toEqual(['none', 'off', 'false']);
@@ -79,7 +80,8 @@ describe.each(forms)('the $view.name form', ({ view, fields }) => {
   it('moves the focus along on "next", and sends nothing from any key, the last one included', () => {
     const { type, input, actionKey, accountRequests, platform } = drawn(view);
     type('email', 'ann@example.com');
-    for (const field of fields.slice(1)) type(field.placeholder, 'secret1');
+    for (const field of fields.filter((f) => f.type === 'password'))
+      type(field.placeholder, 'secret1');
     fields.forEach((field, index) => {
       input(field.placeholder).focus();
       actionKey(field.placeholder);

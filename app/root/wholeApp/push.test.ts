@@ -5,12 +5,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDeployment } from '../../config/localDeployment.fixture';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import type { HttpAnswer } from '../../platform/HttpPort';
-import { InFocusDisplay } from '../../platform/PushSdkPort';
 import { createAppRoot } from '../AppRoot';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { createAppStore } from '../../store/createAppStore';
 import { createContentApi } from '../../api/ContentApi';
 import { PushControllerModel } from '../../settings/PushControllerModel';
+import { PushLink } from '../../settings/PushLink';
+import { createRemindersApi } from '../../api/RemindersApi';
+import { Session } from '../../session/Session';
+import { settle } from '../../testing/settle';
 import {
   createSettingsActions,
   NOTIFICATION_WITHOUT_TEXT,
@@ -27,6 +30,7 @@ function settings(os = 'android') {
   const actions = createSettingsActions({
     api: createContentApi(config, platform.http),
     push: platform.pushRegistration,
+    sdk: platform.pushSdk,
     alert: platform.alert,
     os: platform.os,
     log: platform.log,
@@ -153,24 +157,133 @@ describe('push registration', () => {
 });
 
 describe('the push controller', () => {
-  it('sets the Notification display mode, then listens to "ids" and "opened", and stops when removed', () => {
+  /** A controller over memory ports, with `stored` as the push switch and a session. */
+  async function controller(stored: Record<string, string> = {}) {
     const platform = createMemoryPlatform();
-    const model = new PushControllerModel(platform.pushSdk);
+    for (const [key, value] of Object.entries(stored)) platform.storage.values.set(key, value);
+    platform.http.answerWith(() => ({ status: 200, body: '{}' }));
+    const session = new Session(platform.storage);
+    const opened: unknown[] = [];
+    const model = new PushControllerModel({
+      sdk: platform.pushSdk,
+      storage: platform.storage,
+      session,
+      pushLink: new PushLink({
+        api: createRemindersApi(config, platform.http),
+        session,
+        log: platform.log,
+      }),
+      openVideo: (id) => opened.push(id),
+    });
     model.beforeShow();
-    const [, ids, opened] = platform.pushSdk.calls;
-    expect(platform.pushSdk.calls).toEqual([
-      { op: 'setInFocusDisplay', mode: InFocusDisplay.Notification },
-      { op: 'add', event: 'ids', handler: expect.any(Function) },
-      { op: 'add', event: 'opened', handler: expect.any(Function) },
+    await settle();
+    const sent = () =>
+      platform.http.sent.map(
+        (r) => `${r.method} ${r.url.slice(config.apiUrl.length)} ${r.body ?? ''}`,
+      );
+    return { platform, model, session, opened, sent };
+  }
+
+  it.each<[Record<string, string>, boolean]>([
+    [{ pushEnabled: 'true' }, true],
+    [{ pushEnabled: 'yes' }, false],
+    [{}, false],
+  ])('tells the SDK the stored push switch %j at the start: %s', async (stored, on) => {
+    const { platform } = await controller(stored);
+    expect(platform.pushSdk.calls.filter((c) => c.op === 'setSubscribed')).toEqual([
+      { op: 'setSubscribed', subscribed: on },
     ]);
+  });
+
+  it('links the SDK instance to the user signed in, or at the next log-in; never a malformed id', async () => {
+    const signedIn = await controller({ loggedinUser: '{"id":7,"jwt":{"token":"tok"}}' });
+    signedIn.platform.pushSdk.emit('ids', { userId: 'bad id!' });
+    signedIn.platform.pushSdk.emit('ids', { userId: 'instance-1' });
+    await settle();
+    expect(signedIn.sent()).toEqual(['POST push/subscription {"subscription_id":"instance-1"}']);
+    const later = await controller();
+    later.platform.pushSdk.emit('ids', { userId: 'instance-2' });
+    await settle();
+    expect(later.sent()).toEqual([]);
+    await later.session.storeSignedInUser('{"id":8,"jwt":{"token":"tok-8"}}');
+    await settle();
+    expect(later.sent()).toEqual(['POST push/subscription {"subscription_id":"instance-2"}']);
+    expect(later.platform.http.sent[0]?.headers).toEqual({ Authorization: 'tok-8' });
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, unknown[]]>([
+    ['a reminder', { kind: 'reminder', video_id: 12 }, [12]],
+    ['a reminder with a text id', { kind: 'reminder', video_id: 'v-3' }, ['v-3']],
+    ['a broadcast', { kind: 'broadcast' }, []],
+    ['no data', undefined, []],
+  ])('opened, %s opens %j', async (_, data, players) => {
+    const { platform, opened } = await controller();
+    platform.pushSdk.emit('opened', {
+      notification: {
+        id: 'n-1',
+        heading: 'Evening show',
+        text: 'Starts in 1 hour',
+        ...(data && { data }),
+      },
+    });
+    expect(opened).toEqual(players);
+  });
+
+  it('stops listening when removed', async () => {
+    const { platform, model } = await controller();
     model.removed();
-    expect(platform.pushSdk.calls.slice(3)).toEqual([
-      { op: 'remove', event: 'ids', handler: (ids as { handler: unknown }).handler },
-      { op: 'remove', event: 'opened', handler: (opened as { handler: unknown }).handler },
-    ]);
     expect(platform.pushSdk.listenerCount('ids') + platform.pushSdk.listenerCount('opened')).toBe(
       0,
     );
+  });
+
+  it('unlinks the instance at log-out before it ends the log-in', async () => {
+    const platform = createMemoryPlatform();
+    platform.storage.values.set('loggedinUser', '{"id":7,"jwt":{"token":"tok"}}');
+    platform.http.answerWith(() => ({ status: 200, body: '{}' }));
+    const session = new Session(platform.storage);
+    const pushLink = new PushLink({
+      api: createRemindersApi(config, platform.http),
+      session,
+      log: platform.log,
+    });
+    pushLink.subscribed('instance-1');
+    await settle();
+    const actions = createSettingsActions({
+      api: createContentApi(config, platform.http),
+      push: platform.pushRegistration,
+      sdk: platform.pushSdk,
+      pushLink,
+      alert: platform.alert,
+      os: platform.os,
+      log: platform.log,
+      config,
+    });
+    actions.endLogin('tok');
+    await settle();
+    expect(
+      platform.http.sent.map((r) => `${r.method} ${r.url.slice(config.apiUrl.length)}`),
+    ).toEqual([
+      'POST push/subscription',
+      'DELETE push/subscription/instance-1',
+      'POST auth/logout',
+    ]);
+  });
+
+  it.each([true, false])('tells the SDK the switch turned %s', (on) => {
+    const platform = createMemoryPlatform();
+    const actions = createSettingsActions({
+      api: createContentApi(config, platform.http),
+      push: platform.pushRegistration,
+      sdk: platform.pushSdk,
+      alert: platform.alert,
+      os: platform.os,
+      log: platform.log,
+      config,
+    });
+    if (on) actions.enablePush();
+    else actions.disablePush();
+    expect(platform.pushSdk.calls).toEqual([{ op: 'setSubscribed', subscribed: on }]);
   });
 
   it('changes nothing in the app when the SDK emits "ids" or "opened"', () => {

@@ -44,6 +44,12 @@ export function Settings() {
           switch (item.kind) {
             case 'divider':
               return <View key={index} style={styles.divider} testID="settings-divider" />;
+            case 'account':
+              return (
+                <Text key={index} style={styles.account} testID="settings-account" role="heading">
+                  {item.label}
+                </Text>
+              );
             case 'switch':
               return (
                 <View key={index} style={styles.row} testID="settings-row">
@@ -64,6 +70,7 @@ export function Settings() {
                   key={index}
                   onPress={model[item.action]}
                   role="button"
+                  aria-label={item.label}
                   testID="settings-row"
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
@@ -87,6 +94,12 @@ const styles = StyleSheet.create({
     paddingRight: settingsLayout.rowIndent,
   },
   pressed: { opacity: 0.5 },
+  account: {
+    color: '#ddd',
+    fontSize: 14,
+    paddingHorizontal: settingsLayout.rowIndent,
+    paddingVertical: 12,
+  },
   label: { color: 'white', fontSize: 16 },
   divider: {
     height: settingsLayout.dividerThickness,

@@ -18,6 +18,22 @@ export interface SettingsState {
   readonly isAdmin: boolean;
   /** Absent (not signed in) until a stored user has been read. */
   readonly isLoggedIn?: boolean;
+  /** "Signed in as Ada · ada@example.com" while a user is signed in. */
+  readonly account?: string;
+}
+
+/**
+ * The signed-in account as the screen's top line: its name (the sign-up's `first_name`, unless
+ * blank or the server's "unknown") and its address, each where it is a text.
+ */
+export function accountLine(firstName: unknown, email: unknown): string {
+  const name =
+    typeof firstName === 'string' && firstName.trim() !== '' && firstName !== 'unknown'
+      ? firstName.trim()
+      : undefined;
+  const address = typeof email === 'string' && email.trim() !== '' ? email.trim() : undefined;
+  const parts = [name, address].filter((part) => part !== undefined);
+  return parts.length === 0 ? 'Signed in' : `Signed in as ${parts.join(' · ')}`;
 }
 
 /** The bound groups the screen uses. */
@@ -26,6 +42,7 @@ export interface SettingsScreenGroups {
   readonly settings: {
     openManageEvents(): unknown;
     openSendPush(): unknown;
+    openMyReminders(): unknown;
     enablePush(): void;
     disablePush(): void;
     /** Ends the log-in of `token` on the server; never fails, never waited for. */
@@ -103,6 +120,11 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
     this.groups.settings.openManageEvents();
   };
 
+  /** "My reminders". */
+  readonly myRemindersAction = (): void => {
+    this.groups.settings.openMyReminders();
+  };
+
   /** "Send Notification". */
   readonly showPushFormAction = (): void => {
     this.groups.settings.openSendPush();
@@ -133,10 +155,14 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
     void this.services.session.user().then((user) => {
       this.token = user?.token;
       if (user === null) {
-        if (!first) this.setState({ isLoggedIn: false, isAdmin: false });
+        if (!first) this.setState({ isLoggedIn: false, isAdmin: false, account: undefined });
         return;
       }
-      this.setState({ isLoggedIn: true, isAdmin: isAdminRole(user.user_role) });
+      this.setState({
+        isLoggedIn: true,
+        isAdmin: isAdminRole(user.user_role),
+        account: accountLine(user.first_name, user.email),
+      });
     });
   }
 }

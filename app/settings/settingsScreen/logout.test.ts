@@ -25,6 +25,7 @@ async function signedInSettings(answer: () => Promise<HttpAnswer>) {
   const actions = createSettingsActions({
     api: createContentApi(appConfig, platform.http),
     push: platform.pushRegistration,
+    sdk: platform.pushSdk,
     alert: platform.alert,
     os: platform.os,
     log: platform.log,

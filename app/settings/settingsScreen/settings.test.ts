@@ -16,7 +16,8 @@ import { SettingsScreenModel } from './SettingsScreenModel';
 import { settle } from '../../testing/settle';
 
 const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
-const adminRows = 'Push Notifications, -, Manage Events, -, Send Notification, -, Logout, -';
+const adminRows =
+  'Push Notifications, -, Manage Events, -, Send Notification, -, My reminders, -, Logout, -';
 
 /** A settings screen over `storage`, in `store`; `asked` is what its push switch called. */
 function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore()) {
@@ -30,6 +31,7 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
       settings: {
         openManageEvents: () => store.dispatch(pushRoute('ManageEvents', {})),
         openSendPush: () => store.dispatch(pushRoute('SendPush', {})),
+        openMyReminders: () => store.dispatch(pushRoute('MyReminders', {})),
         enablePush: () => asked.push('enablePush'),
         disablePush: () => asked.push('disablePush'),
         endLogin: (token) => asked.push(`endLogin ${token}`),
@@ -44,6 +46,7 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
   );
   const rows = () =>
     settingsRows(model.getSnapshot())
+      .filter((item) => item.kind !== 'account')
       .map((item) => (item.kind === 'divider' ? '-' : item.label))
       .join(', ');
   const routes = () => store.getState().MainStack.routes.map((r) => r.routeName);
@@ -107,15 +110,27 @@ describe('the settings screen', () => {
       '{"user_role":"admin"}',
       'Push Notifications, -, Login, -',
     ],
-    ['the role "Admin"', '{"id":7,"user_role":"Admin"}', 'Push Notifications, -, Logout, -'],
+    [
+      'the role "Admin"',
+      '{"id":7,"user_role":"Admin"}',
+      'Push Notifications, -, My reminders, -, Logout, -',
+    ],
     [
       'the role "APP_MANAGER"',
       '{"id":7,"user_role":"APP_MANAGER"}',
-      'Push Notifications, -, Logout, -',
+      'Push Notifications, -, My reminders, -, Logout, -',
     ],
-    ['the role "admin "', '{"id":7,"user_role":"admin "}', 'Push Notifications, -, Logout, -'],
-    ['the role "viewer"', '{"id":7,"user_role":"viewer"}', 'Push Notifications, -, Logout, -'],
-    ['a user without a role', '{"id":7}', 'Push Notifications, -, Logout, -'],
+    [
+      'the role "admin "',
+      '{"id":7,"user_role":"admin "}',
+      'Push Notifications, -, My reminders, -, Logout, -',
+    ],
+    [
+      'the role "viewer"',
+      '{"id":7,"user_role":"viewer"}',
+      'Push Notifications, -, My reminders, -, Logout, -',
+    ],
+    ['a user without a role', '{"id":7}', 'Push Notifications, -, My reminders, -, Logout, -'],
     ['a stored text that is not JSON', '{"id":7', 'Push Notifications, -, Login, -'],
   ])('with %s (stored: %s)', async (_name, user, rows) => {
     const screen = await shown(user === undefined ? {} : { loggedinUser: user });
@@ -127,9 +142,19 @@ describe('the settings screen', () => {
     const { model } = openSettings(held.storage);
     model.beforeShow();
     expect(await held.finishNext()).toBe('getItem loggedinUser');
-    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: false, isAdmin: true, isLoggedIn: true });
+    expect(model.getSnapshot()).toEqual({
+      trueSwitchIsOn: false,
+      isAdmin: true,
+      isLoggedIn: true,
+      account: 'Signed in as Ada',
+    });
     expect(await held.finishNext()).toBe('getItem pushEnabled');
-    expect(model.getSnapshot()).toEqual({ trueSwitchIsOn: true, isAdmin: true, isLoggedIn: true });
+    expect(model.getSnapshot()).toEqual({
+      trueSwitchIsOn: true,
+      isAdmin: true,
+      isLoggedIn: true,
+      account: 'Signed in as Ada',
+    });
   });
 
   it('with no stored user changes nothing: the user stays unread, not signed in', async () => {
@@ -234,7 +259,7 @@ describe('the settings screen coming back', () => {
     void screen.storage.setItem('pushEnabled', 'true');
     screen.store.dispatch(pushRoute('MainTabs', {}));
     await settleOn(screen.storage);
-    expect(screen.rows()).toBe('Push Notifications, -, Logout, -');
+    expect(screen.rows()).toBe('Push Notifications, -, My reminders, -, Logout, -');
     expect(screen.model.getSnapshot().trueSwitchIsOn).toBe(false);
   });
 
@@ -245,5 +270,28 @@ describe('the settings screen coming back', () => {
     screen.store.dispatch(NavActions.goBack());
     await settleOn(screen.storage);
     expect(screen.storage.operations.length).toBe(reads + 1); // the settling read alone
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a name and an address',
+      { first_name: 'Ada', email: 'ada@example.com' },
+      'Signed in as Ada · ada@example.com',
+    ],
+    [
+      'the server’s "unknown" name',
+      { first_name: 'unknown', email: 'ada@example.com' },
+      'Signed in as ada@example.com',
+    ],
+    ['a blank name, no address', { first_name: ' ', email: 7 }, 'Signed in'],
+  ])('tells the signed-in account at its top: %s', async (_, fields, line) => {
+    const screen = await shown({ loggedinUser: JSON.stringify({ id: 7, ...fields }) });
+    expect(settingsRows(screen.model.getSnapshot())[0]).toEqual({ kind: 'account', label: line });
+  });
+
+  it('opens "My reminders" from its row', async () => {
+    const screen = await shown({ loggedinUser: '{"id":7}' });
+    screen.model.myRemindersAction();
+    expect(screen.routes().at(-1)).toBe('MyReminders');
   });
 });

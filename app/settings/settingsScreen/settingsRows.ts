@@ -1,10 +1,12 @@
 import type { SettingsState } from './SettingsScreenModel';
 
 /** The screen's operations a row runs when pressed. */
-export type SettingsRowAction = 'manageEventsAction' | 'showPushFormAction' | 'logoutAction';
+export type SettingsRowAction =
+  'manageEventsAction' | 'showPushFormAction' | 'myRemindersAction' | 'logoutAction';
 
 /** What the settings screen draws, from the top. */
 export type SettingsItem =
+  | { readonly kind: 'account'; readonly label: string }
   | { readonly kind: 'switch'; readonly label: string }
   | { readonly kind: 'row'; readonly label: string; readonly action: SettingsRowAction }
   | { readonly kind: 'divider' };
@@ -20,11 +22,12 @@ export const settingsLayout = {
 const divider: SettingsItem = { kind: 'divider' };
 
 /**
- * The push switch's row; for administrators, "Manage Events" and "Send Notification";
- * then "Logout" for a signed-in user, else "Login"; a divider between rows and after the last.
+ * The signed-in account's line; the push switch's row; for administrators, "Manage Events" and
+ * "Send Notification"; then "My reminders" and "Logout" for a signed-in user, else "Login"; a divider between rows and after the last.
  */
 export function settingsRows(state: SettingsState): readonly SettingsItem[] {
   return [
+    ...(state.account === undefined ? [] : ([{ kind: 'account', label: state.account }] as const)),
     { kind: 'switch', label: 'Push Notifications' },
     ...(state.isAdmin
       ? ([
@@ -33,6 +36,9 @@ export function settingsRows(state: SettingsState): readonly SettingsItem[] {
           divider,
           { kind: 'row', label: 'Send Notification', action: 'showPushFormAction' },
         ] as const)
+      : []),
+    ...(state.isLoggedIn === true
+      ? ([divider, { kind: 'row', label: 'My reminders', action: 'myRemindersAction' }] as const)
       : []),
     divider,
     { kind: 'row', label: state.isLoggedIn === true ? 'Logout' : 'Login', action: 'logoutAction' },

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { settle } from '../testing/settle';
+import { openPlayer, shownPlayer } from './player.fixture';
+import { waitsForStart } from './EventWait';
+import type { PlayerRoute } from './playerRoute';
+import { weekdayTimeText } from '../reminders/startTimeText';
+
+// The memory clock's start, 1 January 2026 00:00 UTC.
+const NOW = Date.UTC(2026, 0, 1);
+const iso = (ms: number) => new Date(NOW + ms).toISOString();
+const LIVE_URL = 'https://media.test/live/v1.m3u8';
+
+/** A planned event 1:05:12 away, opened from its row. */
+const planned = {
+  url: 'https://media.test/recording.m3u8',
+  dataItem: {
+    id: 'v1',
+    name: 'Evening show',
+    video_type: 'live',
+    on_air: false,
+    start_time: iso((3600 + 5 * 60 + 12) * 1000),
+    end_time: iso(3 * 3600 * 1000),
+  },
+};
+
+describe('the player before the event’s start', () => {
+  it.each<[string, Partial<PlayerRoute>, boolean]>([
+    ['a planned event', { liveEvent: true, startTime: NOW + 1000 }, true],
+    [
+      'one whose start just passed',
+      { liveEvent: true, startTime: NOW - 1000, endTime: NOW + 1 },
+      true,
+    ],
+    ['one on the air', { liveEvent: true, onAir: true, startTime: NOW + 1000 }, false],
+    ['one whose end passed', { liveEvent: true, startTime: NOW - 2, endTime: NOW }, false],
+    ['one without a start', { liveEvent: true }, false],
+    ['a recording', { liveEvent: false, startTime: NOW + 1000 }, false],
+  ])('waits for %s: %s', (_, route, waits) => {
+    expect(waitsForStart({ url: 'u', videoID: 1, onAir: false, ...route }, NOW)).toBe(waits);
+  });
+
+  it('tells the start and counts down each second, and stops when it goes', async () => {
+    const player = await shownPlayer({ params: planned, stored: null });
+    const { wait } = player.model;
+    expect(wait.getSnapshot()).toMatchObject({
+      waiting: true,
+      startText: `Starts ${weekdayTimeText(NOW + 3_912_000)}`,
+      countdown: 'in 1:05:12',
+    });
+    player.platform.clock.advance(1000);
+    expect(wait.getSnapshot().countdown).toBe('in 1:05:11');
+    player.platform.clock.advance(5 * 60 * 1000 + 11_000);
+    expect(wait.getSnapshot()).toMatchObject({
+      countdown: 'in 1:00:00',
+      startText: 'Starts in 60 min',
+    });
+    player.model.removed();
+    player.platform.clock.advance(60_000);
+    expect(wait.getSnapshot().countdown).toBe('in 1:00:00');
+  });
+
+  it('plays the live stream once an announcement comes and the video says it is on the air', async () => {
+    const player = await shownPlayer({ params: planned, stored: null });
+    player.steps.length = 0;
+    player.announce('video_update');
+    await settle();
+    expect(player.steps).toEqual(['GET video/v1']);
+    player.held.shift()?.answer(200, { id: 'v1', on_air: false });
+    await settle();
+    expect(player.model.wait.getSnapshot().waiting).toBe(true);
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: true });
+    await settle();
+    expect(player.steps).toEqual(['GET video/v1', 'GET video/v1', 'GET video/watch/v1']);
+    player.held.shift()?.answer(200, { url: LIVE_URL });
+    await settle();
+    expect(player.model.wait.getSnapshot()).toMatchObject({ waiting: false, liveUrl: LIVE_URL });
+    // From then on the player hears the feed channel for the event's end, and has no countdown.
+    player.platform.clock.advance(5000);
+    expect(player.model.wait.getSnapshot().countdown).toBeUndefined();
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: false });
+    await settle();
+    expect(player.state().ended).toBe(true);
+  });
+
+  it('asks nothing once it is gone', async () => {
+    const player = await shownPlayer({ params: planned, stored: null });
+    player.model.removed();
+    player.steps.length = 0;
+    player.announce('video_update');
+    await settle();
+    expect(player.steps).toEqual([]);
+  });
+
+  it('plays a recording as before when the event is no planned one', () => {
+    const player = openPlayer({
+      params: { ...planned, dataItem: { ...planned.dataItem, video_type: 'vod' } },
+    });
+    expect(player.model.wait.getSnapshot().waiting).toBe(false);
+    expect(player.model.reminder).toBeUndefined();
+  });
+});

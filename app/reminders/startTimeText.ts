@@ -1,0 +1,89 @@
+/**
+ * What a planned live event says of its start, in the viewer's time zone (or `timeZone`):
+ * "On the air now" while it is on the air; else "Starting now" once its start has come,
+ * "Starts in 42 min" within the hour, "Starts Sat 7:30 PM" up to 6 days on and
+ * "Starts Jan 10, 7:30 PM" beyond. Undefined for an event without a readable start, or one
+ * whose end has passed: its row keeps its usual time text.
+ */
+export interface EventTimes {
+  readonly on_air?: boolean;
+  readonly start_time?: string;
+  readonly end_time?: string;
+}
+
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const SIX_DAYS = 6 * 24 * HOUR;
+
+/** A readable ISO time as milliseconds, else undefined. */
+export function timeOf(text: string | undefined): number | undefined {
+  if (text === undefined || text === '') return undefined;
+  const ms = Date.parse(text);
+  return Number.isNaN(ms) ? undefined : ms;
+}
+
+function parts(at: number, timeZone: string | undefined, options: Intl.DateTimeFormatOptions) {
+  const format = new Intl.DateTimeFormat('en-US', { ...options, timeZone });
+  const found: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
+  for (const part of format.formatToParts(at)) found[part.type] = part.value;
+  return found;
+}
+
+/** "7:30 PM" (hour without a leading zero) in the zone. */
+function clockText(at: number, timeZone: string | undefined): string {
+  const p = parts(at, timeZone, { hour: 'numeric', minute: '2-digit', hour12: true });
+  return `${p.hour}:${p.minute} ${p.dayPeriod?.toUpperCase()}`;
+}
+
+/** "Sat 7:30 PM" in the zone. */
+export function weekdayTimeText(at: number, timeZone?: string): string {
+  return `${parts(at, timeZone, { weekday: 'short' }).weekday} ${clockText(at, timeZone)}`;
+}
+
+/** "Jan 10, 7:30 PM" in the zone. */
+export function dateTimeText(at: number, timeZone?: string): string {
+  const p = parts(at, timeZone, { month: 'short', day: 'numeric' });
+  return `${p.month} ${p.day}, ${clockText(at, timeZone)}`;
+}
+
+/** "Sat 7:30 PM" up to 6 days from `now`, else "Jan 10, 7:30 PM". */
+export function whenText(at: number, now: number, timeZone?: string): string {
+  return at - now > SIX_DAYS ? dateTimeText(at, timeZone) : weekdayTimeText(at, timeZone);
+}
+
+export function startTimeText(
+  event: EventTimes,
+  now: number,
+  timeZone?: string,
+): string | undefined {
+  if (event.on_air === true) return 'On the air now';
+  const start = timeOf(event.start_time);
+  if (start === undefined) return undefined;
+  const end = timeOf(event.end_time);
+  if (end !== undefined && end <= now) return undefined;
+  const ahead = start - now;
+  if (ahead <= 0) return 'Starting now';
+  if (ahead <= HOUR) return `Starts in ${Math.ceil(ahead / MINUTE)} min`;
+  return `Starts ${whenText(start, now, timeZone)}`;
+}
+
+/** A live event not on the air with a readable start: its player may wait for the start. */
+export function isPlannedEvent(event: EventTimes & { readonly video_type?: string }): boolean {
+  return (
+    event.video_type === 'live' && event.on_air !== true && timeOf(event.start_time) !== undefined
+  );
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The time left to `start`: "in 1:05:12", "in 4:09" under an hour; undefined once it came. */
+export function countdownText(start: number, now: number): string | undefined {
+  const left = Math.ceil((start - now) / 1000);
+  if (left <= 0) return undefined;
+  const hours = Math.floor(left / 3600);
+  const minutes = Math.floor((left % 3600) / 60);
+  const seconds = left % 60;
+  return hours > 0
+    ? `in ${hours}:${two(minutes)}:${two(seconds)}`
+    : `in ${minutes}:${two(seconds)}`;
+}

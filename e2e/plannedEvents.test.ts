@@ -1,0 +1,92 @@
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { createContentApi } from '../app/api/ContentApi';
+import { demoLogIn, signInContext } from './support/demoLogIn';
+import { demoUser } from './support/demoUser';
+import { e2eAppConfig } from './support/e2eAppConfig';
+import { artefacts, freshSession } from './support/freshSession';
+import { phone } from './support/phone';
+import { startedChromium } from './support/webApp';
+
+const browser = startedChromium();
+
+/** Node's own fetch as the app's HTTP port, for the administrator's requests. */
+const nodeHttp = {
+  async send(request: {
+    method: string;
+    url: string;
+    headers: Record<string, string>;
+    body?: string;
+  }) {
+    const answer = await fetch(request.url, request);
+    return { status: answer.status, body: await answer.text() };
+  },
+};
+
+/** An event planned for tomorrow, made through the administrators' request; going on the air. */
+async function plannedEvent(name: string) {
+  const admin = (await demoLogIn(e2eAppConfig, demoUser('admin'))) as { jwt: { token: string } };
+  const api = createContentApi(e2eAppConfig, nodeHttp);
+  const start = Date.now() + 26 * 3600_000;
+  const event = {
+    on_air: false,
+    name,
+    category: null,
+    start_time: new Date(start).toISOString(),
+    end_time: new Date(start + 3600_000).toISOString(),
+  };
+  const made = (await api.createVideo(admin.jwt.token, event)) as { id: number };
+  return { goLive: () => api.updateVideo(admin.jwt.token, made.id, { ...event, on_air: true }) };
+}
+
+const it = test.extend<{ page: Page }>({
+  page: ({ task }, runTest) =>
+    freshSession(browser(), task, phone(), async ({ services, page, context }) => {
+      await signInContext(context, e2eAppConfig, demoUser('viewer'));
+      await page.goto(`${services.origin}/`);
+      await runTest(page);
+    }),
+});
+
+describe('a planned live event', () => {
+  it('shows its start in its row, waits in the player with a countdown, and plays once it goes on the air', async ({
+    page,
+  }) => {
+    const name = 'Planned show';
+    const event = await plannedEvent(name);
+    await page.reload();
+    const row = page.getByTestId('tab-screen-Live').getByRole('button', { name });
+    await row.waitFor();
+    await expect
+      .poll(() => row.innerText())
+      .toMatch(/Starts (Mon|Tue|Wed|Thu|Fri|Sat|Sun) \d{1,2}:\d\d (AM|PM)/);
+    await page.screenshot({ path: join(artefacts, 'planned-row.png') });
+    await row.click();
+    const waiting = page.getByTestId('waiting-player');
+    await waiting.waitFor();
+    const countdown = waiting.getByTestId('waiting-countdown');
+    const first = await countdown.innerText();
+    expect(first).toMatch(/^in 2[56]:\d\d:\d\d$/);
+    await expect.poll(() => countdown.innerText(), { timeout: 10_000 }).not.toBe(first);
+    await expect(waiting.getByRole('button', { name: 'Remind me' }).isVisible()).resolves.toBe(
+      true,
+    );
+    expect(await page.locator('[data-testid="video-player"]').count()).toBe(0);
+    await page.screenshot({ path: join(artefacts, 'planned-waiting.png') });
+    // The reminders' list is answered here (an empty one): the choice opens over the player.
+    await page.route('**/api/v2/reminders', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
+    );
+    await waiting.getByRole('button', { name: 'Remind me' }).click();
+    await page.getByRole('checkbox', { name: '24 hours before' }).waitFor();
+    await page.screenshot({ path: join(artefacts, 'planned-reminder-choice.png') });
+    await page.getByRole('button', { name: 'Done' }).click();
+    await event.goLive();
+    const video = page.locator('[data-testid="video-player"] video');
+    await video.waitFor();
+    const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
+    await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(0);
+    await waiting.waitFor({ state: 'detached' });
+  });
+});
