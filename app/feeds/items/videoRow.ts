@@ -9,14 +9,12 @@ export interface VideoRowInput {
   readonly name?: string | number;
   readonly avatar: { readonly uri?: string };
   readonly createdAt?: string;
-  /** Shown in place of the creation time (the event list's start and end). */
-  readonly timeText?: string;
   readonly url?: string;
   readonly onAir?: unknown;
   readonly dataItem?: VideoRecord;
   readonly isManage?: boolean;
   readonly thumb?: string;
-  /** The time text in place of the creation time's (a planned event's start). */
+  /** The time text in place of the creation time's (a planned event's start; the event list's start and end). */
   readonly timeText?: string;
   readonly onPressItem: (selection: ItemSelection) => void;
 }
