@@ -106,8 +106,10 @@ export function navOptions(flags: string): NavOptions {
 function schedule(kind: Kind, index: number, now: number): readonly [number, number] | null {
   const wholeHour = Math.floor(now / hour) * hour;
   switch (kind) {
+    // The demo's streams stay on the air for weeks (the event clock takes an event off at its
+    // end): a demo database started again another day still has its live streams.
     case 'on-air':
-      return [wholeHour - hour, wholeHour + 2 * hour];
+      return [wholeHour - hour, wholeHour + 60 * day];
     case 'recorded':
       return [wholeHour - (index + 1) * day, wholeHour - (index + 1) * day + 2 * hour];
     case 'scheduled':
