@@ -49,7 +49,13 @@ describe('the settings screen in the browser', () => {
     await openSettings(page, services.origin, true);
     await expect
       .poll(() => rowTexts(page))
-      .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+      .toEqual([
+        'Push Notifications',
+        'Manage Events',
+        'Send Notification',
+        'Activity log',
+        'Logout',
+      ]);
     const boxes = await settingsScreen(page)
       .getByTestId('settings-row')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));

@@ -37,7 +37,13 @@ describe('the app on a storage the browser refuses, in the browser', () => {
       const settings = page.getByTestId('stack-entry-Settings');
       await expect
         .poll(() => settings.getByTestId('settings-row').allInnerTexts())
-        .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+        .toEqual([
+          'Push Notifications',
+          'Manage Events',
+          'Send Notification',
+          'Activity log',
+          'Logout',
+        ]);
       const toggle = settings.getByRole('switch');
       await toggle.click();
       await expect.poll(() => toggle.isChecked()).toBe(true);

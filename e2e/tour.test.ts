@@ -327,7 +327,13 @@ describe('a tour of every screen in the browser', () => {
         await tab('Live').getByTestId('settings').click();
         await expect
           .poll(settingsRows, patience)
-          .toEqual(['Push Notifications', 'Manage Events', 'Send Notification', 'Logout']);
+          .toEqual([
+            'Push Notifications',
+            'Manage Events',
+            'Send Notification',
+            'Activity log',
+            'Logout',
+          ]);
         await picturesIn(top('Settings'));
         await shoot('settings-admin');
       });

@@ -40,6 +40,7 @@ export interface RouteMap {
   readonly ManageEvents: EmptyParams;
   readonly EditEvent: EditEventParams;
   readonly SendPush: EmptyParams;
+  readonly ActivityLog: EmptyParams;
   readonly Live: undefined;
   readonly Clips: undefined;
   readonly Shows: undefined;

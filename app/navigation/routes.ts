@@ -13,6 +13,7 @@ export const MainStackRoutes = [
   'ManageEvents',
   'EditEvent',
   'SendPush',
+  'ActivityLog',
 ] as const satisfies readonly RouteName[];
 
 /** The tab set's routes, in their fixed order. */

@@ -51,4 +51,5 @@ export const screenIndex: ScreenIndex = {
   ManageEvents: lazyScreen(() => adminScreens().then((module) => module.ManageEvents), black),
   EditEvent: lazyScreen(() => adminScreens().then((module) => module.EditEvent), black),
   SendPush: lazyScreen(() => adminScreens().then((module) => module.SendPush), black),
+  ActivityLog: lazyScreen(() => adminScreens().then((module) => module.ActivityLog), black),
 };

@@ -92,6 +92,7 @@ export function createSettingsActions(services: SettingsServices) {
       );
     },
     openSendPush: () => pushRoute('SendPush', {}),
+    openActivityLog: () => pushRoute('ActivityLog', {}),
     openManageEvents: () => pushRoute('ManageEvents', {}),
   };
 }

@@ -26,6 +26,7 @@ export interface SettingsScreenGroups {
   readonly settings: {
     openManageEvents(): unknown;
     openSendPush(): unknown;
+    openActivityLog(): unknown;
     enablePush(): void;
     disablePush(): void;
     /** Ends the log-in of `token` on the server; never fails, never waited for. */
@@ -106,6 +107,11 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   /** "Send Notification". */
   readonly showPushFormAction = (): void => {
     this.groups.settings.openSendPush();
+  };
+
+  /** "Activity log". */
+  readonly activityLogAction = (): void => {
+    this.groups.settings.openActivityLog();
   };
 
   /**

@@ -16,7 +16,8 @@ import { SettingsScreenModel } from './SettingsScreenModel';
 import { settle } from '../../testing/settle';
 
 const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
-const adminRows = 'Push Notifications, -, Manage Events, -, Send Notification, -, Logout, -';
+const adminRows =
+  'Push Notifications, -, Manage Events, -, Send Notification, -, Activity log, -, Logout, -';
 
 /** A settings screen over `storage`, in `store`; `asked` is what its push switch called. */
 function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore()) {
@@ -30,6 +31,7 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
       settings: {
         openManageEvents: () => store.dispatch(pushRoute('ManageEvents', {})),
         openSendPush: () => store.dispatch(pushRoute('SendPush', {})),
+        openActivityLog: () => store.dispatch(pushRoute('ActivityLog', {})),
         enablePush: () => asked.push('enablePush'),
         disablePush: () => asked.push('disablePush'),
         endLogin: (token) => asked.push(`endLogin ${token}`),
@@ -199,7 +201,8 @@ describe('the settings screen', () => {
     const administrator = await shown({ loggedinUser: admin });
     administrator.model.manageEventsAction();
     administrator.model.showPushFormAction();
-    expect(administrator.routes()).toEqual(['Splash', 'ManageEvents', 'SendPush']);
+    administrator.model.activityLogAction();
+    expect(administrator.routes()).toEqual(['Splash', 'ManageEvents', 'SendPush', 'ActivityLog']);
   });
 
   it('locks the display to portrait once it is first shown', () => {

@@ -1,7 +1,8 @@
 import type { SettingsState } from './SettingsScreenModel';
 
 /** The screen's operations a row runs when pressed. */
-export type SettingsRowAction = 'manageEventsAction' | 'showPushFormAction' | 'logoutAction';
+export type SettingsRowAction =
+  'manageEventsAction' | 'showPushFormAction' | 'activityLogAction' | 'logoutAction';
 
 /** What the settings screen draws, from the top. */
 export type SettingsItem =
@@ -20,7 +21,8 @@ export const settingsLayout = {
 const divider: SettingsItem = { kind: 'divider' };
 
 /**
- * The push switch's row; for administrators, "Manage Events" and "Send Notification";
+ * The push switch's row; for administrators, "Manage Events", "Send Notification" and
+ * "Activity log";
  * then "Logout" for a signed-in user, else "Login"; a divider between rows and after the last.
  */
 export function settingsRows(state: SettingsState): readonly SettingsItem[] {
@@ -32,6 +34,8 @@ export function settingsRows(state: SettingsState): readonly SettingsItem[] {
           { kind: 'row', label: 'Manage Events', action: 'manageEventsAction' },
           divider,
           { kind: 'row', label: 'Send Notification', action: 'showPushFormAction' },
+          divider,
+          { kind: 'row', label: 'Activity log', action: 'activityLogAction' },
         ] as const)
       : []),
     divider,
