@@ -18,8 +18,8 @@ import {
 } from './activityLook';
 import { ActivityLogScreenModel } from './ActivityLogScreenModel';
 
-/** Each row's height: four lines and the spacing. */
-const ROW_HEIGHT = 104;
+/** Each row's height: up to five lines (a refusal's words take two) and the spacing. */
+const ROW_HEIGHT = 122;
 
 /** One choice of a filter: 44 high at least, marked when chosen. */
 function Choice(props: {
@@ -58,7 +58,7 @@ function ActivityRow({ entry }: { readonly entry: ActivityEntry }) {
       <Text style={styles.subject} numberOfLines={1}>
         {entry.subject}
       </Text>
-      <Text style={trouble ? styles.trouble : styles.quiet} numberOfLines={1}>
+      <Text style={trouble ? styles.trouble : styles.quiet} numberOfLines={2}>
         {trouble ? entry.result : 'OK'}
       </Text>
     </View>
@@ -108,7 +108,7 @@ export function ActivityLog() {
           aria-label="Person"
         >
           <Choice
-            text="Everybody"
+            text="All"
             chosen={state.person === null}
             onPress={() => model.choosePerson(null)}
             testID="person-all"
