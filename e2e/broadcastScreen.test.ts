@@ -103,9 +103,9 @@ describe('the broadcast screen in the browser', () => {
       ]);
       await page.screenshot({ path: join(artefacts, 'send-push-planned.png') });
 
-      await planned
-        .filter({ hasText: 'The cancelled one' })
-        .getByRole('button', { name: 'Cancel' })
+      // Each planned one's Cancel is named by its message, apart from the message's own Cancel.
+      await screen
+        .getByRole('button', { name: 'Cancel the broadcast "The cancelled one"', exact: true })
         .click();
       await expect.poll(() => notice.innerText()).toBe('Broadcast cancelled');
       await expect
