@@ -41,7 +41,7 @@ async function openSettings(page: Page, origin: string, signedIn: boolean): Prom
 }
 
 describe('the settings screen in the browser', () => {
-  it('shows a signed-in administrator the two tools and Logout, in rows 40 high', async ({
+  it('shows a signed-in administrator the three tools and Logout, in rows 40 high', async ({
     session,
   }) => {
     const { page, services, storeUser } = session;
@@ -59,7 +59,7 @@ describe('the settings screen in the browser', () => {
     const boxes = await settingsScreen(page)
       .getByTestId('settings-row')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-    expect(boxes).toEqual([40, 40, 40, 40]);
+    expect(boxes).toEqual([40, 40, 40, 40, 40]);
     const divider = (await settingsScreen(page)
       .getByTestId('settings-divider')
       .first()
