@@ -265,5 +265,11 @@ describe('the app for assistive technology', () => {
     for (const button of ['Send Message', 'Cancel']) {
       expect(await sendPush.getByRole('button', { name: button, exact: true }).count()).toBe(1);
     }
+    await sendPush.getByRole('button', { name: 'Back', exact: true }).click();
+
+    await settingsScreen.getByRole('button', { name: 'Activity log', exact: true }).click();
+    const activity = entry(page, 'ActivityLog');
+    await activity.getByRole('radio', { name: 'Events', exact: true }).waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
   });
 });

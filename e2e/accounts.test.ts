@@ -127,7 +127,7 @@ describe('the account screens in the browser', () => {
     expect(await storedUser()).toMatchObject({ email: admin.email, user_role: 'admin' });
     await page.locator('[data-testid=settings]:visible').first().tap();
     const settings = entry('Settings');
-    for (const row of ['Manage Events', 'Send Notification', 'Logout']) {
+    for (const row of ['Manage Events', 'Send Notification', 'Activity log', 'Logout']) {
       await settings.getByText(row, { exact: true }).waitFor();
     }
     expect(errors).toEqual([]);

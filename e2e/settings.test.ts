@@ -41,7 +41,7 @@ async function openSettings(page: Page, origin: string, signedIn: boolean): Prom
 }
 
 describe('the settings screen in the browser', () => {
-  it('shows a signed-in administrator the two tools and Logout, in rows 40 high', async ({
+  it('shows a signed-in administrator the three tools and Logout, in rows 40 high', async ({
     session,
   }) => {
     const { page, services, storeUser } = session;
@@ -53,6 +53,7 @@ describe('the settings screen in the browser', () => {
         'Push Notifications',
         'Manage Events',
         'Send Notification',
+        'Activity log',
         'My reminders',
         'Logout',
       ]);

@@ -41,6 +41,7 @@ describe('the app on a storage the browser refuses, in the browser', () => {
           'Push Notifications',
           'Manage Events',
           'Send Notification',
+          'Activity log',
           'My reminders',
           'Logout',
         ]);

@@ -337,6 +337,7 @@ describe('a tour of every screen in the browser', () => {
             'Push Notifications',
             'Manage Events',
             'Send Notification',
+            'Activity log',
             'My reminders',
             'Logout',
           ]);

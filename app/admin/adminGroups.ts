@@ -1,6 +1,8 @@
 import type { AppServices } from '../context/AppServices';
+import { activityApi } from '../context/activityApi';
 import { broadcastsApi } from '../context/broadcastsApi';
 import { contentApi } from '../context/contentApi';
+import { createActivityLogActions } from './ActivityLogActions';
 import { createManageEventsActions } from './ManageEventsActions';
 import { createSendPushActions } from './SendPushActions';
 
@@ -20,6 +22,11 @@ export function adminGroups(services: AppServices) {
       session: services.session,
       http: platform.http,
       deployment: services.deployment,
+      alert: platform.alert,
+    }),
+    ActivityLogActions: createActivityLogActions({
+      activity: services.shared(activityApi),
+      session: services.session,
       alert: platform.alert,
     }),
   };

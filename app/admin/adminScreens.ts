@@ -1,4 +1,5 @@
-/** The administrators' three screens, loaded together when the first of them is opened. */
+/** The administrators' four screens, loaded together when the first of them is opened. */
+export { ActivityLog } from './activityLog/ActivityLog';
 export { EditEvent } from './editEvent/EditEvent';
 export { ManageEvents } from './manageEvents/ManageEvents';
 export { SendPush } from './sendPush/SendPush';

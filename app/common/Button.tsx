@@ -20,6 +20,8 @@ export interface ButtonProps {
   readonly btnImage?: ImageSourcePropType;
   readonly btnImageStyle?: StyleProp<ImageStyle>;
   readonly testID?: string;
+  /** Names the button for assistive technology where its text alone is not enough. */
+  readonly label?: string;
 }
 
 /** The common push button: a face with a label (or a picture) and a press highlight. */
@@ -31,12 +33,13 @@ export function Button({
   btnImage,
   btnImageStyle,
   testID,
+  label,
 }: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={btnImage === undefined ? undefined : text}
+      aria-label={label ?? (btnImage === undefined ? undefined : text)}
       testID={testID}
       style={({ pressed }) => [styles.face, btnStyle, pressed && styles.pressed]}
     >

@@ -7,4 +7,6 @@ export const colors = {
   activeTab: 'red',
   inactiveTab: 'white',
   mainButtonColor: 'red',
+  /** A refused or failed result, on the dark background. */
+  warning: '#FFB020',
 } as const;

@@ -41,6 +41,7 @@ export interface RouteMap {
   readonly EditEvent: EditEventParams;
   readonly SendPush: EmptyParams;
   readonly MyReminders: EmptyParams;
+  readonly ActivityLog: EmptyParams;
   readonly Live: undefined;
   readonly Clips: undefined;
   readonly Shows: undefined;

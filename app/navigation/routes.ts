@@ -14,6 +14,7 @@ export const MainStackRoutes = [
   'EditEvent',
   'SendPush',
   'MyReminders',
+  'ActivityLog',
 ] as const satisfies readonly RouteName[];
 
 /** The tab set's routes, in their fixed order. */

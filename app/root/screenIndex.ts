@@ -55,4 +55,5 @@ export const screenIndex: ScreenIndex = {
     () => import('../reminders/myReminders/MyReminders').then((module) => module.MyReminders),
     black,
   ),
+  ActivityLog: lazyScreen(() => adminScreens().then((module) => module.ActivityLog), black),
 };

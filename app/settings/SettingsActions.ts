@@ -108,6 +108,7 @@ export function createSettingsActions(services: SettingsServices) {
     },
     openSendPush: () => pushRoute('SendPush', {}),
     openMyReminders: () => pushRoute('MyReminders', {}),
+    openActivityLog: () => pushRoute('ActivityLog', {}),
     openManageEvents: () => pushRoute('ManageEvents', {}),
   };
 }

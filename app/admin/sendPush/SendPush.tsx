@@ -140,6 +140,7 @@ export function SendPush() {
             <Button
               text="Cancel"
               onPress={() => model.cancelBroadcast(entry.id)}
+              label={`Cancel the broadcast "${entry.text}"`}
               btnStyle={styles.cancelEntry}
               btnTextStyle={styles.buttonText}
               testID="cancel-broadcast"

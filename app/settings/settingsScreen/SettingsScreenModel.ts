@@ -43,6 +43,7 @@ export interface SettingsScreenGroups {
     openManageEvents(): unknown;
     openSendPush(): unknown;
     openMyReminders(): unknown;
+    openActivityLog(): unknown;
     enablePush(): void;
     disablePush(): void;
     /** Ends the log-in of `token` on the server; never fails, never waited for. */
@@ -128,6 +129,11 @@ export class SettingsScreenModel extends ScreenModel<SettingsState> {
   /** "Send Notification". */
   readonly showPushFormAction = (): void => {
     this.groups.settings.openSendPush();
+  };
+
+  /** "Activity log". */
+  readonly activityLogAction = (): void => {
+    this.groups.settings.openActivityLog();
   };
 
   /**

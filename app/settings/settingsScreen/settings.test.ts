@@ -17,7 +17,7 @@ import { settle } from '../../testing/settle';
 
 const admin = JSON.stringify({ id: 7, first_name: 'Ada', user_role: 'app_manager' });
 const adminRows =
-  'Push Notifications, -, Manage Events, -, Send Notification, -, My reminders, -, Logout, -';
+  'Push Notifications, -, Manage Events, -, Send Notification, -, Activity log, -, My reminders, -, Logout, -';
 
 /** A settings screen over `storage`, in `store`; `asked` is what its push switch called. */
 function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore()) {
@@ -32,6 +32,7 @@ function openSettings(storage: KeyValueStorage, store: AppStore = createAppStore
         openManageEvents: () => store.dispatch(pushRoute('ManageEvents', {})),
         openSendPush: () => store.dispatch(pushRoute('SendPush', {})),
         openMyReminders: () => store.dispatch(pushRoute('MyReminders', {})),
+        openActivityLog: () => store.dispatch(pushRoute('ActivityLog', {})),
         enablePush: () => asked.push('enablePush'),
         disablePush: () => asked.push('disablePush'),
         endLogin: (token) => asked.push(`endLogin ${token}`),
@@ -224,7 +225,8 @@ describe('the settings screen', () => {
     const administrator = await shown({ loggedinUser: admin });
     administrator.model.manageEventsAction();
     administrator.model.showPushFormAction();
-    expect(administrator.routes()).toEqual(['Splash', 'ManageEvents', 'SendPush']);
+    administrator.model.activityLogAction();
+    expect(administrator.routes()).toEqual(['Splash', 'ManageEvents', 'SendPush', 'ActivityLog']);
   });
 
   it('locks the display to portrait once it is first shown', () => {

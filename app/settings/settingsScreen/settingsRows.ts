@@ -2,7 +2,11 @@ import type { SettingsState } from './SettingsScreenModel';
 
 /** The screen's operations a row runs when pressed. */
 export type SettingsRowAction =
-  'manageEventsAction' | 'showPushFormAction' | 'myRemindersAction' | 'logoutAction';
+  | 'manageEventsAction'
+  | 'showPushFormAction'
+  | 'activityLogAction'
+  | 'myRemindersAction'
+  | 'logoutAction';
 
 /** What the settings screen draws, from the top. */
 export type SettingsItem =
@@ -22,8 +26,9 @@ export const settingsLayout = {
 const divider: SettingsItem = { kind: 'divider' };
 
 /**
- * The signed-in account's line; the push switch's row; for administrators, "Manage Events" and
- * "Send Notification"; then "My reminders" and "Logout" for a signed-in user, else "Login"; a divider between rows and after the last.
+ * The signed-in account's line; the push switch's row; for administrators, "Manage Events",
+ * "Send Notification" and "Activity log"; then "My reminders" and "Logout" for a signed-in
+ * user, else "Login"; a divider between rows and after the last.
  */
 export function settingsRows(state: SettingsState): readonly SettingsItem[] {
   return [
@@ -35,6 +40,8 @@ export function settingsRows(state: SettingsState): readonly SettingsItem[] {
           { kind: 'row', label: 'Manage Events', action: 'manageEventsAction' },
           divider,
           { kind: 'row', label: 'Send Notification', action: 'showPushFormAction' },
+          divider,
+          { kind: 'row', label: 'Activity log', action: 'activityLogAction' },
         ] as const)
       : []),
     ...(state.isLoggedIn === true
