@@ -146,7 +146,7 @@ describe('the app for assistive technology', () => {
     {
       from: ['Register'],
       route: 'RegisterScreen',
-      inputs: ['email', 'password', 'confirm password'],
+      inputs: ['Your name (optional)', 'email', 'password', 'confirm password'],
     },
     { from: ['Forgot Password?'], route: 'ForgotScreen', inputs: ['email'] },
   ])(

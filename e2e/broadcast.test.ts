@@ -9,6 +9,7 @@ import { e2eSettings, e2eWebRoot, startedChromium } from './support/webApp';
 import { e2eAppConfig } from './support/e2eAppConfig';
 import { demoUser } from './support/demoUser';
 import { phone } from './support/phone';
+import { pushSwitchedOn } from './support/pushSwitchedOn';
 
 const browser = startedChromium();
 const admin = demoUser('admin');
@@ -24,6 +25,8 @@ const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
     freshSession(browser(), task, phone(), async ({ services, context, page }) => {
       await signInContext(context, e2eAppConfig, admin);
+      // The administrator's own device takes broadcasts too.
+      await pushSwitchedOn(context);
       await runTest({ services, context, page });
     }),
 });
@@ -76,6 +79,7 @@ describe('the broadcast screen in the browser', () => {
   }) => {
     const { page, services } = session;
     const other = await browser().newContext(phone());
+    await pushSwitchedOn(other);
     try {
       const otherPage = await other.newPage();
       const otherConnected = pushConnected(otherPage);

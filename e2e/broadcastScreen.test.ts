@@ -7,6 +7,7 @@ import { e2eAppConfig } from './support/e2eAppConfig';
 import { demoUser } from './support/demoUser';
 import { phone } from './support/phone';
 import { startedChromium } from './support/webApp';
+import { pushSwitchedOn } from './support/pushSwitchedOn';
 
 const browser = startedChromium();
 
@@ -14,6 +15,8 @@ const it = test.extend<{ session: FreshSession }>({
   session: ({ task }, runTest) =>
     freshSession(browser(), task, phone(), async (session) => {
       await signInContext(session.context, e2eAppConfig, demoUser('admin'));
+      // The administrator's own device takes broadcasts too.
+      await pushSwitchedOn(session.context);
       await runTest(session);
     }),
 });
@@ -41,8 +44,9 @@ describe('the broadcast screen in the browser', () => {
   }) => {
     const { page, services } = session;
     const other = await browser().newContext(phone());
+    // A viewer with the app open and its push switch on.
+    await pushSwitchedOn(other);
     try {
-      // A viewer with the app open (nothing gates the banners of an open app).
       const viewer = await other.newPage();
       const viewerConnected = pushConnected(viewer);
       await viewer.goto(`${services.origin}/`);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { freshSession, type FreshSession } from './support/freshSession';
 import { e2eSettings, startedChromium } from './support/webApp';
 import { phone } from './support/phone';
+import { pushSwitchedOn } from './support/pushSwitchedOn';
 
 const browser = startedChromium();
 const { restKey, appId } = e2eSettings().oneSignal;
@@ -14,7 +15,8 @@ describe('a planned notification, in the browser', () => {
   it('shows its banner in an open app at its time and not before; a cancelled one never', async ({
     session,
   }) => {
-    const { page, services } = session;
+    const { page, services, context } = session;
+    await pushSwitchedOn(context);
     const connected = page.waitForResponse((answer) =>
       answer.url().includes('/push/v1/onesignal/stream'),
     );

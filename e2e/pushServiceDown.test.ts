@@ -9,6 +9,7 @@ import { startedChromium } from './support/webApp';
 import { e2eAppConfig } from './support/e2eAppConfig';
 import { demoUser } from './support/demoUser';
 import { phone } from './support/phone';
+import { pushSwitchedOn } from './support/pushSwitchedOn';
 
 const browser = startedChromium();
 const admin = demoUser('admin');
@@ -28,6 +29,7 @@ describe('a broadcast while its relay cannot be reached, in the browser', () => 
     const watch = watchPage(page);
     const push = new ServiceOutage([context], BROADCAST_RELAY);
     await signInContext(context, e2eAppConfig, admin);
+    await pushSwitchedOn(context);
     const connected = page.waitForResponse((answer) =>
       answer.url().includes('/push/v1/onesignal/stream'),
     );

@@ -8,6 +8,7 @@ import { e2eSettings, startedChromium } from './support/webApp';
 import { e2eAppConfig } from './support/e2eAppConfig';
 import { demoUser } from './support/demoUser';
 import { phone } from './support/phone';
+import { pushSwitchedOn } from './support/pushSwitchedOn';
 
 const browser = startedChromium();
 const settings = e2eSettings();
@@ -19,13 +20,15 @@ interface Session {
   readonly page: Page;
   /** Puts `user` under `loggedinUser` before the app's first start in this page, as a log-in would. */
   readonly storeUser: (user: unknown) => Promise<void>;
+  /** Switches push on before the app's first start in this page, as a viewer would in Settings. */
+  readonly pushOn: () => Promise<void>;
 }
 
 const it = test.extend<{ session: Session }>({
   session: ({ task }, runTest) =>
     freshSession(browser(), task, phone(), async ({ services, context, page }) => {
       const storeUser = (user: unknown) => storeUserInContext(context, user);
-      await runTest({ services, page, storeUser });
+      await runTest({ services, page, storeUser, pushOn: () => pushSwitchedOn(context) });
     }),
 });
 
@@ -41,7 +44,7 @@ async function openSettings(page: Page, origin: string, signedIn: boolean): Prom
 }
 
 describe('the settings screen in the browser', () => {
-  it('shows a signed-in administrator the three tools and Logout, in rows 40 high', async ({
+  it('shows a signed-in administrator the account, the tools, My reminders and Logout, in rows 40 high', async ({
     session,
   }) => {
     const { page, services, storeUser } = session;
@@ -60,7 +63,7 @@ describe('the settings screen in the browser', () => {
     const boxes = await settingsScreen(page)
       .getByTestId('settings-row')
       .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-    expect(boxes).toEqual([40, 40, 40, 40, 40]);
+    expect(boxes).toEqual([40, 40, 40, 40, 40, 40]);
     expect(await settingsScreen(page).getByTestId('settings-account').innerText()).toMatch(
       new RegExp(`^Signed in as (.+ · )?${admin.email.replace(/[.+]/g, '\\$&')}$`),
     );
@@ -155,7 +158,8 @@ describe('push notifications in the browser', () => {
   it('shows a broadcast sent through the push service as a banner, which goes when pressed', async ({
     session,
   }) => {
-    const { page, services } = session;
+    const { page, services, pushOn } = session;
+    await pushOn();
     await page.goto(`${services.origin}/`);
     await page.getByRole('button', { name: 'CONTINUE TO APP' }).waitFor();
     // Reaches nobody until this page's app instance is connected; then one broadcast.
