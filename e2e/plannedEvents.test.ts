@@ -74,10 +74,6 @@ describe('a planned live event', () => {
     );
     expect(await page.locator('[data-testid="video-player"]').count()).toBe(0);
     await page.screenshot({ path: join(artefacts, 'planned-waiting.png') });
-    // The reminders' list is answered here (an empty one): the choice opens over the player.
-    await page.route('**/api/v2/reminders', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-    );
     await waiting.getByRole('button', { name: 'Remind me' }).click();
     await page.getByRole('checkbox', { name: '24 hours before' }).waitFor();
     await page.screenshot({ path: join(artefacts, 'planned-reminder-choice.png') });
