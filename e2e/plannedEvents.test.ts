@@ -1,44 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { createContentApi } from '../app/api/ContentApi';
-import { demoLogIn, signInContext } from './support/demoLogIn';
+import { signInContext } from './support/demoLogIn';
 import { demoUser } from './support/demoUser';
 import { e2eAppConfig } from './support/e2eAppConfig';
 import { artefacts, freshSession } from './support/freshSession';
 import { phone } from './support/phone';
+import { plannedEvent } from './support/plannedEvent';
 import { startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-
-/** Node's own fetch as the app's HTTP port, for the administrator's requests. */
-const nodeHttp = {
-  async send(request: {
-    method: string;
-    url: string;
-    headers: Record<string, string>;
-    body?: string;
-  }) {
-    const answer = await fetch(request.url, request);
-    return { status: answer.status, body: await answer.text() };
-  },
-};
-
-/** An event planned for tomorrow, made through the administrators' request; going on the air. */
-async function plannedEvent(name: string) {
-  const admin = (await demoLogIn(e2eAppConfig, demoUser('admin'))) as { jwt: { token: string } };
-  const api = createContentApi(e2eAppConfig, nodeHttp);
-  const start = Date.now() + 26 * 3600_000;
-  const event = {
-    on_air: false,
-    name,
-    category: null,
-    start_time: new Date(start).toISOString(),
-    end_time: new Date(start + 3600_000).toISOString(),
-  };
-  const made = (await api.createVideo(admin.jwt.token, event)) as { id: number };
-  return { goLive: () => api.updateVideo(admin.jwt.token, made.id, { ...event, on_air: true }) };
-}
 
 const it = test.extend<{ page: Page }>({
   page: ({ task }, runTest) =>
@@ -54,7 +25,7 @@ describe('a planned live event', () => {
     page,
   }) => {
     const name = 'Planned show';
-    const event = await plannedEvent(name);
+    const event = await plannedEvent(name, 26 * 3600_000);
     await page.reload();
     const row = page.getByTestId('tab-screen-Live').getByRole('button', { name });
     await row.waitFor();
