@@ -55,5 +55,26 @@ describe('a planned live event', () => {
     const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
     await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(0);
     await waiting.waitFor({ state: 'detached' });
+    // What a stream on the air shows a signed-in viewer, though the player opened waiting.
+    const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+    await player.getByTestId('chat-panel').waitFor();
+    for (const part of ['chat-input', 'like-button', 'audience-counter']) {
+      expect(await player.getByTestId(part).isVisible(), part).toBe(true);
+    }
+    expect(await player.getByTestId('floating-hearts').count()).toBe(1);
+    await page.screenshot({ path: join(artefacts, 'planned-on-air.png') });
+  });
+
+  it('waits for its start when opened at its address alone', async ({ page }) => {
+    const name = 'Addressed show';
+    const event = await plannedEvent(name, 3 * 3600_000);
+    await page.goto(`${new URL(page.url()).origin}/watch/${event.id}`);
+    const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+    const waiting = player.getByTestId('waiting-player');
+    await waiting.waitFor();
+    expect(await waiting.innerText()).toContain(name);
+    expect(await waiting.getByTestId('waiting-countdown').innerText()).toMatch(/^in 2:59:\d\d$/);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.screenshot({ path: join(artefacts, 'planned-by-address.png') });
   });
 });
