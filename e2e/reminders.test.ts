@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { demoLogIn, storeUserInContext } from './support/demoLogIn';
 import { demoUser } from './support/demoUser';
@@ -9,7 +9,6 @@ import { phone } from './support/phone';
 import { plannedEvent, type PlannedEvent } from './support/plannedEvent';
 import { noteBanners, shownBanners } from './support/shownBanners';
 import {
-  e2eSettings,
   startRestartableWebApp,
   startedChromium,
   type RestartableServices,
@@ -32,6 +31,8 @@ interface Session {
   readonly page: Page;
   /** Sets the viewer's reminders of an event through the content server's own request. */
   readonly remind: (event: PlannedEvent, minutesBefore: number[]) => Promise<void>;
+  /** Another device of the same viewer: a page of a context of its own, signed in as them. */
+  readonly otherDevice: () => Promise<Page>;
 }
 
 const it = test.extend<{ session: Session }>({
@@ -59,7 +60,19 @@ const it = test.extend<{ session: Session }>({
           });
           expect(answer.status, await answer.clone().text()).toBe(200);
         };
-        await runTest({ services, page, remind });
+        const others: BrowserContext[] = [];
+        const otherDevice = async () => {
+          const other = await browser().newContext(phone());
+          others.push(other);
+          await storeUserInContext(other, viewer);
+          await noteBanners(other);
+          return other.newPage();
+        };
+        try {
+          await runTest({ services, page, remind, otherDevice });
+        } finally {
+          for (const other of others) await other.close();
+        }
       },
       startRestartableWebApp,
     ),
@@ -118,7 +131,6 @@ describe('reminders of a planned event, in the browser', () => {
       await expect.poll(() => choice.isChecked()).toBe(true);
       await page.getByRole('button', { name: 'Done' }).click();
       await remind(later, [5]);
-      await waiting.getByRole('button', { name: 'Back' }).click();
 
       const banner = await reminderBanner(page, name);
       expect(await banner.innerText()).toMatch(new RegExp(`^${name}\\s+Starts in 5 minutes`));
@@ -187,38 +199,18 @@ describe('reminders of a planned event, in the browser', () => {
   );
 
   it(
-    'come as no banner while the push switch is off',
+    'come as no banner where the push switch is off, while the viewer’s other device has it',
     { timeout: 120_000 },
     async ({ session }) => {
-      const { page, services, remind } = session;
+      const { page, services, remind, otherDevice } = session;
       const name = 'Unheard show';
       const event = await plannedEvent(name, DUE_SOON);
       await openWithPush(page, services.origin, false);
+      const other = await otherDevice();
+      await openWithPush(other, services.origin, true);
       await remind(event, [5]);
-      // The push service's own list tells when the reminder went out (to no open stream).
-      await expect
-        .poll(() => sentTo(services.origin, name), { timeout: ARRIVES_WITHIN, interval: 1_000 })
-        .toBe(0);
-      expect(await banners(page, name).count()).toBe(0);
+      await reminderBanner(other, name);
+      expect(await bannersOf(page, name)).toBe(0);
     },
   );
 });
-
-/** How many got the push service's notification headed `heading`; none until it is sent. */
-async function sentTo(origin: string, heading: string): Promise<number | undefined> {
-  const { restKey, appId } = e2eSettings().oneSignal;
-  const answer = await fetch(`${origin}/api/v1/notifications?app_id=${appId}`, {
-    headers: { Authorization: `Basic ${restKey}` },
-  });
-  const { notifications } = (await answer.json()) as {
-    notifications: {
-      headings?: { en?: string };
-      completed_at: number | null;
-      successful: number;
-    }[];
-  };
-  const sent = notifications.find(
-    (notification) => notification.headings?.en === heading && notification.completed_at !== null,
-  );
-  return sent?.successful;
-}
