@@ -73,7 +73,9 @@ describe('a planned live event', () => {
     const waiting = player.getByTestId('waiting-player');
     await waiting.waitFor();
     expect(await waiting.innerText()).toContain(name);
-    expect(await waiting.getByTestId('waiting-countdown').innerText()).toMatch(/^in 2:59:\d\d$/);
+    expect(await waiting.getByTestId('waiting-countdown').innerText()).toMatch(
+      /^in (3:00:00|2:59:\d\d)$/,
+    );
     expect(await page.getByRole('alertdialog').count()).toBe(0);
     await page.screenshot({ path: join(artefacts, 'planned-by-address.png') });
   });
