@@ -40,11 +40,6 @@ const it = test.extend<{ session: Session; login: Locator }>({
           if (/\/api\/v2\/(auth\/|forgot)/.test(pathname)) accountRequests.push(pathname);
         });
         const errors: string[] = [];
-        // The push subscription's link after a log-in is answered here, as the server's own
-        // route would (these tests are about the forms).
-        await page.route('**/api/v2/push/subscription**', (route) =>
-          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-        );
         page.on('pageerror', (error) => errors.push(error.message));
         page.on('console', (message) => {
           if (message.type() === 'error') errors.push(message.text());

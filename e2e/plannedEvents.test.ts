@@ -1,44 +1,15 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { createContentApi } from '../app/api/ContentApi';
-import { demoLogIn, signInContext } from './support/demoLogIn';
+import { signInContext } from './support/demoLogIn';
 import { demoUser } from './support/demoUser';
 import { e2eAppConfig } from './support/e2eAppConfig';
 import { artefacts, freshSession } from './support/freshSession';
 import { phone } from './support/phone';
+import { plannedEvent } from './support/plannedEvent';
 import { startedChromium } from './support/webApp';
 
 const browser = startedChromium();
-
-/** Node's own fetch as the app's HTTP port, for the administrator's requests. */
-const nodeHttp = {
-  async send(request: {
-    method: string;
-    url: string;
-    headers: Record<string, string>;
-    body?: string;
-  }) {
-    const answer = await fetch(request.url, request);
-    return { status: answer.status, body: await answer.text() };
-  },
-};
-
-/** An event planned for tomorrow, made through the administrators' request; going on the air. */
-async function plannedEvent(name: string) {
-  const admin = (await demoLogIn(e2eAppConfig, demoUser('admin'))) as { jwt: { token: string } };
-  const api = createContentApi(e2eAppConfig, nodeHttp);
-  const start = Date.now() + 26 * 3600_000;
-  const event = {
-    on_air: false,
-    name,
-    category: null,
-    start_time: new Date(start).toISOString(),
-    end_time: new Date(start + 3600_000).toISOString(),
-  };
-  const made = (await api.createVideo(admin.jwt.token, event)) as { id: number };
-  return { goLive: () => api.updateVideo(admin.jwt.token, made.id, { ...event, on_air: true }) };
-}
 
 const it = test.extend<{ page: Page }>({
   page: ({ task }, runTest) =>
@@ -54,7 +25,7 @@ describe('a planned live event', () => {
     page,
   }) => {
     const name = 'Planned show';
-    const event = await plannedEvent(name);
+    const event = await plannedEvent(name, 26 * 3600_000);
     await page.reload();
     const row = page.getByTestId('tab-screen-Live').getByRole('button', { name });
     await row.waitFor();
@@ -74,10 +45,6 @@ describe('a planned live event', () => {
     );
     expect(await page.locator('[data-testid="video-player"]').count()).toBe(0);
     await page.screenshot({ path: join(artefacts, 'planned-waiting.png') });
-    // The reminders' list is answered here (an empty one): the choice opens over the player.
-    await page.route('**/api/v2/reminders', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: '[]' }),
-    );
     await waiting.getByRole('button', { name: 'Remind me' }).click();
     await page.getByRole('checkbox', { name: '24 hours before' }).waitFor();
     await page.screenshot({ path: join(artefacts, 'planned-reminder-choice.png') });
@@ -88,5 +55,28 @@ describe('a planned live event', () => {
     const time = () => video.evaluate((element: HTMLVideoElement) => element.currentTime);
     await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(0);
     await waiting.waitFor({ state: 'detached' });
+    // What a stream on the air shows a signed-in viewer, though the player opened waiting.
+    const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+    await player.getByTestId('chat-panel').waitFor();
+    for (const part of ['chat-input', 'like-button', 'audience-counter']) {
+      expect(await player.getByTestId(part).isVisible(), part).toBe(true);
+    }
+    expect(await player.getByTestId('floating-hearts').count()).toBe(1);
+    await page.screenshot({ path: join(artefacts, 'planned-on-air.png') });
+  });
+
+  it('waits for its start when opened at its address alone', async ({ page }) => {
+    const name = 'Addressed show';
+    const event = await plannedEvent(name, 3 * 3600_000);
+    await page.goto(`${new URL(page.url()).origin}/watch/${event.id}`);
+    const player = page.getByTestId('stack-entry-CustomVideoPlayer');
+    const waiting = player.getByTestId('waiting-player');
+    await waiting.waitFor();
+    expect(await waiting.innerText()).toContain(name);
+    expect(await waiting.getByTestId('waiting-countdown').innerText()).toMatch(
+      /^in (3:00:00|2:59:\d\d)$/,
+    );
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.screenshot({ path: join(artefacts, 'planned-by-address.png') });
   });
 });

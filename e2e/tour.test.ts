@@ -76,10 +76,6 @@ describe('a tour of every screen in the browser', () => {
       const { page, services } = session;
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-      // The push subscription's link at a log-in is answered here, as the server's route would.
-      await page.route('**/api/v2/push/subscription**', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-      );
       page.on('console', (message) => {
         if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
       });

@@ -83,7 +83,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
-  const look = playerLook(state, model.route);
+  const look = playerLook(state);
   const counter = messageCounter(state.lastMessage);
   return (
     <View style={[styles.screen, layout.landscape && styles.row]} testID="player">

@@ -38,7 +38,7 @@ import { MESSAGE_MOST, unsentText } from './playerLook';
 import { PlayerLinks } from './PlayerLinks';
 import { PlayerResume } from './PlayerResume';
 import type { PlayerRoute } from './playerRoute';
-import { EventWait } from './EventWait';
+import { EventWait, waitsForStart } from './EventWait';
 import type { RemindersApi } from '../api/RemindersApi';
 import { ReminderChoiceModel } from '../reminders/ReminderChoiceModel';
 
@@ -74,6 +74,11 @@ export interface PlayerState {
   readonly muteUndo: MuteUndo | undefined;
   /** The event went off the air while the screen was up: the picture stays, the chat closes. */
   readonly ended: boolean;
+  /**
+   * The video is on the air: as the route said at opening, and from the moment a waiting
+   * event went on the air (the chat, its history, the counters and the hearts then show).
+   */
+  readonly onAir: boolean;
 }
 
 /** An administrator's menu over one chat message: its two acts, then the mute's durations. */
@@ -180,8 +185,11 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       chatMenu: undefined,
       muteUndo: undefined,
       ended: false,
+      onAir: route.onAir,
     });
-    this.resume = new PlayerResume(route.videoID, route.onAir, services);
+    // A waiting event's stream is a live one too: no position of it is kept.
+    const live = route.onAir || waitsForStart(route, services.clock.now());
+    this.resume = new PlayerResume(route.videoID, live, services);
     this.links = new PlayerLinks(route.videoID, route.title ?? '', services);
     this.wait = new EventWait(
       route,
@@ -189,9 +197,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
         ...services,
         feedChannel: { ...services.feedChannel, publisher: services.realtimePublisher },
       },
-      () => {
-        if (this.active) this.listenForTheEnd();
-      },
+      () => this.wentOnAir(),
     );
     const { reminders } = services;
     this.reminder =
@@ -537,6 +543,21 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     }
   }
 
+  /**
+   * The waiting event went on the air: the player shows what it shows of a video on the
+   * air (the chat with its history for the signed-in), and hears for the end.
+   */
+  private wentOnAir(): void {
+    if (!this.active || this.getSnapshot().onAir) return;
+    this.setState({ onAir: true });
+    this.listenForTheEnd();
+    const { videoID } = this.route;
+    if (videoID === undefined) return;
+    void this.services.session.token().then((token) => {
+      if (token !== undefined && this.active) this.loadHistory(videoID, token);
+    });
+  }
+
   /** The video's chat history, merged into the chat by id. */
   private loadHistory(videoID: RecordId, token: string): void {
     this.services.api.getChatHistory(videoID, token).then((history) => {
@@ -607,7 +628,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
       this.setState({ reconnecting: true });
     } else if (category === 'reconnected' || category === 'connected') {
       this.setState({ reconnecting: false });
-      if (category === 'reconnected' && this.route.onAir) this.loadHistory(videoID, token);
+      if (category === 'reconnected' && this.getSnapshot().onAir) this.loadHistory(videoID, token);
     }
   }
 

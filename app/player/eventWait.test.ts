@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/settle';
 import { openPlayer, shownPlayer } from './player.fixture';
 import { waitsForStart } from './EventWait';
+import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 import { weekdayTimeText } from '../reminders/startTimeText';
 
@@ -84,6 +85,33 @@ describe('the player before the event’s start', () => {
     player.held.shift()?.answer(200, { id: 'v1', on_air: false });
     await settle();
     expect(player.state().ended).toBe(true);
+  });
+
+  it('shows a signed-in viewer the chat, its history, the counters and the hearts once the event is on the air', async () => {
+    const player = await shownPlayer({
+      params: planned,
+      answers: {
+        'video/getLikesCount/v1': { likes_count: 3 },
+        'video/watch/v1': { url: LIVE_URL },
+      },
+    });
+    player.held.shift()?.answer(200, { id: 'v1', likes: [] });
+    await settle();
+    expect(player.state()).toMatchObject({ isLoggedin: true, onAir: false });
+    expect(playerLook(player.state())).toMatchObject({ chatPanel: false, hearts: false });
+    player.steps.length = 0;
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: true });
+    await settle();
+    expect(player.state().onAir).toBe(true);
+    expect(playerLook(player.state())).toMatchObject({
+      chatPanel: true,
+      chatInput: true,
+      hearts: true,
+    });
+    expect(player.steps).toContain('GET video/messages/v1');
+    expect(player.state().likesCount).toBe(3);
   });
 
   it('asks nothing once it is gone', async () => {

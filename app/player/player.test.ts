@@ -135,7 +135,7 @@ describe('the player before it is first shown', () => {
     expect(player.steps).toContain('GET video/getLikesCount/v1');
     expect(player.steps).toContain('GET video/v1');
     expect(player.steps).not.toContain('GET video/messages/v1');
-    expect(playerLook(player.state(), player.model.route)).toMatchObject({
+    expect(playerLook(player.state())).toMatchObject({
       chatPanel: false,
       hearts: false,
     });
@@ -457,7 +457,7 @@ describe('what the player shows', () => {
       { chatPanel: true, chatInput: false, hearts: false, endedNotice: 'This event has ended' },
     ],
   ])('on the air %s, signed in %s, ended %s', (onAir, isLoggedin, ended, look) => {
-    const shown = playerLook({ isLoggedin, isLike: false, ended, mutedUntil: 1 }, { onAir });
+    const shown = playerLook({ isLoggedin, isLike: false, ended, mutedUntil: 1, onAir });
     expect(shown).toMatchObject({ endedNotice: undefined, ...look });
     // The end is shown in the input's place rather than a mute.
     expect(shown.mutedNotice === undefined).toBe(ended);
@@ -467,7 +467,7 @@ describe('what the player shows', () => {
     [true, { heartColor: 'red', liked: true }],
     [false, { heartColor: 'white', liked: false }],
   ])('liked %s: %j', (isLike, look) => {
-    expect(playerLook({ isLoggedin: true, isLike }, { onAir: true })).toMatchObject(look);
+    expect(playerLook({ isLoggedin: true, isLike, onAir: true })).toMatchObject(look);
   });
 
   it.each([
@@ -673,7 +673,7 @@ describe('a refused chat message', () => {
       await settle();
       expect(player.state().lastMessage).toBe('slow one');
       expect(player.platform.alert.shown).toEqual(alerts);
-      expect(playerLook(player.state(), player.model.route).mutedNotice).toBe(muted);
+      expect(playerLook(player.state()).mutedNotice).toBe(muted);
     },
   );
 
@@ -709,7 +709,7 @@ describe('the connection state', () => {
     'from "%s" until "reconnected": "Reconnecting…" shows and a send waits in the input',
     async (category) => {
       const player = await shownPlayer();
-      const look = () => playerLook(player.state(), player.model.route).connectionNotice;
+      const look = () => playerLook(player.state()).connectionNotice;
       expect(look()).toBeUndefined();
       player.client.deliverStatus({ category, detail: 'gone' });
       expect(look()).toBe('Reconnecting…');
@@ -819,7 +819,7 @@ describe('a mute told on the video channel', () => {
     }
     player.model.changeMessage('my draft');
     for (const [payload, publisher] of deliveries) player.deliver(payload, 'v1', publisher);
-    expect(playerLook(player.state(), player.model.route).mutedNotice).toBe(shown);
+    expect(playerLook(player.state()).mutedNotice).toBe(shown);
     expect(player.state().mutedUntil === undefined).toBe(shown === undefined);
     expect(player.state().lastMessage).toBe('my draft');
     if (ended) return;

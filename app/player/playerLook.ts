@@ -1,5 +1,4 @@
 import { formatTime } from '../platform/localTime';
-import type { PlayerRoute } from './playerRoute';
 import type { PlayerState } from './PlayerScreenModel';
 
 /** The chat input bar's height. */
@@ -17,11 +16,10 @@ export const CHAT_PLACEHOLDER = 'Enter your message...';
 /** The name of the chat's list, a log of its messages, newest first. */
 export const CHAT_LOG_LABEL = 'Chat';
 
-/** What the player shows over the picture, from its state and its route. */
+/** What the player shows over the picture, from its state (on the air or not, as the event is). */
 export function playerLook(
-  state: Pick<PlayerState, 'isLoggedin' | 'isLike'> &
+  state: Pick<PlayerState, 'isLoggedin' | 'isLike' | 'onAir'> &
     Partial<Pick<PlayerState, 'reconnecting' | 'mutedUntil' | 'ended'>>,
-  route: Pick<PlayerRoute, 'onAir'>,
 ) {
   const ended = state.ended === true;
   return {
@@ -32,11 +30,11 @@ export function playerLook(
     /** In the chat input's place while the viewer is muted; none otherwise. */
     mutedNotice: state.mutedUntil === undefined || ended ? undefined : mutedText(state.mutedUntil),
     /** The chat, and until the event ends its input, the like button and the audience counter. */
-    chatPanel: route.onAir && state.isLoggedin,
+    chatPanel: state.onAir && state.isLoggedin,
     /** The chat input, the like button and the audience counter, until the event ends. */
     chatInput: !ended,
     /** The floating hearts, for every viewer of a video on the air until it ends. */
-    hearts: route.onAir && !ended,
+    hearts: state.onAir && !ended,
     heartColor: state.isLike ? 'red' : 'white',
     /** The like button is a toggle: pressed while the viewer likes the video (the red heart). */
     liked: state.isLike,

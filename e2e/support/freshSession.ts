@@ -22,17 +22,18 @@ interface TestTask {
 }
 
 /**
- * Runs `run` in a session of its own, so that no test sees another's state; after it the
- * context and the services are closed, and a failed test leaves a screenshot in
- * test-results/failed-<name>.png.
+ * Runs `run` in a session of its own, so that no test sees another's state: services made by
+ * `start` (fresh ones by default), a context and a page; after it the context and the
+ * services are closed, and a failed test leaves a screenshot in test-results/failed-<name>.png.
  */
-export async function freshSession(
+export async function freshSession<S extends RunningServices = RunningServices>(
   browser: Browser,
   task: TestTask,
   options: BrowserContextOptions,
-  run: (session: FreshSession) => Promise<void>,
+  run: (session: FreshSession & { readonly services: S }) => Promise<void>,
+  start: () => Promise<S> = startWebApp as () => Promise<S>,
 ): Promise<void> {
-  const services = await startWebApp();
+  const services = await start();
   const context = await browser.newContext(options);
   const page = await context.newPage();
   try {

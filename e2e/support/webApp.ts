@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
@@ -24,6 +26,45 @@ export function startWebApp(): Promise<RunningServices> {
     webRoot: e2eWebRoot,
     port: inject('webAppPort'),
   });
+}
+
+/** The local services, which a test may stop and start again on the same data and port. */
+export interface RestartableServices extends RunningServices {
+  /** Stops the services and starts them again on the same database file and port. */
+  restart(): Promise<void>;
+}
+
+/**
+ * The local services on the browser tests' port with their database in a folder of their
+ * own (fresh seed data at the first start), so that a restart finds what was written before
+ * it; `close` stops them and removes the folder.
+ */
+export async function startRestartableWebApp(): Promise<RestartableServices> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-services-'));
+  const start = () =>
+    startServices({
+      settings: { ...e2eSettings(), dataDir },
+      webRoot: e2eWebRoot,
+      port: inject('webAppPort'),
+    });
+  let current = await start();
+  return {
+    get server() {
+      return current.server;
+    },
+    get realtime() {
+      return current.realtime;
+    },
+    origin: current.origin,
+    async restart() {
+      await current.close();
+      current = await start();
+    },
+    async close() {
+      await current.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** For one test file: a Chromium, launched before its tests and closed after them. */

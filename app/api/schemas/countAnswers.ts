@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { exactFlag, optionalCount, optionalField, optionalText } from './fields';
+import { exactFlag, optionalCount, optionalField, optionalText, optionalTitle } from './fields';
 
 /**
  * The answers the player and the rows read one field of. An answer that is not a record, or
@@ -14,10 +14,18 @@ export const likesCountAnswer = answerOf({ likes_count: optionalCount });
 /** `video/like/<id>` and `video/unlike/<id>`: the count after the change. */
 export const likeAnswer = answerOf({ likes: optionalCount });
 
-/** `video/<id>` as the player reads it: who likes the video, and whether it is on the air. */
+/**
+ * `video/<id>` as the player reads it: who likes the video, whether it is on the air, and
+ * what a player opened by the id alone shows of it (its kind, planned times, name, picture).
+ */
 export const videoLikesAnswer = answerOf({
   likes: optionalField(v.array(v.unknown())),
   on_air: exactFlag,
+  video_type: optionalText,
+  start_time: optionalText,
+  end_time: optionalText,
+  name: optionalTitle,
+  thumb: optionalText,
 });
 
 /** `video/watch/<id>`: the address to play. */
