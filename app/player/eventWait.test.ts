@@ -4,7 +4,7 @@ import { openPlayer, shownPlayer } from './player.fixture';
 import { waitsForStart } from './EventWait';
 import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
-import { weekdayTimeText } from '../reminders/startTimeText';
+import { weekdayTimeText } from '../platform/zonedTime';
 
 // The memory clock's start, 1 January 2026 00:00 UTC.
 const NOW = Date.UTC(2026, 0, 1);

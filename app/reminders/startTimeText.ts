@@ -1,3 +1,5 @@
+import { whenText } from '../platform/zonedTime';
+
 /**
  * What a planned live event says of its start, in the viewer's time zone (or `timeZone`):
  * "On the air now" while it is on the air; else "Starting now" once its start has come,
@@ -13,42 +15,12 @@ export interface EventTimes {
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const SIX_DAYS = 6 * 24 * HOUR;
 
 /** A readable ISO time as milliseconds, else undefined. */
 export function timeOf(text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   const ms = Date.parse(text);
   return Number.isNaN(ms) ? undefined : ms;
-}
-
-function parts(at: number, timeZone: string | undefined, options: Intl.DateTimeFormatOptions) {
-  const format = new Intl.DateTimeFormat('en-US', { ...options, timeZone });
-  const found: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  for (const part of format.formatToParts(at)) found[part.type] = part.value;
-  return found;
-}
-
-/** "7:30 PM" (hour without a leading zero) in the zone. */
-function clockText(at: number, timeZone: string | undefined): string {
-  const p = parts(at, timeZone, { hour: 'numeric', minute: '2-digit', hour12: true });
-  return `${p.hour}:${p.minute} ${p.dayPeriod?.toUpperCase()}`;
-}
-
-/** "Sat 7:30 PM" in the zone. */
-export function weekdayTimeText(at: number, timeZone?: string): string {
-  return `${parts(at, timeZone, { weekday: 'short' }).weekday} ${clockText(at, timeZone)}`;
-}
-
-/** "Jan 10, 7:30 PM" in the zone. */
-export function dateTimeText(at: number, timeZone?: string): string {
-  const p = parts(at, timeZone, { month: 'short', day: 'numeric' });
-  return `${p.month} ${p.day}, ${clockText(at, timeZone)}`;
-}
-
-/** "Sat 7:30 PM" up to 6 days from `now`, else "Jan 10, 7:30 PM". */
-export function whenText(at: number, now: number, timeZone?: string): string {
-  return at - now > SIX_DAYS ? dateTimeText(at, timeZone) : weekdayTimeText(at, timeZone);
 }
 
 export function startTimeText(

@@ -1,3 +1,4 @@
+import { zonedParts } from '../../platform/zonedTime';
 import type { ActivityEntry } from '../../api/ActivityApi';
 
 /** The kinds' words as a row says them; a kind not listed here is shown as it came. */
@@ -49,16 +50,6 @@ export function isTrouble(entry: Pick<ActivityEntry, 'result'>): boolean {
 export function activityTime(iso: string, timeZone?: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return iso;
-  const parts = new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    ...(timeZone === undefined ? {} : { timeZone }),
-  }).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((entry) => entry.type === type)?.value ?? '';
-  return `${part('weekday')} ${part('month')} ${part('day')}, ${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
+  const p = zonedParts(at, timeZone);
+  return `${p.weekday} ${p.month} ${p.day}, ${p.clock}`;
 }

@@ -1,22 +1,9 @@
+import { zonedParts } from '../../platform/zonedTime';
+
 /** The parts of an instant as the list shows them, in `timeZone` (absent: the device's). */
 function partsOf(at: Date, timeZone: string | undefined) {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    ...(timeZone === undefined ? {} : { timeZone }),
-  }).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((entry) => entry.type === type)?.value ?? '';
-  return {
-    day: `${part('weekday')} ${part('month')} ${part('day')}`,
-    year: part('year'),
-    time: `${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`,
-  };
+  const p = zonedParts(at, timeZone);
+  return { day: `${p.weekday} ${p.month} ${p.day}`, year: p.year, time: p.clock };
 }
 
 const instant = (text: unknown): Date | null => {

@@ -1,4 +1,4 @@
-const DAY_MS = 86_400_000;
+import { whenText } from '../../platform/zonedTime';
 
 /**
  * When a planned broadcast goes, as the screen says it: "Sat 9:00 AM" within six days of
@@ -8,18 +8,7 @@ const DAY_MS = 86_400_000;
 export function broadcastTime(iso: string, now: number, timeZone?: string): string | null {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return null;
-  const near = Math.abs(at.getTime() - now) < 6 * DAY_MS;
-  const parts = new Intl.DateTimeFormat('en-US', {
-    ...(near ? { weekday: 'short' } : { month: 'short', day: 'numeric' }),
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    ...(timeZone === undefined ? {} : { timeZone }),
-  }).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((entry) => entry.type === type)?.value ?? '';
-  const time = `${part('hour')}:${part('minute')} ${part('dayPeriod').toUpperCase()}`;
-  return near ? `${part('weekday')} ${time}` : `${part('month')} ${part('day')}, ${time}`;
+  return whenText(at.getTime(), now, timeZone);
 }
 
 /** "Sent to 3 devices", "Sent to 1 device". */

@@ -6,7 +6,8 @@ import type { AlertPort } from '../../platform/AlertPort';
 import type { ClockPort } from '../../platform/ClockPort';
 import type { Session } from '../../session/Session';
 import { OFFSET_LABELS } from '../reminderOffers';
-import { timeOf, whenText } from '../startTimeText';
+import { whenText } from '../../platform/zonedTime';
+import { timeOf } from '../startTimeText';
 
 /** One event of the list as drawn. */
 export interface ReminderRow {
