@@ -24,4 +24,20 @@ describe('the in-app alert on the web', () => {
     fireEvent.click(view.getByText('OK'));
     expect(view.queryByRole('alertdialog')).toBeNull();
   });
+
+  it('draws an alert raised again as one, its text followed by a badge called by the count', () => {
+    const queue = new AlertQueue();
+    const view = render(createElement(WebAlertHost, { queue }));
+    act(() => queue.alert('Network request failed'));
+    expect(view.queryByTestId('alert-times')).toBeNull();
+    act(() => {
+      queue.alert('Network request failed');
+      queue.alert('Network request failed');
+    });
+    const dialog = view.getByRole('alertdialog', { name: 'Network request failed' });
+    expect(dialog.textContent).toBe('Network request failed×3OK');
+    expect(view.getByLabelText('3 times').textContent).toBe('×3');
+    fireEvent.click(view.getByRole('button', { name: 'OK' }));
+    expect(view.queryByRole('alertdialog')).toBeNull();
+  });
 });

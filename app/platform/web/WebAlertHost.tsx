@@ -2,17 +2,29 @@ import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { AlertQueue } from './AlertQueue';
 
+/** What assistive technology calls the badge of an alert raised `times` times. */
+export const timesLabel = (times: number): string => `${times} times`;
+
 /**
  * Draws the alert at the head of the queue over the whole app, with its OK button: a modal
- * alert dialog called by its message.
+ * alert dialog called by its message. An alert raised more than once carries a badge
+ * ("×3", called "3 times") after its text.
  */
 export function WebAlertHost({ queue }: { queue: AlertQueue }) {
-  const message = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
-  if (message === null) return null;
+  const shown = useSyncExternalStore(queue.subscribe, queue.getSnapshot);
+  if (shown === null) return null;
+  const { message, times } = shown;
   return (
     <View style={styles.veil} role="alertdialog" aria-modal aria-label={message}>
       <View style={styles.box}>
-        <Text style={styles.message}>{message}</Text>
+        <View style={styles.text}>
+          <Text style={styles.message}>{message}</Text>
+          {times > 1 && (
+            <Text style={styles.badge} aria-label={timesLabel(times)} testID="alert-times">
+              ×{times}
+            </Text>
+          )}
+        </View>
         <Pressable
           onPress={queue.dismiss}
           role="button"
@@ -46,7 +58,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  message: { fontSize: 16, color: '#212121', marginBottom: 16 },
+  text: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
+  message: { flexShrink: 1, fontSize: 16, color: '#212121' },
+  badge: {
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    borderRadius: 9,
+    backgroundColor: '#00796b',
+    color: '#fff',
+    fontSize: 12,
+    lineHeight: 18,
+    fontWeight: 'bold',
+  },
   button: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
   pressed: { opacity: 0.5 },
   buttonText: { color: '#00796b', fontWeight: 'bold', fontSize: 14 },

@@ -5,12 +5,16 @@ const GUARD = { ravelstoneBackGuard: true };
 /**
  * The browser's Back and the Escape key are the back key. A history entry of our
  * own sits on top, so Back only pops it; a handled key puts it back, an unhandled
- * one lets the browser go back for real.
+ * one lets the browser go back for real. `first` is asked before every handler, as a
+ * phone's system dialog takes the key before the app under it (the alert's `back`).
  */
 export class WebBackKey implements BackKeyPort {
   private handlers: BackKeyHandler[] = [];
 
-  constructor(win: Window) {
+  constructor(
+    win: Window,
+    private readonly first: BackKeyHandler = () => false,
+  ) {
     win.history.pushState(GUARD, '');
     win.addEventListener('popstate', () => {
       if (this.press()) win.history.pushState(GUARD, '');
@@ -29,6 +33,6 @@ export class WebBackKey implements BackKeyPort {
   }
 
   private press(): boolean {
-    return [...this.handlers].reverse().some((handler) => handler());
+    return this.first() || [...this.handlers].reverse().some((handler) => handler());
   }
 }

@@ -125,7 +125,7 @@ describe('the push SDK of the web build', () => {
     if (mode !== undefined) app.push.setInFocusDisplay(mode);
     app.stream().emit('notification', broadcast);
     expect(app.banners.getSnapshot().map((b) => `${b.heading}: ${b.text}`)).toEqual(banners);
-    expect(app.alerts.getSnapshot()).toBe(alert);
+    expect(app.alerts.getSnapshot()?.message ?? null).toBe(alert);
   });
 
   it('emits "opened" when the banner is pressed, and not when it is closed', () => {

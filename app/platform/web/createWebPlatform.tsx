@@ -75,7 +75,7 @@ export function createWebPlatform(
   const openEvents = (url: string) => new win.EventSource(url);
   return {
     appRegistry: new WebAppRegistry(Shell),
-    backKey: new WebBackKey(win),
+    backKey: new WebBackKey(win, alerts.back),
     appState: new WebAppState(win),
     storage: webStorage(win),
     alert: alerts,
