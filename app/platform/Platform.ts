@@ -8,6 +8,7 @@ import type { PlatformComponents } from './components/PlatformComponents';
 import type { HttpPort } from './HttpPort';
 import type { KeyValueStorage } from './KeyValueStorage';
 import type { LogPort } from './LogPort';
+import type { NetworkPort } from './NetworkPort';
 import type { OrientationLockPort } from './OrientationLockPort';
 import type { OsNamePort } from './OsNamePort';
 import type { PushRegistrationPort } from './PushRegistrationPort';
@@ -32,6 +33,8 @@ export interface Platform {
   readonly log: LogPort;
   readonly clock: ClockPort;
   readonly http: HttpPort;
+  /** Tells when the device is online again. */
+  readonly network: NetworkPort;
   readonly urlOpener: UrlOpenerPort;
   /** The app's address: where it was opened, the one shown, links into it. */
   readonly address: AppAddressPort;

@@ -11,6 +11,8 @@ import type { AppServices } from '../../context/AppServices';
 import { useApp } from '../../context/AppContext';
 import type { ItemSelection } from '../../navigation/ItemSelection';
 import { AdSlide } from '../items/AdSlide';
+import { listNotice } from '../items/listNotice';
+import { ListNoticeView } from '../items/ListNoticeView';
 import { rowStartText } from '../items/videoRow';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../items/VideoListItem';
 import type { FeedScreenModel, FeedScreenState, ShowsVideo } from './FeedScreenModel';
@@ -77,6 +79,13 @@ function FeedContent({
   );
   const onRefresh = useCallback(() => model.refresh(), [model]);
   const back = useMemo(() => (backButton ? <BackButton /> : undefined), [backButton]);
+  const rows = state.videos.length;
+  const notice = listNotice({
+    offline: state.offline,
+    listed: state.listed,
+    busy: state.loading || state.refreshing,
+    rows,
+  });
   return (
     <ScreenFrame buttonLeft={back}>
       {state.carousel && <FeedCarousel model={model} slides={slides} />}
@@ -88,6 +97,7 @@ function FeedContent({
           onRefresh={onRefresh}
           renderItem={renderItem}
         />
+        <ListNoticeView notice={notice} overRows={rows > 0} onRetry={model.retry} />
       </View>
       <LoadingOverlay visible={state.loading} />
     </ScreenFrame>

@@ -31,6 +31,17 @@ export interface FeedScreenState {
   readonly showsOnAir: boolean;
   /** The time the rows' start texts are told at: moved on each minute while the screen is up. */
   readonly now: number;
+  /** Whether a feed load waits for the content server to answer again (the feeds' connection). */
+  readonly offline: boolean;
+  /** Whether a load of the screen's videos has ended, so that an empty list means no videos. */
+  readonly listed: boolean;
+}
+
+/** The feeds' connection as a screen sees it: down or not, and the viewer's "Retry". */
+export interface FeedConnectionView {
+  getSnapshot(): boolean;
+  subscribe(listener: () => void): () => void;
+  retry(): void;
 }
 
 const MINUTE = 60_000;
@@ -54,6 +65,7 @@ export interface FeedScreenSetup<G> {
   readonly config: Pick<AppConfig, 'bundleId' | 'pubnubConfig' | 'apiUrl'>;
   /** The content server's uuid on the real-time service: the feed channel heeds it alone. */
   readonly realtimePublisher: string;
+  readonly connection: FeedConnectionView;
 }
 
 /** What every feed screen's group offers: the player for a pressed row. */
@@ -101,12 +113,15 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       listHeight: 0,
       showsOnAir: rule.showsOnAir,
       now: setup.platform.clock.now(),
+      offline: setup.connection.getSnapshot(),
+      listed: false,
     });
     this.redraw();
     this.stops.push(
       setup.slices.subscribe(() => this.redraw()),
       setup.platform.dimensions.addChangeListener(() => this.redraw()),
       setup.place.mainStack.subscribe(() => this.catchUp()),
+      setup.connection.subscribe(() => this.setState({ offline: setup.connection.getSnapshot() })),
     );
   }
 
@@ -148,6 +163,16 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   readonly pressVideo = (selection: ItemSelection): void => {
     this.setup.group.showVideo(selection);
   };
+
+  /** "Retry" on the offline notice: every feed load waiting runs again now. */
+  readonly retry = (): void => {
+    this.setup.connection.retry();
+  };
+
+  /** A load of the screen's videos has ended, well or not. */
+  protected listedVideos(): void {
+    if (!this.removedAlready) this.setState({ listed: true });
+  }
 
   /** A slide was pressed: its link opens outside the app. */
   readonly pressSlide = (slide: SlideItem): void => {

@@ -23,6 +23,7 @@ function setupOf<G>(
     platform: services.platform,
     config: services.config,
     realtimePublisher: services.deployment.services.realtimePublisher,
+    connection: services.shared(feedGroups).connection,
   };
 }
 

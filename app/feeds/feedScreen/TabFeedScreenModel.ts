@@ -27,6 +27,7 @@ export class TabFeedScreenModel extends FeedScreenModel<TabFeedGroup> {
       .then(() => group.retrieveVideos())
       .then(() => {
         if (overlay) this.setState({ loading: false });
+        this.listedVideos();
       });
   }
 

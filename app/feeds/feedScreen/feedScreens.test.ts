@@ -57,6 +57,7 @@ function world(
     platform,
     config,
     realtimePublisher,
+    connection: groups.connection,
   });
   const screen = (name: FeedScreenName, categoryId: number | string = 0) =>
     name === 'CatDetail'
@@ -282,6 +283,7 @@ describe('the Shows screen', () => {
       selectSlices(w.store, ['Shows']),
       bindActionGroup(w.groups.ShowsActions, w.store.dispatch),
       w.platform.orientation,
+      w.groups.connection,
     );
     model.beforeShow();
     model.afterShow();
@@ -293,7 +295,7 @@ describe('the Shows screen', () => {
     const top = w.store.getState().MainStack.routes.at(-1)!;
     expect([top.routeName, top.params]).toEqual(['CatDetail', { display_name: 'News', id: 3 }]);
     w.store.dispatch({ type: ActionTypes.UPDATE_REFRESHING_CATS });
-    expect(model.getSnapshot()).toEqual({ categories: [], refreshing: true });
+    expect(model.getSnapshot()).toMatchObject({ categories: [], refreshing: true });
   });
 });
 

@@ -2,6 +2,7 @@ import type { ContentApi } from '../../api/ContentApi';
 import type { AlertPort } from '../../platform/AlertPort';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { LogPort } from '../../platform/LogPort';
+import type { FeedConnection } from './FeedConnection';
 
 /** What the feed loaders need from outside. */
 export interface FeedServices {
@@ -9,4 +10,6 @@ export interface FeedServices {
   readonly storage: KeyValueStorage;
   readonly alert: AlertPort;
   readonly log: LogPort;
+  /** Where the loads that got no answer wait to be run again; without it they are alerted. */
+  readonly connection?: FeedConnection;
 }

@@ -6,19 +6,24 @@ import { createVideoRowActions } from '../items/VideoRowActions';
 import { createCatDetailActions } from './CatDetailActions';
 import { createClipsActions } from './ClipsActions';
 import { createExtrasActions } from './ExtrasActions';
+import { FeedConnection } from './FeedConnection';
 import type { FeedServices } from './FeedServices';
 import { createLiveActions } from './LiveActions';
 import { createShowsActions } from './ShowsActions';
 
 /** The feeds' action-creator groups, made from the request layer and the platform. */
 export function createFeedGroups(api: ContentApi, platform: Platform, apiUrl: string) {
+  const connection = new FeedConnection(platform.clock, platform.network);
   const feeds: FeedServices = {
     api,
     storage: platform.storage,
     alert: platform.alert,
     log: platform.log,
+    connection,
   };
   return {
+    /** The feeds' connection: down while a load waits for the server to answer again. */
+    connection,
     LiveActions: createLiveActions(feeds),
     ClipsActions: createClipsActions(feeds),
     ShowsActions: createShowsActions(feeds),

@@ -5,7 +5,10 @@ import { useScreenModel } from '../../common/useScreenModel';
 import { useApp } from '../../context/AppContext';
 import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
+import { View } from 'react-native';
 import { CATEGORY_ROW_HEIGHT, CategoryListItem } from '../items/CategoryListItem';
+import { listNotice } from '../items/listNotice';
+import { ListNoticeView } from '../items/ListNoticeView';
 import { feedGroups } from '../loaders/feedGroups';
 import { ShowsScreenModel } from './ShowsScreenModel';
 
@@ -19,6 +22,7 @@ export function Shows() {
         selectSlices(store, ['Shows']),
         bindActionGroup(services.shared(feedGroups).ShowsActions, store.dispatch),
         platform.orientation,
+        services.shared(feedGroups).connection,
       ),
   );
   const drawn = useScreenDrawn();
@@ -27,23 +31,28 @@ export function Shows() {
   if (bound === null || !drawn) return null;
   const { model, state } = bound;
   const { RefreshableList } = platform.components;
+  const rows = state.categories.length;
+  const notice = listNotice({ ...state, busy: state.refreshing, rows });
   return (
     <ScreenFrame>
-      <RefreshableList<CategoryRecord>
-        data={state.categories}
-        keyOf={(category) => String(category.id)}
-        rowHeight={CATEGORY_ROW_HEIGHT}
-        refreshing={state.refreshing}
-        onRefresh={() => model.refresh()}
-        testID="category-list"
-        renderItem={(category) => (
-          <CategoryListItem
-            id={category.id}
-            display_name={category.display_name}
-            onPressItem={model.pressCategory}
-          />
-        )}
-      />
+      <View style={{ flex: 1 }}>
+        <RefreshableList<CategoryRecord>
+          data={state.categories}
+          keyOf={(category) => String(category.id)}
+          rowHeight={CATEGORY_ROW_HEIGHT}
+          refreshing={state.refreshing}
+          onRefresh={() => model.refresh()}
+          testID="category-list"
+          renderItem={(category) => (
+            <CategoryListItem
+              id={category.id}
+              display_name={category.display_name}
+              onPressItem={model.pressCategory}
+            />
+          )}
+        />
+        <ListNoticeView notice={notice} overRows={rows > 0} onRetry={model.retry} />
+      </View>
     </ScreenFrame>
   );
 }

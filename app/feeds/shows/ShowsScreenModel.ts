@@ -3,6 +3,7 @@ import { ScreenModel } from '../../common/ScreenModel';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
 import type { SliceSelection } from '../../store/selectSlices';
 import type { CategorySelection } from '../../navigation/ItemSelection';
+import type { FeedConnectionView } from '../feedScreen/FeedScreenModel';
 
 export interface ShowsGroup {
   getCategories(): Promise<void>;
@@ -12,23 +13,36 @@ export interface ShowsGroup {
 export interface ShowsState {
   readonly categories: readonly CategoryRecord[];
   readonly refreshing: boolean;
+  /** Whether a feed load waits for the content server to answer again. */
+  readonly offline: boolean;
+  /** Whether a load of the categories has ended, so that an empty list means none. */
+  readonly listed: boolean;
 }
 
-/** The category list: loads the categories, reloads them on a pull, opens a category. */
+/**
+ * The category list: loads the categories, reloads them on a pull, opens a category; shows
+ * the feeds' offline notice while their connection is down.
+ */
 export class ShowsScreenModel extends ScreenModel<ShowsState> {
-  private readonly stop: () => void;
+  private readonly stops: Array<() => void>;
 
   constructor(
     private readonly slices: SliceSelection<'Shows'>,
     private readonly group: ShowsGroup,
     private readonly orientation: OrientationLockPort,
+    private readonly connection: FeedConnectionView,
   ) {
-    super(ShowsScreenModel.drawn(slices));
-    this.stop = slices.subscribe(() => this.setState(ShowsScreenModel.drawn(this.slices)));
+    super({ ...ShowsScreenModel.drawn(slices), offline: connection.getSnapshot(), listed: false });
+    this.stops = [
+      slices.subscribe(() => this.setState(ShowsScreenModel.drawn(this.slices))),
+      connection.subscribe(() => this.setState({ offline: connection.getSnapshot() })),
+    ];
   }
 
   override beforeShow(): void {
-    void this.group.getCategories();
+    void this.group.getCategories().then(() => {
+      if (!this.removedAlready) this.setState({ listed: true });
+    });
   }
 
   override afterShow(): void {
@@ -37,8 +51,13 @@ export class ShowsScreenModel extends ScreenModel<ShowsState> {
 
   override removed(): void {
     super.removed();
-    this.stop();
+    for (const stop of this.stops.splice(0)) stop();
   }
+
+  /** "Retry" on the offline notice. */
+  readonly retry = (): void => {
+    this.connection.retry();
+  };
 
   refresh(): void {
     void this.group.getCategories();
@@ -48,7 +67,9 @@ export class ShowsScreenModel extends ScreenModel<ShowsState> {
     this.group.showCategory(selection);
   };
 
-  private static drawn(slices: SliceSelection<'Shows'>): ShowsState {
+  private static drawn(
+    slices: SliceSelection<'Shows'>,
+  ): Pick<ShowsState, 'categories' | 'refreshing'> {
     const { Shows } = slices.get();
     return { categories: Shows.data ?? [], refreshing: Shows.refreshing === true };
   }

@@ -7,6 +7,7 @@ import { MemoryAppState } from './MemoryAppState';
 import { MemoryBackKey } from './MemoryBackKey';
 import { MemoryDimensions } from './MemoryDimensions';
 import { MemoryLog } from './MemoryLog';
+import { MemoryNetwork } from './MemoryNetwork';
 import { MemoryOrientationLock } from './MemoryOrientationLock';
 import { MemoryPushRegistration } from './MemoryPushRegistration';
 import { MemoryPushSdk } from './MemoryPushSdk';
@@ -32,6 +33,7 @@ export interface MemoryPlatform extends Platform {
   readonly log: MemoryLog;
   readonly clock: FakeClock;
   readonly http: ScriptedHttp;
+  readonly network: MemoryNetwork;
   readonly urlOpener: MemoryUrlOpener;
   readonly address: MemoryAppAddress;
   readonly share: MemoryShare;
@@ -62,6 +64,7 @@ export function createMemoryPlatform(
     log: new MemoryLog(),
     clock: new FakeClock(),
     http: options.http ?? new ScriptedHttp(),
+    network: new MemoryNetwork(),
     urlOpener: new MemoryUrlOpener(),
     address: new MemoryAppAddress(options.openedAt),
     share: new MemoryShare(),

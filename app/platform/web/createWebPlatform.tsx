@@ -20,6 +20,7 @@ import { WebAppState } from './WebAppState';
 import { WebAppAddress } from './WebAppAddress';
 import { WebShare } from './WebShare';
 import { WebBackKey } from './WebBackKey';
+import { WebNetwork } from './WebNetwork';
 import { WebDimensions } from './WebDimensions';
 import { WebIcon } from './WebIcon';
 import { WebOrientationLock } from './WebOrientationLock';
@@ -86,6 +87,7 @@ export function createWebPlatform(
     log,
     clock,
     http,
+    network: new WebNetwork(win),
     urlOpener: new WebUrlOpener(win),
     address: new WebAppAddress(win),
     share: new WebShare(win.navigator),

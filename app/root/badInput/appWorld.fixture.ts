@@ -180,6 +180,7 @@ export function appWorld(options: {
     platform,
     config: appConfig,
     realtimePublisher: localDeployment.services.realtimePublisher,
+    connection: feeds.connection,
   });
   const makers = {
     Live: () => shown(new TabFeedScreenModel('Live', setupOf('Live', bound.Live))),
@@ -189,7 +190,12 @@ export function appWorld(options: {
       shown(new CatDetailScreenModel(setupOf('CatDetail', bound.CatDetail), CATEGORY_ID)),
     Shows: () =>
       shown(
-        new ShowsScreenModel(selectSlices(store, ['Shows']), bound.Shows, platform.orientation),
+        new ShowsScreenModel(
+          selectSlices(store, ['Shows']),
+          bound.Shows,
+          platform.orientation,
+          feeds.connection,
+        ),
       ),
     ManageEvents: () =>
       shown(
