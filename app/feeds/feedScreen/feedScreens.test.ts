@@ -15,6 +15,9 @@ import { selectSlices } from '../../store/selectSlices';
 import { CatDetailScreenModel } from './CatDetailScreenModel';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
 import { TabFeedScreenModel } from './TabFeedScreenModel';
+import type { FeedScreenState } from './FeedScreenModel';
+import { FEED_RETRY_WAITS_MS } from '../loaders/FeedConnection';
+import { listNotice } from '../items/listNotice';
 import { ShowsScreenModel } from '../shows/ShowsScreenModel';
 import { settle } from '../../testing/settle';
 
@@ -31,13 +34,21 @@ const ads = [
 
 /** A world for one feed screen: a store, memory ports, a server answering from lists. */
 function world(
-  answers: { ads?: unknown; videos?: unknown; fail?: boolean; held?: Promise<void> } = {},
+  answers: {
+    ads?: unknown;
+    videos?: unknown;
+    fail?: boolean;
+    held?: Promise<void>;
+    /** While true, no request gets an answer. */
+    cut?: { value: boolean };
+  } = {},
 ) {
   const platform = createMemoryPlatform();
   const sent: string[] = [];
   platform.http.answerWith((request: HttpRequest) => {
     const path = request.url.slice(base.length);
     sent.push(path);
+    if (answers.cut?.value === true) throw new Error('Network request failed');
     if (answers.fail) return { status: 503, body: '{"message":"Down for maintenance"}' };
     const body =
       path === 'ad'
@@ -273,6 +284,77 @@ describe('the carousels and list heights', () => {
     ['CatDetail', 0, '100%'],
   ])('%s with %d slides has a list %j high on a 780 window', (screen, count, height) => {
     expect(feedScreenRules[screen].listHeight(780, count)).toBe(height);
+  });
+});
+
+describe("the feed screens' notices", () => {
+  const noticeOf = (model: { getSnapshot(): FeedScreenState }) => {
+    const state = model.getSnapshot();
+    return listNotice({ ...state, busy: state.loading, rows: state.videos.length });
+  };
+
+  it.each<FeedScreenName>(['Live', 'Clips', 'CatDetail'])(
+    '%s: without an answer, one notice instead of alerts; loaded by itself once the server answers',
+    async (name) => {
+      const cut = { value: true };
+      const w = world({
+        cut,
+        videos: [
+          {
+            id: 1,
+            video_type: 'live',
+            category: 3,
+            nav_options: { nav_tab_1: true, nav_tab_2: true },
+          },
+        ],
+      });
+      const model = await shown(w, name, 3);
+      const other = await shown(w, 'Extras');
+      expect(w.platform.alert.shown).toEqual([]);
+      expect(noticeOf(model)).toBe('offline');
+      expect(noticeOf(other)).toBe('offline');
+      // A pull while the server is away is no alert either.
+      model.refresh();
+      await w.settle();
+      expect(w.platform.alert.shown).toEqual([]);
+      cut.value = false;
+      w.platform.clock.advance(FEED_RETRY_WAITS_MS[0]!);
+      await w.settle();
+      expect(noticeOf(model)).toBeNull();
+      expect(noticeOf(other)).toBe('empty');
+      expect(model.getSnapshot().videos.map((video) => video.id)).toEqual([1]);
+      expect(w.platform.alert.shown).toEqual([]);
+    },
+  );
+
+  it('Retry runs the waiting loads at once', async () => {
+    const cut = { value: true };
+    const w = world({ cut });
+    const model = await shown(w, 'Live');
+    cut.value = false;
+    model.retry();
+    await w.settle();
+    expect(w.sent).toEqual(['ad', 'video?visible=true']);
+    expect(model.getSnapshot().offline).toBe(false);
+  });
+
+  it('alerts a refusal as before, with no notice', async () => {
+    const w = world({ fail: true });
+    const model = await shown(w, 'Clips');
+    expect(w.platform.alert.shown).toEqual(['Down for maintenance', 'Down for maintenance']);
+    expect(model.getSnapshot().offline).toBe(false);
+  });
+
+  it.each<[string, unknown, ReturnType<typeof listNotice>]>([
+    ['no video', [], 'empty'],
+    ['a video', [{ id: 1, nav_options: { nav_tab_2: true } }], null],
+  ])('Clips with %s answered: %s', async (_name, videos, notice) => {
+    const w = world({ videos });
+    const model = w.screen('Clips');
+    expect(noticeOf(model)).toBeNull();
+    model.beforeShow();
+    await w.settle();
+    expect(noticeOf(model)).toBe(notice);
   });
 });
 
