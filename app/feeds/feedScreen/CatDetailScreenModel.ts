@@ -20,7 +20,7 @@ export class CatDetailScreenModel extends FeedScreenModel<CatDetailGroup> {
     private readonly categoryId: RecordId,
   ) {
     super('CatDetail', setup);
-    void setup.group.retrieveVideos(categoryId).then(() => this.listedVideos());
+    void setup.group.retrieveVideos(categoryId);
   }
 
   override beforeShow(): void {

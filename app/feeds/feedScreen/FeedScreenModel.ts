@@ -33,7 +33,10 @@ export interface FeedScreenState {
   readonly now: number;
   /** Whether a feed load waits for the content server to answer again (the feeds' connection). */
   readonly offline: boolean;
-  /** Whether a load of the screen's videos has ended, so that an empty list means no videos. */
+  /**
+   * Whether an answer to a load of the screen's videos has come in since the screen was made
+   * (its slice is no longer the one it found), so that an empty list means no videos.
+   */
   readonly listed: boolean;
 }
 
@@ -95,6 +98,8 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   private readonly stops: Array<() => void> = [];
   /** What the announcements heard while covered named. */
   private readonly missed = new Set<FeedAnnouncement>();
+  /** The screen's feed slice as the screen found it: a new one is an answer. */
+  private readonly foundFeed: FeedSlice<VideoRecord> | undefined;
   /** The list's one minute timer (its rows' start texts), from the first showing. */
   private minuteTimer: TimerHandle | undefined;
 
@@ -116,6 +121,7 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       offline: setup.connection.getSnapshot(),
       listed: false,
     });
+    this.foundFeed = (setup.slices.get() as FeedSlices)[screen];
     this.redraw();
     this.stops.push(
       setup.slices.subscribe(() => this.redraw()),
@@ -168,11 +174,6 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
   readonly retry = (): void => {
     this.setup.connection.retry();
   };
-
-  /** A load of the screen's videos has ended, well or not. */
-  protected listedVideos(): void {
-    if (!this.removedAlready) this.setState({ listed: true });
-  }
 
   /** A slide was pressed: its link opens outside the app. */
   readonly pressSlide = (slide: SlideItem): void => {
@@ -227,6 +228,7 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       slides,
       carousel: rule.emptyCarousel || slides.length > 0,
       videos: feed?.data ?? NO_VIDEOS,
+      listed: feed !== this.foundFeed,
       refreshing: feed?.refreshing === true,
       listHeight: rule.listHeight(platform.dimensions.get().height, slides.length),
     });

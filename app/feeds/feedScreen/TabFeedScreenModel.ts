@@ -27,7 +27,6 @@ export class TabFeedScreenModel extends FeedScreenModel<TabFeedGroup> {
       .then(() => group.retrieveVideos())
       .then(() => {
         if (overlay) this.setState({ loading: false });
-        this.listedVideos();
       });
   }
 

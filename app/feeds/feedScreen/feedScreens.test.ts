@@ -338,11 +338,11 @@ describe("the feed screens' notices", () => {
     expect(model.getSnapshot().offline).toBe(false);
   });
 
-  it('alerts a refusal as before, with no notice', async () => {
+  it('alerts a refusal as before, with no notice: an unanswered list is not an empty one', async () => {
     const w = world({ fail: true });
     const model = await shown(w, 'Clips');
     expect(w.platform.alert.shown).toEqual(['Down for maintenance', 'Down for maintenance']);
-    expect(model.getSnapshot().offline).toBe(false);
+    expect(noticeOf(model)).toBeNull();
   });
 
   it.each<[string, unknown, ReturnType<typeof listNotice>]>([

@@ -15,7 +15,7 @@ export interface ShowsState {
   readonly refreshing: boolean;
   /** Whether a feed load waits for the content server to answer again. */
   readonly offline: boolean;
-  /** Whether a load of the categories has ended, so that an empty list means none. */
+  /** Whether an answer to a load of the categories has come in since the screen was made. */
   readonly listed: boolean;
 }
 
@@ -33,16 +33,20 @@ export class ShowsScreenModel extends ScreenModel<ShowsState> {
     private readonly connection: FeedConnectionView,
   ) {
     super({ ...ShowsScreenModel.drawn(slices), offline: connection.getSnapshot(), listed: false });
+    const found = slices.get().Shows;
     this.stops = [
-      slices.subscribe(() => this.setState(ShowsScreenModel.drawn(this.slices))),
+      slices.subscribe(() =>
+        this.setState({
+          ...ShowsScreenModel.drawn(this.slices),
+          listed: this.slices.get().Shows !== found,
+        }),
+      ),
       connection.subscribe(() => this.setState({ offline: connection.getSnapshot() })),
     ];
   }
 
   override beforeShow(): void {
-    void this.group.getCategories().then(() => {
-      if (!this.removedAlready) this.setState({ listed: true });
-    });
+    void this.group.getCategories();
   }
 
   override afterShow(): void {
