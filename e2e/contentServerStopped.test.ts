@@ -21,6 +21,7 @@ const OFF_AIR_EVENT = 5;
 /** The background of a row of an event on the air. */
 const ON_AIR = 'rgb(179, 17, 23)';
 const FAILED = 'Network request failed';
+const OFFLINE = 'No connection — retrying';
 
 /** A fresh session whose page is watched, with the content server's switch for its context. */
 interface Session extends FreshSession {
@@ -77,7 +78,7 @@ function answeredVideoLoads(page: Page, count: number): Promise<void> {
 }
 
 describe('the app while the content server is stopped, in the browser', () => {
-  it('on the tabs: a pull and an announced reload alert the failure and keep the lists; once the server is back, a pull brings what it missed', async ({
+  it('on the tabs: a pull and an announced reload show the offline notice over the lists kept, without alerts; once the server is back, a pull brings what it missed and the notice goes', async ({
     session,
   }) => {
     const { page, services, watch, content } = session;
@@ -99,13 +100,14 @@ describe('the app while the content server is stopped, in the browser', () => {
 
     await content.stop();
     await pullDown(page, live.getByTestId('video-list'));
-    expect(await answerAlerts(page, 1)).toEqual([FAILED]);
-    expect(watch.refused(videoLoads)).toBe(1);
+    await live.getByText(OFFLINE).waitFor();
+    expect(watch.refused(videoLoads)).toBeGreaterThanOrEqual(1);
 
     // The server's change is announced on the real-time service: Live, Clips and Extras reload.
+    const before = watch.refused(videoLoads);
     await setOnAir(services, OFF_AIR_EVENT, true);
-    await expect.poll(() => watch.refused(videoLoads)).toBe(4);
-    expect(await answerAlerts(page, 3)).toEqual([FAILED, FAILED, FAILED]);
+    await expect.poll(() => watch.refused(videoLoads)).toBeGreaterThanOrEqual(before + 3);
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(await rowTexts(live)).toEqual(shown.live);
     expect(await rowTexts(clips)).toEqual(shown.clips);
     expect(await onAirRows(live)).toBe(onAir);
@@ -116,13 +118,13 @@ describe('the app while the content server is stopped, in the browser', () => {
     await pullDown(page, live.getByTestId('video-list'));
     await reloaded;
     await expect.poll(() => onAirRows(live)).toBe(onAir + 1);
+    await expect.poll(() => page.getByText(OFFLINE).count()).toBe(0);
     // An announcement reloads every feed again, without an alert.
     const announced = answeredVideoLoads(page, 3);
     await setOnAir(services, OFF_AIR_EVENT, false);
     await announced;
     await expect.poll(() => onAirRows(live)).toBe(onAir);
     expect(await page.getByRole('alertdialog').count()).toBe(0);
-    expect(watch.refused(videoLoads)).toBe(4);
     await watch.expectAlive();
   });
 

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import type { RunningServices } from '../server/startServices';
 import { artefacts, freshSession } from './support/freshSession';
@@ -251,23 +251,28 @@ describe('the feeds in the browser', () => {
     await expect.poll(red, { timeout: 10_000 }).toBe(before + 1);
   });
 
-  it('alerts a request that got no answer in plain words, and logs its method and address', async ({
+  it('shows a feed request that got no answer as the offline notice, not an alert, and logs its method and address', async ({
     session,
   }) => {
     const { page, services } = session;
     const logged: string[] = [];
     page.on('console', (message) => logged.push(message.text()));
     const address = `${services.origin}/api/v2/video?visible=true`;
-    await page.route(address, (route) => route.abort('connectionrefused'), { times: 1 });
+    const refuse = (route: Route) => route.abort('connectionrefused');
+    await page.route(address, refuse);
     await page.goto(`${services.origin}/`);
     await page.getByText('CONTINUE TO APP').click();
-    const alert = page.getByRole('alertdialog');
-    await alert.waitFor();
-    expect(await alert.innerText()).toBe('Network request failed\nOK');
+    const live = page.getByTestId('tab-screen-Live');
+    await live.getByText('No connection — retrying').waitFor();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     expect(
-      logged.filter((line) => line.startsWith(`Network request failed: GET ${address}`)),
-    ).toHaveLength(1);
+      logged.filter((line) => line.startsWith(`Network request failed: GET ${address}`)).length,
+    ).toBeGreaterThan(0);
     await page.screenshot({ path: join(artefacts, 'request-failed.png') });
+    await page.unroute(address, refuse);
+    await live.getByRole('button', { name: 'Retry' }).click();
+    await live.getByTestId('video-row').first().waitFor();
+    expect(await live.getByText('No connection — retrying').count()).toBe(0);
   });
 
   it('holds the whole app under the Live loading overlay, and lets go once it goes', async ({
