@@ -7,9 +7,8 @@ import { projectRoot } from '../scripts/buildWebApp';
  * The floors the page benchmarks compare the app with, built into `outDir`:
  * "floor-text/text.html", a react-native-web page of one Text; "floor-liveRows/liveRows.html",
  * a react-native-web page that asks for the ads, then the videos, and draws the Live rows in
- * view with the app's row look; "floor-list.html", a page without
- * any library that fetches the video list and draws each name as a plain element;
- * "floor-rows.html", the same list drawn whole as rows of the app's height (a picture, a
+ * view with the app's row look; "floor-rows.html", a page without any library that
+ * fetches the video list and draws it whole as rows of the app's height (a picture, a
  * name and a time each) in a scrolling box of the app's list size, the floor of a scroll.
  */
 export async function buildFloorPages(
@@ -55,21 +54,6 @@ for (const video of videos) {
   text.append(name, time);
   row.append(picture, text);
   list.append(row);
-}
-</script></body></html>`,
-  );
-  writeFileSync(
-    join(outDir, 'floor-list.html'),
-    `<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head>
-<body><div id="root"></div><script type="module">
-const answer = await fetch(${JSON.stringify(list.url)}, { headers: ${JSON.stringify(list.headers)} });
-const videos = await answer.json();
-const root = document.getElementById('root');
-for (const video of videos) {
-  const row = document.createElement('div');
-  row.dataset.testid = 'video-row';
-  row.textContent = video.name;
-  root.append(row);
 }
 </script></body></html>`,
   );

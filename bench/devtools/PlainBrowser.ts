@@ -28,7 +28,10 @@ interface Message {
  */
 export class PlainBrowser {
   private nextId = 1;
-  private readonly waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>();
+  private readonly waiting = new Map<
+    number,
+    { resolve(v: unknown): void; reject(e: Error): void }
+  >();
   private readonly listeners = new Map<string, Set<Listener>>();
   private stderrTail = '';
   private exited = false;
@@ -84,7 +87,10 @@ export class PlainBrowser {
         '--mute-audio',
         'about:blank',
       ],
-      { env: chromiumProcessEnv(chosen, process.env), stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'] },
+      {
+        env: chromiumProcessEnv(chosen, process.env),
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+      },
     );
     const browser = new PlainBrowser(child, profile);
     try {

@@ -8,7 +8,11 @@ describe('pipeMessages', () => {
     ['one message in one chunk', ['{"id":1}|'], [{ id: 1 }]],
     ['two in one chunk', ['{"id":1}|{"id":2}|'], [{ id: 1 }, { id: 2 }]],
     ['one split over three chunks', ['{"me', 'thod":"A', '"}|'], [{ method: 'A' }]],
-    ['a chunk ending one and starting the next', ['{"id":1}|{"i', 'd":2}|'], [{ id: 1 }, { id: 2 }]],
+    [
+      'a chunk ending one and starting the next',
+      ['{"id":1}|{"i', 'd":2}|'],
+      [{ id: 1 }, { id: 2 }],
+    ],
     ['an unfinished one held back', ['{"id":1}|{"id":'], [{ id: 1 }]],
     ['a character split between chunks', ['{"t":"\u00e9"}|'], [{ t: '\u00e9' }]],
   ])('%s', (_, chunks, expected) => {

@@ -16,7 +16,9 @@ export function pipeMessages(): { take(chunk: Buffer): unknown[] } {
         try {
           messages.push(JSON.parse(text));
         } catch {
-          throw new Error(`the DevTools pipe carried a message that is not JSON: ${text.slice(0, 200)}`);
+          throw new Error(
+            `the DevTools pipe carried a message that is not JSON: ${text.slice(0, 200)}`,
+          );
         }
         start = end + 1;
       }

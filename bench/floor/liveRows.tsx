@@ -7,12 +7,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRegistry, unstable_createElement } from 'react-native-web';
 import { images } from '../../app/common/images';
 import { withLiveFields } from '../../app/feeds/loaders/withLiveFields';
-import {
-  rowColour,
-  rowPictureUri,
-  rowTitle,
-  videoTimeText,
-} from '../../app/feeds/items/videoRow';
+import { rowColour, rowPictureUri, rowTitle, videoTimeText } from '../../app/feeds/items/videoRow';
 import type { VideoRecord } from '../../app/api/records';
 
 /** A row's height with its margins, as in VideoListItem. */
