@@ -14,23 +14,58 @@ const VIDEOS = 10_000;
 const SEEDED = 40;
 const SLOW_DOWN = 4;
 const SCROLL_PX = 12_000;
-/** A fling fast enough that the plain page of every row drops frames too. */
-const SCROLL_PACE: ScrollPace = { slowDown: 4, pxPerS: 6_000 };
+/**
+ * A fling fast enough that the plain page of every row drops frames too (at 6,000 px/s it
+ * drops about 20 of 126 while the app loses none; at 20,000 px/s about 11 of 41).
+ */
+const SCROLL_PACE: ScrollPace = { slowDown: 4, pxPerS: 20_000 };
 const ROUNDS = 7;
 /** A task longer than this holds up the page noticeably (the browser's "long task"). */
 const LONG_TASK_MS = 50;
 
 const signedIn = `localStorage.setItem('loggedinUser', JSON.stringify({ id: 2, first_name: 'Vic', last_name: 'Viewer' }));`;
 
-/** The page's frames, counted by animation frames, from now until `__recording` is false. */
-const recordFrames = `
+/**
+ * The page's frames, counted by animation frames, from now until `__recording` is false; and
+ * those where the rows drawn leave a gap of more than 12 px in `list`'s visible height (rows
+ * stand 10 px apart). The rows are looked for again only when the list's content changed,
+ * and each frame reads the boxes of the rows in view alone (found by halving), so the
+ * probe costs a page of 10,000 rows no more than one of 30.
+ */
+const recordFrames = (list: string) => `{
   window.__frames = [];
+  window.__gaps = 0;
   window.__recording = true;
+  const list = document.querySelector(${JSON.stringify(list)});
+  const box = list.getBoundingClientRect();
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, innerHeight);
+  let rows = list.querySelectorAll('[data-testid="video-row"]');
+  new MutationObserver(() => { rows = list.querySelectorAll('[data-testid="video-row"]'); })
+    .observe(list, { childList: true, subtree: true });
+  const hasGap = () => {
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (rows[mid].getBoundingClientRect().bottom <= top) low = mid + 1;
+      else high = mid;
+    }
+    let covered = top;
+    for (let i = low; i < rows.length && covered < bottom; i += 1) {
+      const row = rows[i].getBoundingClientRect();
+      if (row.top - covered > 12) return true;
+      covered = Math.max(covered, row.bottom);
+    }
+    return bottom - covered > 12;
+  };
   const frame = (time) => {
     window.__frames.push(time);
+    if (hasGap()) window.__gaps += 1;
     if (window.__recording) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);`;
+  requestAnimationFrame(frame);
+}`;
 
 /** The page of 10,000 rows or the app, open and idle. */
 async function open(browser: PlainBrowser, url: string, init: string, ready: string) {
@@ -49,7 +84,8 @@ export interface ScrollPace {
 
 /**
  * A scroll of SCROLL_PX through `list`, by Chromium's own gesture at a steady speed (a
- * wheel's: its finger gestures scroll nothing headless): the page's frames dropped, of all.
+ * wheel's: its finger gestures scroll nothing headless): of the page's frames, those dropped
+ * and those drawn with a gap in the rows.
  */
 export async function scroll(page: PlainPage, list: string, pace: ScrollPace) {
   const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null>(
@@ -57,7 +93,7 @@ export async function scroll(page: PlainPage, list: string, pace: ScrollPace) {
   );
   if (box === null) throw new Error(`${list} is not drawn`);
   await page.slowDown(pace.slowDown);
-  await page.evaluate(recordFrames);
+  await page.evaluate(recordFrames(list));
   await page.send('Input.synthesizeScrollGesture', {
     x: box.x + box.width / 2,
     y: box.y + box.height * 0.8,
@@ -66,15 +102,16 @@ export async function scroll(page: PlainPage, list: string, pace: ScrollPace) {
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  const times = await page.evaluate<number[]>(
-    '(() => { window.__recording = false; return window.__frames; })()',
+  const { times, gaps } = await page.evaluate<{ times: number[]; gaps: number }>(
+    '(() => { window.__recording = false; return { times: window.__frames, gaps: window.__gaps }; })()',
   );
   const scrolled = await page.evaluate<number>(
     `document.querySelector(${JSON.stringify(list)}).scrollTop`,
   );
   await page.slowDown(1);
   if (scrolled < SCROLL_PX * 0.9) throw new Error(`${list} scrolled only ${scrolled} px`);
-  return droppedFrames(times);
+  const { dropped, frames } = droppedFrames(times);
+  return { dropped, gaps, lost: dropped + gaps, frames };
 }
 
 interface TraceEvent {
@@ -212,8 +249,9 @@ const LIVE_LIST = '[data-testid="tab-screen-Live"] [data-testid="video-list"]';
 
 /**
  * The feeds over 10,000 videos, driven over the plain DevTools pipe: the frames a fast
- * scroll of Live's list drops against those the same scroll drops on a plain page holding
- * all the rows, at a pace where that page drops some too; and the longest task of the page's
+ * fling of Live's list loses (dropped, or drawn with a gap in the rows) against those the
+ * same fling loses on a plain page holding all the rows, at a pace where that page drops
+ * some too; and the longest task of the page's
  * main thread (every task counted) while all three feeds reload on a "video_update"
  * announcement at a phone's CPU speed, against the 50 ms of a long task.
  */
@@ -222,22 +260,23 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
   try {
     const { app, floor } = await scrollRounds(feeds, SCROLL_PACE);
     const { longest, busy } = await updateRounds(feeds);
-    const appDropped = median(app.map((s) => s.dropped));
-    const floorDropped = median(floor.map((s) => s.dropped));
+    const appLost = median(app.map((s) => s.lost));
+    const floorLost = median(floor.map((s) => s.lost));
     const longestMs = median(longest);
+    const perRun = (runs: Frames[]) => runs.map((s) => `${s.dropped}+${s.gaps}`).join(', ');
     return [
       {
         figure: 'scroll frames',
-        name: `feed scroll: frames dropped by a ${SCROLL_PX.toLocaleString('en')} px scroll at ${SCROLL_PACE.pxPerS.toLocaleString('en')} px/s of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SCROLL_PACE.slowDown}x), against a plain page holding every row (at least 1)`,
+        name: `feed scroll: frames lost (dropped, or drawn with a gap where rows should be) by a ${SCROLL_PX.toLocaleString('en')} px fling at ${SCROLL_PACE.pxPerS.toLocaleString('en')} px/s of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SCROLL_PACE.slowDown}x), against a plain page holding every row (at least 1)`,
         target: atMost(2),
-        subject: appDropped,
-        baseline: floorDropped,
-        ratio: appDropped / Math.max(floorDropped, 1),
+        subject: appLost,
+        baseline: floorLost,
+        ratio: appLost / Math.max(floorLost, 1),
         unit: 'frames',
         extra:
           `of ${median(app.map((s) => s.frames))} frames in the app and ` +
           `${median(floor.map((s) => s.frames))} on the plain page (median of ${ROUNDS} each; ` +
-          `dropped per run: ${app.map((s) => s.dropped).join(', ')} against ${floor.map((s) => s.dropped).join(', ')})`,
+          `dropped+gap per run: ${perRun(app)} against ${perRun(floor)})`,
       },
       {
         figure: 'update long task',
