@@ -1,10 +1,10 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { pageIdle } from '../e2e/support/pageIdle';
 import { seedBenchmarkVideos } from '../server/content/seedBenchmarkVideos';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
 import { buildFloorPages } from './floorPages';
-import { launchBrowserBeside } from './launchBrowserBeside';
+import { PlainBrowser } from './devtools/PlainBrowser';
+import type { PlainPage } from './devtools/PlainPage';
+import { droppedFrames } from './frames/droppedFrames';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
@@ -14,84 +14,104 @@ const VIDEOS = 10_000;
 const SEEDED = 40;
 const SLOW_DOWN = 4;
 const SCROLL_PX = 12_000;
-const SCROLL_PX_PER_S = 6_000;
+/**
+ * A fling fast enough that the plain page of every row drops frames too (at 6,000 px/s it
+ * drops about 20 of 126 while the app loses none; at 20,000 px/s about 11 of 41).
+ */
+const SCROLL_PACE: ScrollPace = { slowDown: 4, pxPerS: 20_000 };
 const ROUNDS = 7;
 /** A task longer than this holds up the page noticeably (the browser's "long task"). */
 const LONG_TASK_MS = 50;
-const FRAME_MS = 1000 / 60;
 
 const signedIn = `localStorage.setItem('loggedinUser', JSON.stringify({ id: 2, first_name: 'Vic', last_name: 'Viewer' }));`;
 
-/** The page's frames, counted by animation frames, from now until `__recording` is false. */
-const recordFrames = `
+/**
+ * The page's frames, counted by animation frames, from now until `__recording` is false; and
+ * those where the rows drawn leave a gap of more than 12 px in `list`'s visible height (rows
+ * stand 10 px apart). The rows are looked for again only when the list's content changed,
+ * and each frame reads the boxes of the rows in view alone (found by halving), so the
+ * probe costs a page of 10,000 rows no more than one of 30.
+ */
+const recordFrames = (list: string) => `{
   window.__frames = [];
+  window.__gaps = 0;
   window.__recording = true;
+  const list = document.querySelector(${JSON.stringify(list)});
+  const box = list.getBoundingClientRect();
+  const top = Math.max(box.top, 0);
+  const bottom = Math.min(box.bottom, innerHeight);
+  let rows = list.querySelectorAll('[data-testid="video-row"]');
+  new MutationObserver(() => { rows = list.querySelectorAll('[data-testid="video-row"]'); })
+    .observe(list, { childList: true, subtree: true });
+  const hasGap = () => {
+    let low = 0;
+    let high = rows.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (rows[mid].getBoundingClientRect().bottom <= top) low = mid + 1;
+      else high = mid;
+    }
+    let covered = top;
+    for (let i = low; i < rows.length && covered < bottom; i += 1) {
+      const row = rows[i].getBoundingClientRect();
+      if (row.top - covered > 12) return true;
+      covered = Math.max(covered, row.bottom);
+    }
+    return bottom - covered > 12;
+  };
   const frame = (time) => {
     window.__frames.push(time);
+    if (hasGap()) window.__gaps += 1;
     if (window.__recording) requestAnimationFrame(frame);
   };
-  requestAnimationFrame(frame);`;
+  requestAnimationFrame(frame);
+}`;
 
-/** Frames that should have been drawn between the first and the last one recorded, but were not. */
-function droppedFrames(times: readonly number[]): { dropped: number; frames: number } {
-  let dropped = 0;
-  for (let i = 1; i < times.length; i += 1) {
-    dropped += Math.max(0, Math.round((times[i]! - times[i - 1]!) / FRAME_MS) - 1);
-  }
-  return { dropped, frames: times.length + dropped };
-}
-
-async function until(page: Page, test: string, timeout = 60_000) {
-  await page.waitForFunction(test, null, { timeout, polling: 100 });
-}
-
-interface Opened {
-  readonly page: Page;
-  readonly cdp: CDPSession;
-  close(): Promise<void>;
-}
-
-async function open(browser: Browser, url: string, init: string, ready: string): Promise<Opened> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 780 },
-    hasTouch: true,
-  });
-  await context.addInitScript(init);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** The page of 10,000 rows or the app, open and idle. */
+async function open(browser: PlainBrowser, url: string, init: string, ready: string) {
+  const page = await browser.openPage({ width: 390, height: 780, init, touch: true });
   await page.goto(url);
-  await until(page, ready);
-  await pageIdle(page);
-  return { page, cdp, close: () => context.close() };
+  await page.until(ready);
+  await page.idle();
+  return page;
+}
+
+export interface ScrollPace {
+  /** How many times slower than this machine the page's CPU runs. */
+  readonly slowDown: number;
+  readonly pxPerS: number;
 }
 
 /**
- * A scroll of SCROLL_PX through `list` at a phone's CPU speed, by Chromium's own gesture at a
- * steady speed (a wheel's: its finger gestures scroll nothing headless): the page's frames
- * dropped, of all.
+ * A scroll of SCROLL_PX through `list`, by Chromium's own gesture at a steady speed (a
+ * wheel's: its finger gestures scroll nothing headless): of the page's frames, those dropped
+ * and those drawn with a gap in the rows.
  */
-async function scroll({ page, cdp }: Opened, list: string) {
-  const box = await page.locator(list).boundingBox();
+export async function scroll(page: PlainPage, list: string, pace: ScrollPace) {
+  const box = await page.evaluate<{ x: number; y: number; width: number; height: number } | null>(
+    `(() => { const e = document.querySelector(${JSON.stringify(list)}); if (!e) return null; const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; })()`,
+  );
   if (box === null) throw new Error(`${list} is not drawn`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
-  await page.evaluate(recordFrames);
-  await cdp.send('Input.synthesizeScrollGesture', {
+  await page.slowDown(pace.slowDown);
+  await page.evaluate(recordFrames(list));
+  await page.send('Input.synthesizeScrollGesture', {
     x: box.x + box.width / 2,
     y: box.y + box.height * 0.8,
     yDistance: -SCROLL_PX,
-    speed: SCROLL_PX_PER_S,
+    speed: pace.pxPerS,
     gestureSourceType: 'mouse',
     preventFling: true,
   });
-  const times = await page.evaluate(() => {
-    const w = window as unknown as { __recording: boolean; __frames: number[] };
-    w.__recording = false;
-    return w.__frames;
-  });
-  const scrolled = await page.locator(list).evaluate((element) => element.scrollTop);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { times, gaps } = await page.evaluate<{ times: number[]; gaps: number }>(
+    '(() => { window.__recording = false; return { times: window.__frames, gaps: window.__gaps }; })()',
+  );
+  const scrolled = await page.evaluate<number>(
+    `document.querySelector(${JSON.stringify(list)}).scrollTop`,
+  );
+  await page.slowDown(1);
   if (scrolled < SCROLL_PX * 0.9) throw new Error(`${list} scrolled only ${scrolled} px`);
-  return droppedFrames(times);
+  const { dropped, frames } = droppedFrames(times);
+  return { dropped, gaps, lost: dropped + gaps, frames };
 }
 
 interface TraceEvent {
@@ -104,68 +124,37 @@ interface TraceEvent {
   readonly args?: { readonly name?: string };
 }
 
-/** A task of the page's main thread, and whether it was DevTools' work rather than the page's. */
-interface MainThreadTask {
-  readonly ms: number;
-  /**
-   * Playwright keeps DevTools' network recorder on in every page it drives (turning it off
-   * through another session leaves Playwright's own on): when a body of megabytes has come in,
-   * the recorder decodes a copy of it as text, in a task where the loader only finishes the
-   * body and no script runs. No phone does that work.
-   */
-  readonly devtools: boolean;
-}
-
-/** Script running inside a task. */
-const SCRIPT = new Set(['v8.callFunction', 'V8.Execute', 'V8.RunMicrotasks', 'FunctionCall']);
-
-/** The tasks the page's main thread ran while `work` went on, from a trace. */
-async function mainThreadTasks(
-  cdp: CDPSession,
-  work: () => Promise<void>,
-): Promise<MainThreadTask[]> {
+/** The longest tasks of the page's main thread while `work` went on, from a trace, every task counted. */
+async function mainThreadTasks(page: PlainPage, work: () => Promise<void>): Promise<number[]> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (data) =>
-    events.push(...(data.value as unknown as TraceEvent[])),
+  const stop = page.on('Tracing.dataCollected', (data) =>
+    events.push(...(data.value as TraceEvent[])),
   );
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,disabled-by-default-devtools.timeline,blink,v8',
+  await page.send('Tracing.start', {
+    categories: 'toplevel,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
   await work();
-  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.end');
+  const complete = new Promise<void>((resolve) => {
+    const done = page.on('Tracing.tracingComplete', () => {
+      done();
+      resolve();
+    });
+  });
+  await page.send('Tracing.end');
   await complete;
+  stop();
   const main = events.find(
     (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
   );
   if (main === undefined) throw new Error('the trace names no renderer main thread');
-  const onMain = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X')
-    .sort((a, b) => a.ts - b.ts);
-  const tasks: MainThreadTask[] = [];
-  onMain.forEach((task, at) => {
-    if (task.name !== 'RunTask') return;
-    const end = task.ts + (task.dur ?? 0);
-    let finishesBody = false;
-    let script = false;
-    for (let i = at + 1; i < onMain.length && onMain[i]!.ts < end; i += 1) {
-      const name = onMain[i]!.name;
-      if (name === 'ResponseBodyLoader::DidFinishLoadingBody') finishesBody = true;
-      if (SCRIPT.has(name)) script = true;
-    }
-    tasks.push({ ms: (task.dur ?? 0) / 1000, devtools: finishesBody && !script });
-  });
-  return tasks;
+  return events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.name === 'RunTask')
+    .map((task) => (task.dur ?? 0) / 1000);
 }
 
-/**
- * The feeds at a phone's CPU speed (Chromium's CPU slowed down 4 times), over 10,000 videos:
- * the frames a scroll of Live's list drops against those the same scroll drops on a plain
- * page holding all the rows (at least one: the ratio is against one frame when it drops none); and the longest task of the page's main thread while all
- * three feeds reload on a "video_update" announcement, against the 50 ms of a long task.
- */
-export async function feedScrollBenches(): Promise<BenchResult[]> {
+/** The app built with the floors, the services over VIDEOS videos, a plain browser. */
+export async function feedsSetUp() {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('scroll');
   const origin = `http://127.0.0.1:${port}`;
   await buildFloorPages(webRoot, {
@@ -182,8 +171,13 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
     port,
     prepareDatabase: (database, at) => seedBenchmarkVideos(database, VIDEOS - SEEDED, at),
   });
-  const browser = await launchBrowserBeside(running);
-  const liveList = '[data-testid="tab-screen-Live"] [data-testid="video-list"]';
+  let browser: PlainBrowser;
+  try {
+    browser = await PlainBrowser.launch();
+  } catch (error) {
+    await running.close();
+    throw error;
+  }
   const openApp = () =>
     open(
       browser,
@@ -191,73 +185,102 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
       signedIn,
       `['Live', 'Clips', 'Extras'].every((tab) => document.querySelector('[data-testid="tab-screen-' + tab + '"] [data-testid="video-row"]'))`,
     );
+  const openFloor = () =>
+    open(
+      browser,
+      `${origin}/floor-rows.html`,
+      '',
+      `document.querySelectorAll('[data-testid="video-row"]').length >= ${VIDEOS - SEEDED}`,
+    );
+  return {
+    appConfig,
+    running,
+    openApp,
+    openFloor,
+    close: async () => {
+      await browser.close();
+      await running.close();
+    },
+  };
+}
+
+type FeedsSetUp = Awaited<ReturnType<typeof feedsSetUp>>;
+type Frames = Awaited<ReturnType<typeof scroll>>;
+
+/** SCROLL_PX of Live's list and of the plain page's, in turn, `rounds` times each. */
+export async function scrollRounds(feeds: FeedsSetUp, pace: ScrollPace, rounds = ROUNDS) {
+  const app: Frames[] = [];
+  const floor: Frames[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const opened = await feeds.openApp();
+    app.push(await scroll(opened, LIVE_LIST, pace));
+    await opened.close();
+    const plain = await feeds.openFloor();
+    floor.push(await scroll(plain, '[data-testid="video-list"]', pace));
+    await plain.close();
+  }
+  return { app, floor };
+}
+
+/** The longest main-thread task and the busy time of each update, `rounds` times. */
+export async function updateRounds(feeds: FeedsSetUp, rounds = ROUNDS) {
+  const longest: number[] = [];
+  const busy: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const page = await feeds.openApp();
+    const asked = `performance.getEntriesByType('resource').filter((e) => e.name.includes('/video?visible=true')).length`;
+    const before = await page.evaluate<number>(asked);
+    await page.slowDown(SLOW_DOWN);
+    const tasks = await mainThreadTasks(page, async () => {
+      feeds.running.realtime.publish(feeds.appConfig.bundleId, 'video_update');
+      // Each of the three feeds asks for the videos again; then the page draws them.
+      await page.until(`${asked} >= ${before + 3}`);
+      await page.idle();
+    });
+    await page.slowDown(1);
+    longest.push(Math.max(...tasks));
+    busy.push(tasks.reduce((sum, ms) => sum + ms, 0));
+    await page.close();
+  }
+  return { longest, busy };
+}
+
+const LIVE_LIST = '[data-testid="tab-screen-Live"] [data-testid="video-list"]';
+
+/**
+ * The feeds over 10,000 videos, driven over the plain DevTools pipe: the frames a fast
+ * fling of Live's list loses (dropped, or drawn with a gap in the rows) against those the
+ * same fling loses on a plain page holding all the rows, at a pace where that page drops
+ * some too; and the longest task of the page's
+ * main thread (every task counted) while all three feeds reload on a "video_update"
+ * announcement at a phone's CPU speed, against the 50 ms of a long task.
+ */
+export async function feedScrollBenches(): Promise<BenchResult[]> {
+  const feeds = await feedsSetUp();
   try {
-    const app: Array<{ dropped: number; frames: number }> = [];
-    const floor: Array<{ dropped: number; frames: number }> = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const opened = await openApp();
-      app.push(await scroll(opened, liveList));
-      await opened.close();
-      const plain = await open(
-        browser,
-        `${origin}/floor-rows.html`,
-        '',
-        `document.querySelectorAll('[data-testid="video-row"]').length >= ${VIDEOS - SEEDED}`,
-      );
-      floor.push(await scroll(plain, '[data-testid="video-list"]'));
-      await plain.close();
-    }
-
-    const longest: number[] = [];
-    const withDevtools: number[] = [];
-    const busy: number[] = [];
-    for (let round = 0; round < ROUNDS; round += 1) {
-      const opened = await openApp();
-      const { page, cdp } = opened;
-      const before = await page.evaluate(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/video?visible=true')).length,
-      );
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_DOWN });
-      const tasks = await mainThreadTasks(cdp, async () => {
-        running.realtime.publish(appConfig.bundleId, 'video_update');
-        // Each of the three feeds asks for the videos again; then the page draws them.
-        await until(
-          page,
-          `performance.getEntriesByType('resource').filter((e) => e.name.includes('/video?visible=true')).length >= ${before + 3}`,
-        );
-        await pageIdle(page);
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const own = tasks.filter((task) => !task.devtools);
-      longest.push(Math.max(...own.map((task) => task.ms)));
-      withDevtools.push(Math.max(...tasks.map((task) => task.ms)));
-      busy.push(own.reduce((sum, task) => sum + task.ms, 0));
-      await opened.close();
-    }
-
-    const appDropped = median(app.map((s) => s.dropped));
-    const floorDropped = median(floor.map((s) => s.dropped));
+    const { app, floor } = await scrollRounds(feeds, SCROLL_PACE);
+    const { longest, busy } = await updateRounds(feeds);
+    const appLost = median(app.map((s) => s.lost));
+    const floorLost = median(floor.map((s) => s.lost));
     const longestMs = median(longest);
+    const perRun = (runs: Frames[]) => runs.map((s) => `${s.dropped}+${s.gaps}`).join(', ');
     return [
       {
         figure: 'scroll frames',
-        name: `feed scroll: frames dropped by a ${SCROLL_PX.toLocaleString('en')} px scroll of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SLOW_DOWN}x), against a plain page holding every row (at least 1)`,
+        name: `feed scroll: frames lost (dropped, or drawn with a gap where rows should be) by a ${SCROLL_PX.toLocaleString('en')} px fling at ${SCROLL_PACE.pxPerS.toLocaleString('en')} px/s of Live's list (${VIDEOS.toLocaleString('en')} videos, CPU slowed down ${SCROLL_PACE.slowDown}x), against a plain page holding every row (at least 1)`,
         target: atMost(2),
-        subject: appDropped,
-        baseline: floorDropped,
-        ratio: appDropped / Math.max(floorDropped, 1),
+        subject: appLost,
+        baseline: floorLost,
+        ratio: appLost / Math.max(floorLost, 1),
         unit: 'frames',
         extra:
           `of ${median(app.map((s) => s.frames))} frames in the app and ` +
           `${median(floor.map((s) => s.frames))} on the plain page (median of ${ROUNDS} each; ` +
-          `dropped per run: ${app.map((s) => s.dropped).join(', ')} against ${floor.map((s) => s.dropped).join(', ')})`,
+          `dropped+gap per run: ${perRun(app)} against ${perRun(floor)})`,
       },
       {
         figure: 'update long task',
-        name: `feed update: the longest main-thread task while the three feeds reload ${VIDEOS.toLocaleString('en')} videos on "video_update" (CPU slowed down ${SLOW_DOWN}x), against a long task's ${LONG_TASK_MS} ms`,
+        name: `feed update: the longest main-thread task, every task counted, while the three feeds reload ${VIDEOS.toLocaleString('en')} videos on "video_update" (CPU slowed down ${SLOW_DOWN}x), against a long task's ${LONG_TASK_MS} ms`,
         target: atMost(1),
         subject: longestMs,
         baseline: LONG_TASK_MS,
@@ -265,13 +288,11 @@ export async function feedScrollBenches(): Promise<BenchResult[]> {
         ratio: longestMs / LONG_TASK_MS,
         extra:
           `main thread busy ${median(busy).toFixed(0)} ms in all during the update; longest ` +
-          `task per run: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms; counting ` +
-          `DevTools' own decoding of the bodies (Playwright's network recorder), ` +
-          `${median(withDevtools).toFixed(0)} ms`,
+          `task per run: ${longest.map((ms) => ms.toFixed(0)).join(', ')} ms (over the plain ` +
+          `DevTools pipe: no network recorder decoding the bodies)`,
       },
     ];
   } finally {
-    await browser.close();
-    await running.close();
+    await feeds.close();
   }
 }

@@ -5,34 +5,21 @@ import { projectRoot } from '../scripts/buildWebApp';
 
 /**
  * The floors the page benchmarks compare the app with, built into `outDir`:
- * "floor-text/", a react-native-web page of one Text; "floor-list.html", a page without
- * any library that fetches the video list and draws each name as a plain element;
- * "floor-rows.html", the same list drawn whole as rows of the app's height (a picture, a
+ * "floor-text/text.html", a react-native-web page of one Text; "floor-liveRows/liveRows.html",
+ * a react-native-web page that asks for the ads, then the videos, and draws the Live rows in
+ * view with the app's row look; "floor-rows.html", a page without any library that
+ * fetches the video list and draws it whole as rows of the app's height (a picture, a
  * name and a time each) in a scrolling box of the app's list size, the floor of a scroll.
  */
 export async function buildFloorPages(
   outDir: string,
   list: { url: string; headers: Record<string, string> },
 ): Promise<void> {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({
-      root: join(projectRoot, 'bench', 'floor'),
-      configFile: resolve(projectRoot, 'vite.config.ts'),
-      mode: 'production',
-      base: '/floor-text/',
-      logLevel: 'warn',
-      build: {
-        outDir: join(outDir, 'floor-text'),
-        emptyOutDir: true,
-        sourcemap: false,
-        rollupOptions: { input: join(projectRoot, 'bench', 'floor', 'text.html') },
-      },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-  }
+  const apiUrl = list.url.slice(0, list.url.indexOf('video?'));
+  await buildReactFloor(outDir, 'text', {});
+  await buildReactFloor(outDir, 'liveRows', {
+    FLOOR_API: JSON.stringify({ apiUrl, headers: list.headers }),
+  });
   mkdirSync(outDir, { recursive: true });
   writeFileSync(
     join(outDir, 'floor-rows.html'),
@@ -70,19 +57,28 @@ for (const video of videos) {
 }
 </script></body></html>`,
   );
-  writeFileSync(
-    join(outDir, 'floor-list.html'),
-    `<!doctype html><html><head><meta charset="UTF-8"><link rel="icon" href="data:,"></head>
-<body><div id="root"></div><script type="module">
-const answer = await fetch(${JSON.stringify(list.url)}, { headers: ${JSON.stringify(list.headers)} });
-const videos = await answer.json();
-const root = document.getElementById('root');
-for (const video of videos) {
-  const row = document.createElement('div');
-  row.dataset.testid = 'video-row';
-  row.textContent = video.name;
-  root.append(row);
 }
-</script></body></html>`,
-  );
+
+/** bench/floor/<name>.html built by the app's Vite configuration into `floor-<name>/`. */
+async function buildReactFloor(outDir: string, name: string, define: Record<string, string>) {
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      root: join(projectRoot, 'bench', 'floor'),
+      configFile: resolve(projectRoot, 'vite.config.ts'),
+      mode: 'production',
+      base: `/floor-${name}/`,
+      logLevel: 'warn',
+      define,
+      build: {
+        outDir: join(outDir, `floor-${name}`),
+        emptyOutDir: true,
+        sourcemap: false,
+        rollupOptions: { input: join(projectRoot, 'bench', 'floor', `${name}.html`) },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
 }

@@ -1,0 +1,143 @@
+import type { PlainBrowser } from './PlainBrowser';
+
+export interface PageOptions {
+  readonly width: number;
+  readonly height: number;
+  /** Run in every document before its own scripts. */
+  readonly init?: string;
+  /** Touch events on (as a phone's). */
+  readonly touch?: boolean;
+}
+
+type Params = Record<string, unknown>;
+
+interface Evaluated {
+  readonly result: { readonly value?: unknown };
+  readonly exceptionDetails?: {
+    readonly text: string;
+    readonly exception?: { readonly description?: string };
+  };
+}
+
+/** One page of a PlainBrowser, in its own browser context, sized as a phone's screen. */
+export class PlainPage {
+  private constructor(
+    private readonly browser: PlainBrowser,
+    private readonly contextId: string,
+    readonly sessionId: string,
+  ) {}
+
+  static async open(browser: PlainBrowser, options: PageOptions): Promise<PlainPage> {
+    const { browserContextId } = await browser.send<{ browserContextId: string }>(
+      'Target.createBrowserContext',
+    );
+    const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
+    const { sessionId } = await browser.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId,
+      flatten: true,
+    });
+    const page = new PlainPage(browser, browserContextId, sessionId);
+    await page.send('Page.enable');
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: options.width,
+      height: options.height,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    if (options.touch === true) {
+      await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    }
+    if (options.init !== undefined && options.init !== '') {
+      await page.send('Page.addScriptToEvaluateOnNewDocument', { source: options.init });
+    }
+    return page;
+  }
+
+  send<T = Params>(method: string, params: Params = {}): Promise<T> {
+    return this.browser.send<T>(method, params, this.sessionId);
+  }
+
+  /** Calls `listener` for each event `method` of this page; the returned function stops it. */
+  on(method: string, listener: (params: Params) => void): () => void {
+    return this.browser.on(method, (params, sessionId) => {
+      if (sessionId === this.sessionId) listener(params);
+    });
+  }
+
+  /** How many times slower than this machine the page's CPU runs (1: as fast). */
+  async slowDown(rate: number): Promise<void> {
+    await this.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+
+  /**
+   * Goes to `url`, completing once the new document is committed (its init scripts run
+   * first), before any of its scripts has been waited on.
+   */
+  async goto(url: string): Promise<void> {
+    const committed = new Promise<void>((resolve) => {
+      const stop = this.on('Page.frameNavigated', (params) => {
+        const frame = params.frame as { parentId?: string; url: string };
+        if (frame.parentId === undefined && frame.url !== 'about:blank') {
+          stop();
+          resolve();
+        }
+      });
+    });
+    const { errorText } = await this.send<{ errorText?: string }>('Page.navigate', { url });
+    if (errorText !== undefined) throw new Error(`could not open ${url}: ${errorText}`);
+    await committed;
+  }
+
+  /** The value of `expression` in the page, a promise's awaited; the page's error thrown. */
+  async evaluate<T>(expression: string, timeout = 60_000): Promise<T> {
+    const { result, exceptionDetails } = await this.send<Evaluated>('Runtime.evaluate', {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+      timeout,
+    });
+    if (exceptionDetails !== undefined) {
+      const why = exceptionDetails.exception?.description ?? exceptionDetails.text;
+      throw new Error(`the page failed on ${expression.slice(0, 80)}: ${why}`);
+    }
+    return result.value as T;
+  }
+
+  /** Waits until `condition` is true in the page, tested at each animation frame. */
+  async until(condition: string, timeout = 60_000): Promise<void> {
+    await this.evaluate(
+      `new Promise((resolve, reject) => {
+        const started = performance.now();
+        const test = () => {
+          if (${condition}) resolve(true);
+          else if (performance.now() - started > ${timeout}) reject(new Error('still not so after ${timeout} ms: ' + ${JSON.stringify(condition)}));
+          else setTimeout(test, 50);
+        };
+        test();
+      })`,
+      timeout + 5_000,
+    );
+  }
+
+  /**
+   * Waits until the page has had nothing to do three idle periods running, each with more
+   * than 40 ms to spare (the browser's own word that its work due soon is done).
+   */
+  async idle(): Promise<void> {
+    await this.evaluate(`new Promise((resolve) => {
+      let quiet = 0;
+      const next = () => requestIdleCallback((deadline) => {
+        quiet = deadline.timeRemaining() > 40 ? quiet + 1 : 0;
+        if (quiet >= 3) resolve(true); else next();
+      }, { timeout: 2000 });
+      next();
+    })`);
+  }
+
+  async close(): Promise<void> {
+    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+  }
+}
