@@ -23,6 +23,13 @@ function serve(build: string): void {
   cpSync(build, served, { recursive: true });
 }
 
+/** What Chromium's `Page.getAppManifest` says of the manifest it read. */
+interface ReadManifest {
+  readonly url: string;
+  readonly errors: readonly unknown[];
+  readonly manifest: { readonly icons: readonly { url: string; sizes: string }[] };
+}
+
 /** The entry script a build's page loads. */
 function entryOf(build: string): string {
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(
@@ -142,7 +149,7 @@ describe('the installed app', () => {
     await context.close();
   });
 
-  it("passes Chromium's installability check", async () => {
+  it("passes Chromium's installability check with the manifest it reads", async () => {
     serve(firstBuild);
     const context = await browser().newContext(phone());
     const page = await openApp(context);
@@ -150,6 +157,24 @@ describe('the installed app', () => {
     const session = await context.newCDPSession(page);
     const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
     expect(installabilityErrors).toEqual([]);
+    // Chromium finds no fault even in a page without a manifest: check the one it read.
+    const read = (await session.send('Page.getAppManifest')) as unknown as ReadManifest;
+    expect([read.url, read.errors]).toEqual([`${origin()}/manifest.webmanifest`, []]);
+    expect(read.manifest).toMatchObject({
+      name: 'Marrowfield',
+      display: 'kStandalone',
+      startUrl: `${origin()}/`,
+      themeColor: 'rgba(254,251,247,1)',
+    });
+    const icons = await Promise.all(
+      read.manifest.icons.map(async ({ url, sizes }) => {
+        const answer = await context.request.get(url);
+        return [sizes, answer.status(), answer.headers()['content-type']];
+      }),
+    );
+    expect(icons).toEqual(
+      ['192x192', '512x512', '512x512'].map((sizes) => [sizes, 200, 'image/png']),
+    );
     await context.close();
   });
 });
