@@ -1,9 +1,12 @@
 import type { Deployment } from './config/Deployment';
 import { APP_KEY, registerApp } from './root/registerApp';
 import { createWebPlatform } from './platform/web/createWebPlatform';
+import { registerAppWorker } from './platform/web/registerAppWorker';
 
 /** Compiled in by the build from the deployment file, already validated there. */
 declare const __DEPLOYMENT__: Deployment;
+/** The service worker's script, or null in a build without one (scripts/appWorkerPlugin.ts). */
+declare const __APP_WORKER__: string | null;
 
 const platform = createWebPlatform(window, __DEPLOYMENT__);
 registerApp({ platform, deployment: __DEPLOYMENT__ });
@@ -11,3 +14,4 @@ registerApp({ platform, deployment: __DEPLOYMENT__ });
 const rootTag = document.getElementById('root');
 if (rootTag === null) throw new Error('index.html has no element with id "root"');
 platform.appRegistry.run(APP_KEY, rootTag);
+registerAppWorker(window, __APP_WORKER__);

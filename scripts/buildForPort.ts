@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
-import { buildWebApp, projectRoot } from './buildWebApp';
+import { buildWebApp, projectRoot, type BuildOptions } from './buildWebApp';
 import { loadDeploymentFile } from './loadDeploymentFile';
 import { moveDeployment } from './moveDeployment';
 
@@ -24,10 +24,16 @@ export function freePort(): Promise<number> {
 /**
  * Builds the web app for the local deployment moved to another loopback port, where
  * tests and benchmarks then start the services. The deployment file is written beside.
+ * Without a service worker unless told: each page of a test asks the services for its files.
  */
-export async function buildForPort(port: number, outDir: string, deploymentFile: string) {
+export async function buildForPort(
+  port: number,
+  outDir: string,
+  deploymentFile: string,
+  { worker = false }: BuildOptions = {},
+) {
   const moved = moveDeployment(loadDeploymentFile(join(projectRoot, 'config', 'local.json')), port);
   mkdirSync(dirname(deploymentFile), { recursive: true });
   writeFileSync(deploymentFile, JSON.stringify(moved, null, 2));
-  await buildWebApp(moved, outDir);
+  await buildWebApp(moved, outDir, { worker });
 }

@@ -7,6 +7,7 @@ import sharp from 'sharp';
 const root = join(import.meta.dirname, '..');
 const images = join(root, 'app', 'assets', 'images');
 const icons = join(root, 'app', 'assets', 'icons');
+const appIcons = join(root, 'app', 'assets', 'appIcons');
 
 const font = "font-family='Helvetica Neue, Helvetica, Arial, sans-serif'";
 
@@ -63,6 +64,24 @@ const chevron = `
         stroke-linecap='round' stroke-linejoin='round'/>
 </svg>`;
 
+/**
+ * The installed app's icon: the logo's play mark on the app's cream ground. A maskable icon
+ * is cut to any shape by the phone, so its mark stays inside the middle 80 % circle and the
+ * ground fills the square; the plain one is a rounded square.
+ */
+function appIcon(size: number, maskable: boolean): string {
+  const r = size * (maskable ? 0.3 : 0.4);
+  const c = size / 2;
+  const corner = maskable ? 0 : size * 0.18;
+  const t = r * 0.45;
+  return `
+<svg xmlns='http://www.w3.org/2000/svg' width='${size}' height='${size}' viewBox='0 0 ${size} ${size}'>
+  <rect width='${size}' height='${size}' rx='${corner}' fill='#fefbf7'/>
+  <circle cx='${c}' cy='${c}' r='${r}' fill='#d0021b'/>
+  <path d='M${c - t * 0.8} ${c - t} L${c + t * 1.1} ${c} L${c - t * 0.8} ${c + t} Z' fill='#fff'/>
+</svg>`;
+}
+
 async function draw(svg: string, file: string): Promise<void> {
   await sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true }).toFile(file);
   console.log(`drew ${file.slice(root.length + 1)}`);
@@ -70,6 +89,7 @@ async function draw(svg: string, file: string): Promise<void> {
 
 mkdirSync(images, { recursive: true });
 mkdirSync(icons, { recursive: true });
+mkdirSync(appIcons, { recursive: true });
 await draw(logo, join(images, 'logo.png'));
 await draw(background('#ffffff', '#f1ece6', 'rgba(0,0,0,0.025)'), join(images, 'bg_white.png'));
 // The dark background's file is named "png", without an extension.
@@ -77,3 +97,6 @@ await draw(background('#1c1c1e', '#050505', 'rgba(255,255,255,0.035)'), join(ima
 await draw(defaultIcon, join(images, 'DefaultIcon.png'));
 await draw(clock, join(icons, 'clock-icon.png'));
 await draw(chevron, join(icons, 'chevron-right.png'));
+await draw(appIcon(192, false), join(appIcons, 'icon-192.png'));
+await draw(appIcon(512, false), join(appIcons, 'icon-512.png'));
+await draw(appIcon(512, true), join(appIcons, 'icon-maskable-512.png'));

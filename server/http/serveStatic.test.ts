@@ -18,6 +18,7 @@ beforeAll(async () => {
   mkdirSync(join(root, 'floor'));
   writeFileSync(join(root, 'floor', 'index.html'), '<p>floor</p>');
   writeFileSync(join(root, 'app.js'), 'console.log(1)');
+  writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'bundle.js'), bundle);
   writeFileSync(join(root, 'picture.png'), picture);
   server = createServer((request, response) => void serveStatic(root)(request, response));
@@ -30,6 +31,7 @@ describe('serving the built web app', () => {
   it.each([
     ['/app.js', 200, 'console.log(1)', 'text/javascript; charset=utf-8'],
     ['/floor/', 200, '<p>floor</p>', 'text/html; charset=utf-8'],
+    ['/manifest.webmanifest', 200, '{}', 'application/manifest+json; charset=utf-8'],
     ['/any/route/in/the/app', 200, '<p>app</p>', 'text/html; charset=utf-8'],
   ])('%s answers %d', async (path, status, body, type) => {
     const answer = await fetch(origin + path);
