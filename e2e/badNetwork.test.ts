@@ -35,11 +35,15 @@ describe('the app on a bad network, in the browser', () => {
   }) => {
     const { page, services, content } = session;
     await content.stop();
+    // Nothing to answer on the start screen either: the device's push registration that got
+    // no answer is logged, and tried again at the app's next return to the foreground.
+    const registration = page.waitForEvent('console', (message) =>
+      message.text().startsWith('Push registration got no answer'),
+    );
     await page.goto(`${services.origin}/`);
-    // The device's push registration is no feed load: its failure is still alerted, once.
-    const registration = page.getByRole('alertdialog', { name: 'Network request failed' });
-    await registration.getByRole('button', { name: 'OK' }).click();
+    await registration;
     await page.getByText('CONTINUE TO APP').click();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     const live = page.getByTestId('tab-screen-Live');
     const notice = live.getByRole('status');
     await expect.poll(() => notice.innerText()).toContain(OFFLINE);

@@ -17,6 +17,11 @@ export class RequestError extends Error {
     this.name = 'RequestError';
   }
 
+  /** No answer at all (no connection, a dropped one, a time limit): no refusal to tell of. */
+  get unanswered(): boolean {
+    return this.status === undefined;
+  }
+
   /** A refusal for a rate (429) or an overload (503): the same request may pass later. */
   get busy(): boolean {
     return this.status === 429 || this.status === 503;

@@ -59,9 +59,17 @@ export function createSettingsActions(services: SettingsServices) {
     deliverLaunchNotification: true,
     requestPermissionsOnConfigure: true,
     onRegister: ({ os: platform, token }) => {
+      // Without an answer (offline) there is nothing the user can do: it is logged, and the
+      // next return of the app to the foreground registers again. A refusal is alerted.
       api.registerDevice(platform, token).then(
         () => undefined,
-        (error: unknown) => alert.alert(messageOf(error)),
+        (error: unknown) => {
+          if (error instanceof RequestError && error.unanswered) {
+            log.log(`Push registration got no answer: ${messageOf(error)}`);
+          } else {
+            alert.alert(messageOf(error));
+          }
+        },
       );
     },
     onNotification: (notification) => {

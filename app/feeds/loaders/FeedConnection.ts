@@ -7,7 +7,7 @@ export const FEED_RETRY_WAITS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_0
 
 /** A failure of a request that got no answer at all (no connection, a dropped one, a time limit). */
 export const isUnanswered = (error: unknown): boolean =>
-  error instanceof RequestError && error.status === undefined;
+  error instanceof RequestError && error.unanswered;
 
 /**
  * The feeds' connection to the content server, one per app. A feed load that got no answer

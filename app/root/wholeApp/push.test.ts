@@ -86,12 +86,21 @@ describe('push registration', () => {
     expect(platform.storage.operations).toEqual([]);
   });
 
+  it('logs a registration that got no answer (offline), alerting nothing', async () => {
+    const { bound, push, platform } = settings();
+    platform.http.answerWith(() => Promise.reject(new Error('Network request failed')));
+    bound.registerForPush();
+    push.register({ os: 'web', token: 'token-1' });
+    await vi.waitFor(() =>
+      expect(platform.log.lines.flat().join('\n')).toContain(
+        'Push registration got no answer: Network request failed',
+      ),
+    );
+    expect(platform.alert.shown).toEqual([]);
+    expect(platform.http.sent).toHaveLength(1);
+  });
+
   it.each<[string, () => HttpAnswer | Promise<HttpAnswer>, string]>([
-    [
-      'no answer',
-      () => Promise.reject(new Error('Network request failed')),
-      'Network request failed',
-    ],
     [
       'a refusal',
       () => ({ status: 400, body: '{"message":"bundleid must be this app\'s"}' }),
