@@ -71,11 +71,6 @@ export interface ContentApi {
   createVideo(token: string, event: EventBody): Promise<unknown>;
   updateVideo(token: string, id: RecordId, event: EventBody): Promise<unknown>;
   deleteVideo(token: string, id: RecordId): Promise<unknown>;
-  /**
-   * An administrator's broadcast of `text`, as typed, to every device of the app, through
-   * the content server's relay, which holds the push service's key.
-   */
-  broadcast(token: string, text: string): Promise<unknown>;
   /** An administrator removes a chat message: the server tells every viewer ("message_deleted"). */
   deleteChatMessage(token: string, messageId: number): Promise<unknown>;
   /** An administrator mutes the author of a chat message, on every video, for `minutes`. */
@@ -185,11 +180,6 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
     updateVideo: (token, id, event) =>
       json('PUT', `video/update/${segment(id)}`, adminHeaders(config, token), eventRecord(event)),
     deleteVideo: (token, id) => json('DELETE', `video/${segment(id)}`, adminHeaders(config, token)),
-    broadcast: (token, text) =>
-      json('POST', 'push/broadcast', adminHeaders(config, token), {
-        included_segments: ['All'],
-        contents: { en: text },
-      }),
     deleteChatMessage: (token, messageId) =>
       json('POST', `chat/delete/${segment(messageId)}`, adminHeaders(config, token)),
     muteChatAuthor: (token, messageId, minutes) =>
