@@ -16,6 +16,7 @@ interface Crossing {
  */
 export class EventClock {
   private readonly apply: (nowIso: string, livePlaylist: string) => number[];
+  private readonly anyDue: (nowIso: string) => boolean;
 
   constructor(database: Database) {
     const dueMark = `CASE WHEN end_time <= @now THEN 'end@' || end_time ELSE 'start@' || start_time END`;
@@ -24,6 +25,7 @@ export class EventClock {
        WHERE video_type = 'live' AND start_time IS NOT NULL AND end_time IS NOT NULL
          AND start_time <= @now AND clock_mark IS NOT (${dueMark})`,
     );
+    this.anyDue = (now) => crossings.get({ now }) !== undefined;
     const mark = database.prepare('UPDATE video SET clock_mark = ? WHERE id = ?');
     const setOnAir = database.prepare(
       `UPDATE video SET on_air = ?, live_m3u8 = ?, clock_mark = ?, updated_at = ? WHERE id = ?`,
@@ -51,6 +53,8 @@ export class EventClock {
 
   /** Applies the crossings due by `now`; the ids of the events whose `on_air` it changed. */
   run(now: number, livePlaylist: string): number[] {
-    return this.apply(new Date(now).toISOString(), livePlaylist);
+    const at = new Date(now).toISOString();
+    // Most rounds find no crossing: they read, and take no write lock.
+    return this.anyDue(at) ? this.apply(at, livePlaylist) : [];
   }
 }

@@ -97,6 +97,13 @@ export class ReminderStore {
            AND v.visible = 1 AND v.start_time > ?
          ORDER BY r.due_at, r.id LIMIT ?`,
       ),
+      anyDue: database
+        .prepare<[string, string], number>(
+          `SELECT 1 FROM reminder
+           WHERE (state = 'waiting' AND due_at <= ?) OR (state = 'sending' AND claimed_at <= ?)
+           LIMIT 1`,
+        )
+        .pluck(),
       claim: database.prepare<[string, number]>(
         "UPDATE reminder SET state = 'sending', claimed_at = ? WHERE id = ?",
       ),
@@ -172,11 +179,11 @@ export class ReminderStore {
    * the due ones of events that have started are marked missed.
    */
   claimDue(now: number, limit: number): DueReminder[] {
-    return this.claimBatch(
-      new Date(now).toISOString(),
-      new Date(now - this.staleClaimMs).toISOString(),
-      limit,
-    );
+    const at = new Date(now).toISOString();
+    const stale = new Date(now - this.staleClaimMs).toISOString();
+    // Most rounds find nothing due: they read, and take no write lock.
+    if (this.statements.anyDue.get(at, stale) === undefined) return [];
+    return this.claimBatch(at, stale, limit);
   }
 
   markSent(ids: readonly number[], now: number): void {
