@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
 import type { HttpPort } from '../platform/HttpPort';
-import { checkStatus } from './decodeAnswer';
+import { checkStatus, decodeListAnswerInSteps } from './decodeAnswer';
 import { createContentRequests, segment } from './contentRequests';
 import type { EventBody } from './EventBody';
 import { adminHeaders, tokenHeader } from './headers';
@@ -27,8 +27,13 @@ import {
   type VideoLikesAnswer,
   type WatchAnswer,
 } from './schemas/countAnswers';
-import { decodeListInSteps } from './schemas/decodeList';
-import { videoRecord, type VideoRecord } from './schemas/videoRecord';
+import { decodeListInSteps, listEntry } from './schemas/decodeList';
+import {
+  videoFeedFields,
+  videoRecord,
+  type VideoFeedFields,
+  type VideoRecord,
+} from './schemas/videoRecord';
 
 /**
  * Every request the app makes to the content server. An answer the app reads comes decoded
@@ -43,8 +48,11 @@ export interface ContentApi {
   getCategories(): Promise<CategoryRecord[]>;
   /** Every entry, in its place: one that is not a record is an ad of no feed. */
   getAds(): Promise<AdRecord[]>;
-  /** The videos with an id. */
-  getVideos(): Promise<VideoRecord[]>;
+  /**
+   * The videos with an id; with `keep`, only those it keeps, judged on their feed fields
+   * before the rest of each is decoded.
+   */
+  getVideos(keep?: (video: VideoFeedFields) => boolean): Promise<VideoRecord[]>;
   watchVideo(id: RecordId): Promise<WatchAnswer>;
   getVideo(id: RecordId): Promise<VideoLikesAnswer>;
   getLikesCount(id: RecordId): Promise<LikesCountAnswer>;
@@ -116,7 +124,11 @@ export function createContentApi(config: AppConfig, http: HttpPort): ContentApi 
   return {
     getCategories: () => list(categoryRecord, 'category/composited'),
     getAds: () => list(adRecord, 'ad'),
-    getVideos: () => list(videoRecord, 'video?visible=true'),
+    getVideos: async (keep) => {
+      const { answer, request } = await call('GET', 'video?visible=true', standard);
+      const sieve = keep && { schema: videoFeedFields, keep };
+      return decodeListAnswerInSteps(answer, request, giveWay, listEntry(videoRecord, sieve));
+    },
     watchVideo: (id) => record(watchAnswer, 'GET', `video/watch/${segment(id)}`, standard),
     getVideo: (id) => record(videoLikesAnswer, 'GET', `video/${segment(id)}`, standard),
     getLikesCount: (id) =>

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import type { HttpAnswer } from '../platform/HttpPort';
-import { parseJsonInSteps } from './parseJsonInSteps';
+import { AT_ONCE_CHARS, parseJsonInSteps, SLICES_MS, STEP_CHARS } from './parseJsonInSteps';
 import { RequestError } from './RequestError';
 import { optionalField } from './schemas/fields';
 import { parseJsonText } from './schemas/parseJsonText';
@@ -77,4 +77,27 @@ export async function decodeAnswerInSteps(
   } catch {
     throw notJson(answer, request);
   }
+}
+
+/**
+ * A list answer's entries, each decoded by `entry` as its part of the body is parsed
+ * (`parseJsonInSteps` with its `item`): an entry it gives undefined for is left out; an
+ * answer that is not a list has none. A refusal or a body that is not JSON fails as in
+ * `decodeAnswerInSteps`.
+ */
+export async function decodeListAnswerInSteps<T>(
+  answer: HttpAnswer,
+  request: string,
+  pause: () => Promise<void>,
+  entry: (entry: unknown) => T | undefined,
+): Promise<T[]> {
+  checkStatus(answer, request);
+  let value: unknown;
+  try {
+    value = await parseJsonInSteps(answer.body, pause, STEP_CHARS, AT_ONCE_CHARS, SLICES_MS, entry);
+  } catch (error) {
+    if (error instanceof SyntaxError) throw notJson(answer, request);
+    throw error;
+  }
+  return Array.isArray(value) ? (value as T[]) : [];
 }

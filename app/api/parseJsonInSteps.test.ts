@@ -112,3 +112,38 @@ describe('the request layer', () => {
     );
   });
 });
+
+describe('a list whose items are decoded as it is parsed', () => {
+  const even = (item: unknown) => {
+    const { id } = item as { id: number };
+    return id % 2 === 0 ? { id } : undefined;
+  };
+  it.each([
+    ['in slices', 60, 40],
+    ['at once', 3, 40],
+    ['at once, short of a place to cut', 60, 100_000],
+  ])(
+    'keeps what each item gives, in order, and leaves out undefined: %s',
+    async (_, length, step) => {
+      const list = Array.from({ length }, (_, i) => record(i));
+      const value = await parseJsonInSteps(
+        JSON.stringify(list),
+        async () => undefined,
+        step,
+        4 * step,
+        0,
+        even,
+      );
+      expect(value).toEqual(list.filter(({ id }) => id % 2 === 0).map(({ id }) => ({ id })));
+    },
+  );
+
+  it('gives a value that is not a list as it is, and refuses what is not JSON', async () => {
+    const pause = async () => undefined;
+    expect(await parseJsonInSteps('{"id":2}', pause, 40, 160, 0, even)).toEqual({ id: 2 });
+    const broken = JSON.stringify(Array.from({ length: 60 }, (_, i) => record(i))).slice(0, -2);
+    await expect(parseJsonInSteps(broken, pause, 40, 160, 0, even)).rejects.toBeInstanceOf(
+      SyntaxError,
+    );
+  });
+});

@@ -21,6 +21,10 @@ const isSpace = (code: number) => code === 0x20 || code === 0x0a || code === 0x0
  * slices have been parsed for `slicesMs`, and once before the first slice and after the last, so that a list of
  * megabytes is not parsed in one long task, nor joined to the caller's work on it. The value, and whether the text is refused, are exactly `JSON.parse`'s.
  *
+ * With `item`, each item of a list (long or not) is replaced by what `item` gives for it, as
+ * soon as its slice is parsed, and left out when that is undefined: the list's items as parsed
+ * are short-lived then, never all held at once. A failure of `item` is the parse's.
+ *
  * A slice ends at a "},{" between two of the list's objects. Such a sequence may also stand
  * inside a string or a nested list, but a slice cut there is not JSON (a string or a bracket
  * is left open), so a slice that parses was cut between two items of the list itself.
@@ -31,6 +35,7 @@ export async function parseJsonInSteps(
   step: number = STEP_CHARS,
   atOnce: number = AT_ONCE_CHARS,
   slicesMs: number = SLICES_MS,
+  item?: (item: unknown) => unknown,
 ): Promise<unknown> {
   let first = 0;
   while (first < text.length && isSpace(text.charCodeAt(first))) first += 1;
@@ -39,11 +44,17 @@ export async function parseJsonInSteps(
   const list =
     last - first >= Math.max(atOnce, 2 * step) && text[first] === '[' && text[last] === ']';
   // Without a "},{" past the first step there is no place to cut it.
-  if (!list || text.indexOf('},{', first + step) === -1) return JSON.parse(text);
+  if (!list || text.indexOf('},{', first + step) === -1) {
+    const value: unknown = JSON.parse(text);
+    return item !== undefined && Array.isArray(value)
+      ? mapInSteps(value, item, pause, slicesMs)
+      : value;
+  }
   const items: unknown[] = [];
   const take = (from: number, to: number) => {
     const slice: readonly unknown[] = JSON.parse(`[${text.slice(from, to)}]`);
-    for (const item of slice) items.push(item);
+    if (item === undefined) for (const each of slice) items.push(each);
+    else keepMapped(slice, item, items);
   };
   let from = first + 1;
   // The slices start on a turn of their own, not at the end of whatever read the text.
@@ -53,13 +64,17 @@ export async function parseJsonInSteps(
     let cut = last - from > step ? text.indexOf('},{', from + step) : -1;
     let taken = false;
     for (let tries = 0; cut !== -1 && cut < last && tries < TRIES && !taken; tries += 1) {
+      let slice: readonly unknown[];
       try {
-        take(from, cut + 1);
-        from = cut + 2;
-        taken = true;
+        slice = JSON.parse(`[${text.slice(from, cut + 1)}]`) as readonly unknown[];
       } catch {
         cut = text.indexOf('},{', cut + 1);
+        continue;
       }
+      from = cut + 2;
+      taken = true;
+      if (item === undefined) for (const each of slice) items.push(each);
+      else keepMapped(slice, item, items);
     }
     if (!taken) {
       take(from, last);
@@ -73,4 +88,36 @@ export async function parseJsonInSteps(
       since = Date.now();
     }
   }
+}
+
+/** Pushes onto `kept` what `item` gives for each of `slice`, but undefined. */
+function keepMapped(
+  slice: readonly unknown[],
+  item: (item: unknown) => unknown,
+  kept: unknown[],
+): void {
+  for (const each of slice) {
+    const mapped = item(each);
+    if (mapped !== undefined) kept.push(mapped);
+  }
+}
+
+/** `keepMapped` over a list parsed at once, with a pause whenever it has run for `slicesMs`. */
+async function mapInSteps(
+  list: readonly unknown[],
+  item: (item: unknown) => unknown,
+  pause: () => Promise<void>,
+  slicesMs: number,
+): Promise<unknown[]> {
+  const kept: unknown[] = [];
+  let since = Date.now();
+  for (const each of list) {
+    const mapped = item(each);
+    if (mapped !== undefined) kept.push(mapped);
+    if (Date.now() - since >= slicesMs) {
+      await pause();
+      since = Date.now();
+    }
+  }
+  return kept;
 }

@@ -11,7 +11,7 @@ export type { AdRecord } from './schemas/adRecord';
 export type { CategoryRecord } from './schemas/categoryRecord';
 export type { ChatMessageRecord } from './schemas/chatMessageRecord';
 export type { NavOptions } from './schemas/navOptions';
-export type { LivestreamVideo, VideoRecord } from './schemas/videoRecord';
+export type { LivestreamVideo, VideoFeedFields, VideoRecord } from './schemas/videoRecord';
 
 export interface UserRecord {
   readonly id?: unknown;

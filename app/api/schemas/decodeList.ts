@@ -4,18 +4,52 @@ import * as v from 'valibot';
 export const DECODE_MS = 8;
 
 /**
- * The entries of a list that pass `schema`, decoded, in their order; the others are left
- * out, one by one. A value that is not a list has none.
+ * A list's entries are kept or left out, never explained: their issues are not needed past the
+ * first (the outcome, and every fallback, is the same; the rest of an entry is not gone over).
+ */
+const ENTRY_CONFIG: v.Config<v.BaseIssue<unknown>> = { abortEarly: true };
+
+/**
+ * Which entries of a list a reader keeps, judged on a few of their fields before the rest is
+ * decoded: `schema` decodes those fields (a pick of the entry's own schema, so they read as
+ * they do in the whole entry) and `keep` tells from them. An entry it leaves out is not decoded
+ * further; the outcome is that of decoding every entry and then filtering with `keep`.
+ */
+export interface ListSieve<P extends v.GenericSchema> {
+  readonly schema: P;
+  keep(fields: v.InferOutput<P>): boolean;
+}
+
+const LEFT_OUT = Symbol('left out');
+
+/** An entry decoded, or LEFT_OUT. */
+function decodeEntry<S extends v.GenericSchema>(
+  schema: S,
+  sieve: ListSieve<v.GenericSchema> | undefined,
+  entry: unknown,
+): v.InferOutput<S> | typeof LEFT_OUT {
+  if (sieve !== undefined) {
+    const fields = v.safeParse(sieve.schema, entry, ENTRY_CONFIG);
+    if (!fields.success || !sieve.keep(fields.output)) return LEFT_OUT;
+  }
+  const result = v.safeParse(schema, entry, ENTRY_CONFIG);
+  return result.success ? result.output : LEFT_OUT;
+}
+
+/**
+ * The entries of a list that pass `schema` (and `sieve`, when given), decoded, in their order;
+ * the others are left out, one by one. A value that is not a list has none.
  */
 export function decodeList<S extends v.GenericSchema>(
   schema: S,
   value: unknown,
+  sieve?: ListSieve<v.GenericSchema>,
 ): v.InferOutput<S>[] {
   if (!Array.isArray(value)) return [];
   const kept: v.InferOutput<S>[] = [];
   for (const entry of value) {
-    const result = v.safeParse(schema, entry);
-    if (result.success) kept.push(result.output);
+    const decoded = decodeEntry(schema, sieve, entry);
+    if (decoded !== LEFT_OUT) kept.push(decoded);
   }
   return kept;
 }
@@ -36,12 +70,27 @@ export async function decodeListInSteps<S extends v.GenericSchema>(
   const kept: v.InferOutput<S>[] = [];
   let since = now();
   for (const entry of value) {
-    const result = v.safeParse(schema, entry);
-    if (result.success) kept.push(result.output);
+    const decoded = decodeEntry(schema, undefined, entry);
+    if (decoded !== LEFT_OUT) kept.push(decoded);
     if (now() - since >= decodeMs) {
       await pause();
       since = now();
     }
   }
   return kept;
+}
+
+/**
+ * The decoder of one entry of a list of records by `schema` (and `sieve`): its output, or
+ * undefined when it is left out (a record schema's output is never undefined). Handed to
+ * `decodeListAnswerInSteps`, it decodes the entries as the list is parsed.
+ */
+export function listEntry<S extends v.GenericSchema>(
+  schema: S,
+  sieve?: ListSieve<v.GenericSchema>,
+): (entry: unknown) => v.InferOutput<S> | undefined {
+  return (entry) => {
+    const decoded = decodeEntry(schema, sieve, entry);
+    return decoded === LEFT_OUT ? undefined : decoded;
+  };
 }

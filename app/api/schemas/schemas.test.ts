@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { adRecord } from './adRecord';
 import { categoryRecord } from './categoryRecord';
 import { likeAnswer, likesCountAnswer, videoLikesAnswer, watchAnswer } from './countAnswers';
-import { decodeList, decodeListInSteps } from './decodeList';
-import { videoRecord } from './videoRecord';
+import { decodeList, decodeListInSteps, listEntry } from './decodeList';
+import { videoFeedFields, videoRecord, type VideoFeedFields } from './videoRecord';
 
 /** What `schema` makes of `value`: its output, or "refused". */
 const read = (schema: v.GenericSchema, value: unknown) => {
@@ -138,5 +138,36 @@ describe('a long list decoded in steps', () => {
     await decodeListInSteps(categoryRecord, [{ id: 1 }, { id: 2 }], pause, () => 0);
     expect(pauses).toBe(0);
     expect(await decodeListInSteps(categoryRecord, { id: 1 }, pause)).toEqual([]);
+  });
+});
+
+describe('a list read through a sieve of a few fields', () => {
+  const entries: unknown[] = [
+    { id: 1, video_type: 'live' },
+    { id: 2, nav_options: { nav_tab_1: true } },
+    { id: 3, nav_options: { nav_tab_1: 'true' }, video_type: 'Live' },
+    { video_type: 'live', name: 'no id' },
+    { id: { n: 4 }, video_type: 'live' },
+    { id: 5, video_type: 5, nav_options: null },
+    { id: 6, video_type: 'live', url: 5, livestream_video: { live: true } },
+    null,
+    'live',
+    [{ id: 7, video_type: 'live' }],
+    { id: 8, category: 3, nav_options: { nav_tab_1: 1, nav_tab_4: true } },
+  ];
+  const keeps: [string, (fields: VideoFeedFields) => boolean][] = [
+    [
+      'the Live feed',
+      (fields) => fields.video_type === 'live' || fields.nav_options?.nav_tab_1 === true,
+    ],
+    ['a category', (fields) => fields.category === 3],
+    ['everything', () => true],
+  ];
+  it.each(keeps)('keeps for %s what decoding every entry and filtering keeps', (_, keep) => {
+    const sieve = { schema: videoFeedFields, keep };
+    const filtered = decodeList(videoRecord, entries).filter(keep);
+    expect(decodeList(videoRecord, entries, sieve)).toEqual(filtered);
+    const one = listEntry(videoRecord, sieve);
+    expect(entries.map(one).filter((entry) => entry !== undefined)).toEqual(filtered);
   });
 });

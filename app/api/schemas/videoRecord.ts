@@ -40,5 +40,12 @@ export const videoRecord = v.object({
   end_time: optionalText,
 });
 
+/**
+ * The fields a feed keeps a video by (its kind, its feed flags, its category), read as in the
+ * whole record: a feed decodes the rest only for the videos it keeps.
+ */
+export const videoFeedFields = v.pick(videoRecord, ['video_type', 'nav_options', 'category']);
+
 export type VideoRecord = v.InferOutput<typeof videoRecord>;
+export type VideoFeedFields = v.InferOutput<typeof videoFeedFields>;
 export type LivestreamVideo = v.InferOutput<typeof livestreamVideo>;

@@ -27,8 +27,8 @@ export function createCatDetailActions(services: FeedServices) {
     retrieveVideos: (categoryId: RecordId) =>
       feedLoader(
         services,
-        () => services.api.getVideos(),
-        (videos) => videos.filter((video) => isInCategory(video, categoryId)),
+        () => services.api.getVideos((video) => isInCategory(video, categoryId)),
+        (videos) => videos,
         updateVideos,
       ),
     refreshingVideos: () => ({ type: ActionTypes.UPDATE_REFRESHING_CATDETAIL }),

@@ -21,8 +21,8 @@ export function createLiveActions(services: FeedServices) {
     retrieveVideos: () =>
       feedLoader(
         services,
-        () => services.api.getVideos(),
-        (videos) => videos.filter(isLiveFeedVideo).map(withLiveFields),
+        () => services.api.getVideos(isLiveFeedVideo),
+        (videos) => videos.map(withLiveFields),
         feed.updateVideos,
       ),
   };

@@ -1,4 +1,4 @@
-import type { NavOptions, RecordId, VideoRecord } from '../../api/records';
+import type { NavOptions, RecordId, VideoFeedFields } from '../../api/records';
 import type { FeedFlag } from '../../api/schemas/navOptions';
 
 export type { FeedFlag };
@@ -15,11 +15,11 @@ export function hasFeedFlag(
 }
 
 /** The Live feed keeps videos whose type is "live", and those flagged for it. */
-export function isLiveFeedVideo(video: VideoRecord): boolean {
+export function isLiveFeedVideo(video: VideoFeedFields): boolean {
   return video.video_type === 'live' || hasFeedFlag(video, 'nav_tab_1');
 }
 
 /** A video belongs to a category when its `category` is that id exactly: same type, same value. */
-export function isInCategory(video: VideoRecord, categoryId: RecordId): boolean {
+export function isInCategory(video: VideoFeedFields, categoryId: RecordId): boolean {
   return video.category === categoryId;
 }

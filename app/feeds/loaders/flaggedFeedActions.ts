@@ -1,4 +1,4 @@
-import type { AdRecord, VideoRecord } from '../../api/records';
+import type { AdRecord, VideoFeedFields, VideoRecord } from '../../api/records';
 import type { AdsUpdateType, RefreshingType, VideosUpdateType } from '../../store/AppAction';
 import { feedLoader } from './feedLoader';
 import { hasFeedFlag, type FeedFlag } from './feedFilters';
@@ -16,7 +16,7 @@ interface FlaggedFeed {
 export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
   const updateAds = (ads: readonly AdRecord[]) => ({ type: feed.adsType, ads });
   const updateVideos = (videos: readonly VideoRecord[]) => ({ type: feed.videosType, videos });
-  const flagged = (record: AdRecord | VideoRecord) => hasFeedFlag(record, feed.flag);
+  const flagged = (record: AdRecord | VideoFeedFields) => hasFeedFlag(record, feed.flag);
   return {
     retrieveSlides: () =>
       feedLoader(
@@ -29,8 +29,8 @@ export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
     retrieveVideos: () =>
       feedLoader(
         services,
-        () => services.api.getVideos(),
-        (videos) => videos.filter(flagged),
+        () => services.api.getVideos(flagged),
+        (videos) => videos,
         updateVideos,
       ),
     refreshingVideos: () => ({ type: feed.refreshingType }),
