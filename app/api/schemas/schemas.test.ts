@@ -46,6 +46,19 @@ describe('a video record', () => {
       { id: 1, livestream_video: { live: {}, vods: { data: [{}] } } },
     ],
     ['a stream not a record', { id: 1, livestream_video: 5 }, { id: 1 }],
+    ...(
+      [
+        [false, false],
+        [null, null],
+        [{ m3u8: 'p' }, { m3u8: 'p' }],
+        [{ m3u8: 5 }, {}],
+        ['on', {}],
+      ] as const
+    ).map(([live, read]): [string, unknown, unknown] => [
+      `a stream live as ${JSON.stringify(live)}`,
+      { id: 1, livestream_video: { live } },
+      { id: 1, livestream_video: { live: read } },
+    ]),
   ])('%s', (_, value, decoded) => {
     expect(read(videoRecord, value)).toEqual(decoded);
   });

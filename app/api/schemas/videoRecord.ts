@@ -12,8 +12,10 @@ const recording = v.fallback(v.object({ data: optionalField(recordingData) }), {
  * A stream's live part: `false` or `null` is not live; any other value is (a record, or not,
  * whose `m3u8` is its playlist when that is a text).
  */
+const liveRecord = v.object({ m3u8: optionalText });
+// The common kinds first (a union words an issue for each option that fails before one takes it).
 const live = v.optional(
-  v.union([v.literal(false), v.null(), v.fallback(v.object({ m3u8: optionalText }), {})]),
+  v.nullable(v.union([liveRecord, v.literal(false), v.fallback(liveRecord, {})])),
 );
 
 const livestreamVideo = v.object({
