@@ -154,6 +154,17 @@ export class NoticeBoxModel extends ScreenModel<NoticeBoxState> {
     this.inputs.onDismiss?.();
   };
 
+  /**
+   * The back key while the box shows: it is the box's, never the screen's under it. It closes
+   * the box as a tap on the overlay does when such taps close it; otherwise the box stays.
+   * Returns whether the box took the key (false while hidden).
+   */
+  readonly backPress = (): boolean => {
+    if (!this.getSnapshot().isVisible) return false;
+    this.overlayTap();
+    return true;
+  };
+
   private closingButton(input: NoticeButtonInput | undefined, text: string): NoticeButton {
     const callback = input?.callback;
     return {

@@ -11,8 +11,8 @@ import { NoticeBoxModel } from '../../common/noticeBox/NoticeBoxModel';
 
 afterEach(cleanup);
 
-function placed(box: NoticeBoxModel) {
-  const services = startApp(createMemoryPlatform(), localDeployment);
+function placed(box: NoticeBoxModel, platform = createMemoryPlatform()) {
+  const services = startApp(platform, localDeployment);
   return render(
     createElement(AppContext.Provider, { value: services }, createElement(NoticeBox, { box })),
   );
@@ -65,4 +65,32 @@ describe('the notice box view', () => {
     expect(await completion).toStrictEqual({ index: -1 });
     expect(view.queryByRole('alertdialog')).toBeNull();
   });
+
+  it.each([
+    { closes: true, stays: 'closes' },
+    { closes: false, stays: 'stays' },
+  ])(
+    'takes the back key while it shows, before the screen under it ($stays)',
+    async ({ closes }) => {
+      const platform = createMemoryPlatform();
+      const box = new NoticeBoxModel({ isOverlayClickClose: closes });
+      const view = placed(box, platform);
+      let screenPresses = 0;
+      platform.backKey.addHandler(() => {
+        screenPresses += 1;
+        return true;
+      });
+      let completion: ReturnType<NoticeBoxModel['confirm']> | undefined;
+      act(() => {
+        completion = box.confirm({ content: 'Delete the event?' });
+      });
+      act(() => void platform.backKey.press());
+      expect(screenPresses).toBe(0);
+      expect(view.queryByRole('alertdialog') === null).toBe(closes);
+      if (closes) expect(await completion).toStrictEqual({ index: -1 });
+      act(() => box.close());
+      act(() => void platform.backKey.press());
+      expect(screenPresses).toBe(1);
+    },
+  );
 });
