@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
+import type { EarlyAnswersPort } from '../platform/EarlyAnswersPort';
 import type { HttpPort } from '../platform/HttpPort';
 import { checkStatus } from './decodeAnswer';
 import { createContentRequests, segment } from './contentRequests';
@@ -41,10 +42,13 @@ import { videoRecord, type VideoRecord } from './schemas/videoRecord';
 export interface ContentApi {
   /** The categories with an id. */
   getCategories(): Promise<CategoryRecord[]>;
-  /** Every entry, in its place: one that is not a record is an ad of no feed. */
-  getAds(): Promise<AdRecord[]>;
-  /** The videos with an id. */
-  getVideos(): Promise<VideoRecord[]>;
+  /**
+   * Every entry, in its place: one that is not a record is an ad of no feed. With `takeEarly`,
+   * the page's early answer is taken over when there is one (Live's first load).
+   */
+  getAds(options?: EarlyUse): Promise<AdRecord[]>;
+  /** The videos with an id; `takeEarly` as for `getAds`. */
+  getVideos(options?: EarlyUse): Promise<VideoRecord[]>;
   watchVideo(id: RecordId): Promise<WatchAnswer>;
   getVideo(id: RecordId): Promise<VideoLikesAnswer>;
   getLikesCount(id: RecordId): Promise<LikesCountAnswer>;
@@ -81,6 +85,15 @@ export interface ContentApi {
   resizeUrl(width: number, height: number, source: string): string;
 }
 
+/** Whether a load takes over the page's early answer to its request (EarlyAnswersPort). */
+export interface EarlyUse {
+  readonly takeEarly?: boolean;
+}
+
+/** The paths of the two requests the page sends early, before the app's code: ads, then videos. */
+export const ADS_PATH = 'ad';
+export const VIDEOS_PATH = 'video?visible=true';
+
 /** How long an administrator may mute a viewer: 10 minutes, an hour, a day. */
 export const MUTE_MINUTES = [10, 60, 1440] as const;
 export type MuteMinutes = (typeof MUTE_MINUTES)[number];
@@ -109,14 +122,22 @@ function eventRecord(event: EventBody) {
   };
 }
 
-export function createContentApi(config: AppConfig, http: HttpPort): ContentApi {
-  const { call, json, list, record, standard, giveWay } = createContentRequests(config, http);
+export function createContentApi(
+  config: AppConfig,
+  http: HttpPort,
+  early?: EarlyAnswersPort,
+): ContentApi {
+  const { call, json, list, record, standard, giveWay } = createContentRequests(
+    config,
+    http,
+    early,
+  );
   const base = config.apiUrl;
 
   return {
     getCategories: () => list(categoryRecord, 'category/composited'),
-    getAds: () => list(adRecord, 'ad'),
-    getVideos: () => list(videoRecord, 'video?visible=true'),
+    getAds: ({ takeEarly = false } = {}) => list(adRecord, ADS_PATH, standard, takeEarly),
+    getVideos: ({ takeEarly = false } = {}) => list(videoRecord, VIDEOS_PATH, standard, takeEarly),
     watchVideo: (id) => record(watchAnswer, 'GET', `video/watch/${segment(id)}`, standard),
     getVideo: (id) => record(videoLikesAnswer, 'GET', `video/${segment(id)}`, standard),
     getLikesCount: (id) =>

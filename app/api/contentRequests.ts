@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
+import type { EarlyAnswersPort } from '../platform/EarlyAnswersPort';
 import type { HttpMethod, HttpPort } from '../platform/HttpPort';
 import { decodeAnswerInSteps } from './decodeAnswer';
 import { messageOf } from './failureText';
@@ -32,11 +33,16 @@ export interface ContentRequests {
   ): Promise<{ answer: Awaited<ReturnType<HttpPort['send']>>; request: string }>;
   /** The answer decoded as JSON, once its status is checked. */
   json(method: HttpMethod, path: string, headers: Headers, body?: unknown): Promise<unknown>;
-  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
+  /**
+   * A list answer's entries that `schema` takes, a long list in steps as it was parsed. With
+   * `takeEarly` (and the standard headers), the page's early answer to the same GET is taken
+   * over when there is one and it was accepted (2xx); otherwise the request is sent as always.
+   */
   list<S extends v.GenericSchema>(
     schema: S,
     path: string,
     headers?: Headers,
+    takeEarly?: boolean,
   ): Promise<v.InferOutput<S>[]>;
   /** A record answer by `schema`, which reads whatever comes in. */
   record<S extends v.GenericSchema>(
@@ -56,7 +62,13 @@ export interface ContentRequests {
   readonly giveWay: () => Promise<void>;
 }
 
-export function createContentRequests(config: AppConfig, http: HttpPort): ContentRequests {
+const accepted = (status: number) => status >= 200 && status < 300;
+
+export function createContentRequests(
+  config: AppConfig,
+  http: HttpPort,
+  early?: EarlyAnswersPort,
+): ContentRequests {
   const giveWay = http.giveWay?.bind(http) ?? timerTurn;
   const base = config.apiUrl;
   const standard = standardHeaders(config);
@@ -85,8 +97,13 @@ export function createContentRequests(config: AppConfig, http: HttpPort): Conten
   return {
     call,
     json,
-    async list(schema, path, headers = standard) {
-      return decodeListInSteps(schema, await json('GET', path, headers), giveWay);
+    async list(schema, path, headers = standard, takeEarly = false) {
+      const taken = takeEarly && headers === standard ? await early?.take(path) : undefined;
+      const answer =
+        taken !== undefined && accepted(taken.status)
+          ? await decodeAnswerInSteps(taken, `GET ${base + path}`, giveWay)
+          : await json('GET', path, headers);
+      return decodeListInSteps(schema, answer, giveWay);
     },
     async record(schema, method, path, headers, body) {
       return v.parse(schema, await json(method, path, headers, body));
