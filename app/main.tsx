@@ -8,10 +8,18 @@ declare const __DEPLOYMENT__: Deployment;
 /** The service worker's script, or null in a build without one (scripts/appWorkerPlugin.ts). */
 declare const __APP_WORKER__: string | null;
 
-const platform = createWebPlatform(window, __DEPLOYMENT__);
-registerApp({ platform, deployment: __DEPLOYMENT__ });
+/** One task for the page (its network answers, a drawing) between the code's loading and React. */
+function pageTurn(): Promise<void> {
+  const { scheduler } = window as { scheduler?: { yield?: () => Promise<void> } };
+  if (scheduler?.yield !== undefined) return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
-const rootTag = document.getElementById('root');
-if (rootTag === null) throw new Error('index.html has no element with id "root"');
-platform.appRegistry.run(APP_KEY, rootTag);
-registerAppWorker(window, __APP_WORKER__);
+const platform = createWebPlatform(window, __DEPLOYMENT__);
+void pageTurn().then(() => {
+  registerApp({ platform, deployment: __DEPLOYMENT__ });
+  const rootTag = document.getElementById('root');
+  if (rootTag === null) throw new Error('index.html has no element with id "root"');
+  platform.appRegistry.run(APP_KEY, rootTag);
+  registerAppWorker(window, __APP_WORKER__);
+});

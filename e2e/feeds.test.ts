@@ -77,10 +77,14 @@ describe('the feeds in the browser', () => {
     feeds,
   }) => {
     const { tab, requests } = feeds;
-    const firstVideos = requests.indexOf('/api/v2/video?visible=true');
-    expect(firstVideos).toBeGreaterThan(0);
-    // Live, Clips and Extras each ask for the ads, before any asks for the videos.
-    expect(requests.slice(0, firstVideos).filter((r) => r === '/api/v2/ad')).toHaveLength(3);
+    const at = (path: string) => requests.flatMap((r, index) => (r === path ? [index] : []));
+    const ads = at('/api/v2/ad');
+    const videos = at('/api/v2/video?visible=true');
+    // Live's ads and videos are the page's early requests; Clips and Extras each ask for the
+    // ads before either asks for its videos.
+    expect([ads.length, videos.length]).toEqual([3, 3]);
+    expect(ads[0]).toBeLessThan(videos[0]!);
+    expect(ads[2]).toBeLessThan(videos[1]!);
     for (const [name, row] of [
       ['Clips', 'video-row'],
       ['Shows', 'category-row'],

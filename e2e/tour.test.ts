@@ -114,6 +114,8 @@ describe('a tour of every screen in the browser', () => {
         // The server answers the video list slowly, so that the overlay stays up to be seen.
         const held = holdAnswers(services.server, (target) => target === VIDEO_LIST, 1_500);
         try {
+          // Again, so that the page's early request for the videos (Live's) is a slow one too.
+          await page.reload();
           await page.getByRole('button', { name: 'CONTINUE TO APP' }).click();
           const overlay = page.getByTestId('loading-overlay');
           await overlay.getByText('Loading...').waitFor();

@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import type { Deployment } from '../app/config/Deployment';
+import { earlyRequestsPlugin } from './earlyRequestsPlugin';
 import { installableAppPlugin } from './installableAppPlugin';
 import { loadDeploymentFile } from './loadDeploymentFile';
 
@@ -46,7 +47,7 @@ async function buildProduction(
     configFile: resolve(projectRoot, 'vite.config.ts'),
     mode: 'production',
     define: { __DEPLOYMENT__: JSON.stringify(deployment) },
-    plugins: [installableAppPlugin(deployment, worker)],
+    plugins: [earlyRequestsPlugin(deployment), installableAppPlugin(deployment, worker)],
     build: { outDir: resolve(outDir), emptyOutDir: true },
     logLevel: 'warn',
   });

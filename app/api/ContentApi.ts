@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
+import type { EarlyAnswersPort } from '../platform/EarlyAnswersPort';
 import type { HttpPort } from '../platform/HttpPort';
-import { checkStatus, decodeListAnswerInSteps } from './decodeAnswer';
+import { checkStatus } from './decodeAnswer';
 import { createContentRequests, segment } from './contentRequests';
 import type { EventBody } from './EventBody';
 import { adminHeaders, tokenHeader } from './headers';
@@ -27,7 +28,7 @@ import {
   type VideoLikesAnswer,
   type WatchAnswer,
 } from './schemas/countAnswers';
-import { decodeListInSteps, listEntry } from './schemas/decodeList';
+import { decodeListInSteps } from './schemas/decodeList';
 import {
   videoFeedFields,
   videoRecord,
@@ -46,13 +47,16 @@ import {
 export interface ContentApi {
   /** The categories with an id. */
   getCategories(): Promise<CategoryRecord[]>;
-  /** Every entry, in its place: one that is not a record is an ad of no feed. */
-  getAds(): Promise<AdRecord[]>;
   /**
-   * The videos with an id; with `keep`, only those it keeps, judged on their feed fields
-   * before the rest of each is decoded.
+   * Every entry, in its place: one that is not a record is an ad of no feed. With `takeEarly`,
+   * the page's early answer is taken over when there is one (Live's first load).
    */
-  getVideos(keep?: (video: VideoFeedFields) => boolean): Promise<VideoRecord[]>;
+  getAds(options?: EarlyUse): Promise<AdRecord[]>;
+  /**
+   * The videos with an id; `takeEarly` as for `getAds`. With `keep`, only those it keeps,
+   * judged on their feed fields before the rest of each is decoded.
+   */
+  getVideos(options?: VideoListOptions): Promise<VideoRecord[]>;
   watchVideo(id: RecordId): Promise<WatchAnswer>;
   getVideo(id: RecordId): Promise<VideoLikesAnswer>;
   getLikesCount(id: RecordId): Promise<LikesCountAnswer>;
@@ -89,6 +93,19 @@ export interface ContentApi {
   resizeUrl(width: number, height: number, source: string): string;
 }
 
+/** Whether a load takes over the page's early answer to its request (EarlyAnswersPort). */
+export interface EarlyUse {
+  readonly takeEarly?: boolean;
+}
+
+export interface VideoListOptions extends EarlyUse {
+  readonly keep?: (video: VideoFeedFields) => boolean;
+}
+
+/** The paths of the two requests the page sends early, before the app's code: ads, then videos. */
+export const ADS_PATH = 'ad';
+export const VIDEOS_PATH = 'video?visible=true';
+
 /** How long an administrator may mute a viewer: 10 minutes, an hour, a day. */
 export const MUTE_MINUTES = [10, 60, 1440] as const;
 export type MuteMinutes = (typeof MUTE_MINUTES)[number];
@@ -117,18 +134,26 @@ function eventRecord(event: EventBody) {
   };
 }
 
-export function createContentApi(config: AppConfig, http: HttpPort): ContentApi {
-  const { call, json, list, record, standard, giveWay } = createContentRequests(config, http);
+export function createContentApi(
+  config: AppConfig,
+  http: HttpPort,
+  early?: EarlyAnswersPort,
+): ContentApi {
+  const { call, json, list, record, standard, giveWay } = createContentRequests(
+    config,
+    http,
+    early,
+  );
   const base = config.apiUrl;
 
   return {
     getCategories: () => list(categoryRecord, 'category/composited'),
-    getAds: () => list(adRecord, 'ad'),
-    getVideos: async (keep) => {
-      const { answer, request } = await call('GET', 'video?visible=true', standard);
-      const sieve = keep && { schema: videoFeedFields, keep };
-      return decodeListAnswerInSteps(answer, request, giveWay, listEntry(videoRecord, sieve));
-    },
+    getAds: ({ takeEarly = false } = {}) => list(adRecord, ADS_PATH, standard, { takeEarly }),
+    getVideos: ({ takeEarly = false, keep } = {}) =>
+      list(videoRecord, VIDEOS_PATH, standard, {
+        takeEarly,
+        ...(keep === undefined ? {} : { sieve: { schema: videoFeedFields, keep } }),
+      }),
     watchVideo: (id) => record(watchAnswer, 'GET', `video/watch/${segment(id)}`, standard),
     getVideo: (id) => record(videoLikesAnswer, 'GET', `video/${segment(id)}`, standard),
     getLikesCount: (id) =>

@@ -1,12 +1,13 @@
 import * as v from 'valibot';
 import type { AppConfig } from '../config/AppConfig';
+import type { EarlyAnswersPort } from '../platform/EarlyAnswersPort';
 import type { HttpMethod, HttpPort } from '../platform/HttpPort';
-import { decodeAnswerInSteps } from './decodeAnswer';
+import { decodeAnswerInSteps, decodeListAnswerInSteps } from './decodeAnswer';
 import { messageOf } from './failureText';
 import { adminHeaders, standardHeaders, tokenHeader, type Headers } from './headers';
 import type { RecordId } from './records';
 import { RequestError } from './RequestError';
-import { decodeListInSteps } from './schemas/decodeList';
+import { listEntry, type ListSieve } from './schemas/decodeList';
 
 /** Lets the page draw and answer input between two steps of decoding a long answer. */
 const timerTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -32,11 +33,17 @@ export interface ContentRequests {
   ): Promise<{ answer: Awaited<ReturnType<HttpPort['send']>>; request: string }>;
   /** The answer decoded as JSON, once its status is checked. */
   json(method: HttpMethod, path: string, headers: Headers, body?: unknown): Promise<unknown>;
-  /** A list answer's entries that `schema` takes, a long list in steps as it was parsed. */
+  /**
+   * A list answer's entries that `schema` (and `options.sieve`, when given) takes, each decoded
+   * as its part of a long list is parsed. With `options.takeEarly` (and the standard headers),
+   * the page's early answer to the same GET is taken over when there is one and it was
+   * accepted (2xx); otherwise the request is sent as always.
+   */
   list<S extends v.GenericSchema>(
     schema: S,
     path: string,
     headers?: Headers,
+    options?: ListOptions,
   ): Promise<v.InferOutput<S>[]>;
   /** A record answer by `schema`, which reads whatever comes in. */
   record<S extends v.GenericSchema>(
@@ -56,7 +63,20 @@ export interface ContentRequests {
   readonly giveWay: () => Promise<void>;
 }
 
-export function createContentRequests(config: AppConfig, http: HttpPort): ContentRequests {
+export interface ListOptions {
+  /** Whether the page's early answer to the same GET is taken over (Live's first loads). */
+  readonly takeEarly?: boolean;
+  /** Which entries are kept, judged on a few fields before the rest is decoded. */
+  readonly sieve?: ListSieve<v.GenericSchema>;
+}
+
+const accepted = (status: number) => status >= 200 && status < 300;
+
+export function createContentRequests(
+  config: AppConfig,
+  http: HttpPort,
+  early?: EarlyAnswersPort,
+): ContentRequests {
   const giveWay = http.giveWay?.bind(http) ?? timerTurn;
   const base = config.apiUrl;
   const standard = standardHeaders(config);
@@ -85,8 +105,13 @@ export function createContentRequests(config: AppConfig, http: HttpPort): Conten
   return {
     call,
     json,
-    async list(schema, path, headers = standard) {
-      return decodeListInSteps(schema, await json('GET', path, headers), giveWay);
+    async list(schema, path, headers = standard, { takeEarly = false, sieve } = {}) {
+      const taken = takeEarly && headers === standard ? await early?.take(path) : undefined;
+      const { answer, request } =
+        taken !== undefined && accepted(taken.status)
+          ? { answer: taken, request: `GET ${base + path}` }
+          : await call('GET', path, headers);
+      return decodeListAnswerInSteps(answer, request, giveWay, listEntry(schema, sieve));
     },
     async record(schema, method, path, headers, body) {
       return v.parse(schema, await json(method, path, headers, body));

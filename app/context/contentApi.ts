@@ -3,5 +3,6 @@ import type { AppServices } from './AppServices';
 
 /** The request layer of the app's content server; share it with `services.shared(contentApi)`. */
 export function contentApi(services: AppServices): ContentApi {
-  return createContentApi(services.config, services.platform.http);
+  const { http, earlyAnswers } = services.platform;
+  return createContentApi(services.config, http, earlyAnswers);
 }

@@ -4,6 +4,7 @@ import type { AppRegistryPort } from './AppRegistryPort';
 import type { AppStatePort } from './AppStatePort';
 import type { BackKeyPort } from './BackKeyPort';
 import type { ClockPort } from './ClockPort';
+import type { EarlyAnswersPort } from './EarlyAnswersPort';
 import type { PlatformComponents } from './components/PlatformComponents';
 import type { HttpPort } from './HttpPort';
 import type { KeyValueStorage } from './KeyValueStorage';
@@ -33,6 +34,8 @@ export interface Platform {
   readonly log: LogPort;
   readonly clock: ClockPort;
   readonly http: HttpPort;
+  /** The answers to the requests the page sent before the app started (Live's first loads). */
+  readonly earlyAnswers: EarlyAnswersPort;
   /** Tells when the device is online again. */
   readonly network: NetworkPort;
   readonly urlOpener: UrlOpenerPort;

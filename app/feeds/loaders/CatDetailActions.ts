@@ -27,7 +27,7 @@ export function createCatDetailActions(services: FeedServices) {
     retrieveVideos: (categoryId: RecordId) =>
       feedLoader(
         services,
-        () => services.api.getVideos((video) => isInCategory(video, categoryId)),
+        () => services.api.getVideos({ keep: (video) => isInCategory(video, categoryId) }),
         (videos) => videos,
         updateVideos,
       ),

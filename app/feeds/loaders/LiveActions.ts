@@ -7,7 +7,9 @@ import { withLiveFields } from './withLiveFields';
 
 /**
  * The Live feed keeps the ads carrying `nav_tab_1`, and the live events and the videos
- * carrying `nav_tab_1`, each given its picture and stream from its `livestream_video`.
+ * carrying `nav_tab_1`, each given its picture and stream from its `livestream_video`. Its
+ * loads offer to take over the page's early answers: only its first ads and videos loads find
+ * one (each is taken once), every later load asks the server.
  */
 export function createLiveActions(services: FeedServices) {
   const feed = flaggedFeedActions(services, {
@@ -15,13 +17,14 @@ export function createLiveActions(services: FeedServices) {
     adsType: ActionTypes.UPDATE_ADS_LIVE,
     videosType: ActionTypes.UPDATE_LIVE,
     refreshingType: ActionTypes.UPDATE_REFRESHING_LIVE,
+    takesEarly: true,
   });
   return {
     ...feed,
     retrieveVideos: () =>
       feedLoader(
         services,
-        () => services.api.getVideos(isLiveFeedVideo),
+        () => services.api.getVideos({ takeEarly: true, keep: isLiveFeedVideo }),
         (videos) => videos.map(withLiveFields),
         feed.updateVideos,
       ),

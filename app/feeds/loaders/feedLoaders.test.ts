@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContentApi } from '../../api/ContentApi';
 import { localDeployment } from '../../config/localDeployment.fixture';
+import type { EarlyRequest } from '../../platform/EarlyAnswersPort';
 import type { HttpAnswer, HttpRequest } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { ScriptedHttp } from '../../platform/memory/ScriptedHttp';
@@ -37,8 +38,14 @@ const videos = [
   { id: 6, name: 'extras text flag', nav_options: { nav_tab_4: 'true' } },
 ];
 
-function setUp(answers: Record<string, () => HttpAnswer> = {}) {
-  const platform = createMemoryPlatform();
+/** The clock's time in the memory platform, when the early requests below were sent. */
+const START = Date.UTC(2026, 0, 1);
+
+function setUp(
+  answers: Record<string, () => HttpAnswer> = {},
+  earlyRequests: Record<string, EarlyRequest> = {},
+) {
+  const platform = createMemoryPlatform({ earlyRequests });
   const answering = (value: unknown) => () => json(value);
   const routes: Record<string, () => HttpAnswer> = {
     ad: answering(ads),
@@ -52,7 +59,7 @@ function setUp(answers: Record<string, () => HttpAnswer> = {}) {
     return answer === undefined ? { status: 404, body: '{"message":"no route"}' } : answer();
   });
   const services: FeedServices = {
-    api: createContentApi(localDeployment.appConfig, http),
+    api: createContentApi(localDeployment.appConfig, http, platform.earlyAnswers),
     storage: platform.storage,
     alert: platform.alert,
     log: platform.log,
@@ -226,5 +233,45 @@ describe('the feed loaders', () => {
     expect(shows.showCategory({ display_name: 'News', id: 3 })).toMatchObject({
       nav: { routeName: 'CatDetail', params: { display_name: 'News', id: 3 } },
     });
+  });
+});
+
+describe("the page's early answers", () => {
+  const early = (value: unknown): EarlyRequest => ({
+    askedAt: START,
+    answer: Promise.resolve(json(value)),
+  });
+  const earlyRequests = {
+    ad: early([{ destination_url: 'early-live', nav_options: flags(1, 2) }]),
+    'video?visible=true': early([{ id: 30, nav_options: flags(1, 2) }]),
+  };
+  const paths = (http: ScriptedHttp) =>
+    http.sent.map((request) => request.url.slice(localDeployment.appConfig.apiUrl.length));
+
+  it("go to Live's first ads and videos loads; the other feeds and later loads ask", async () => {
+    const { store, http, live, clips } = setUp({}, earlyRequests);
+    await clips.retrieveSlides();
+    await live.retrieveSlides();
+    await live.retrieveVideos();
+    expect(paths(http)).toEqual(['ad']);
+    expect(links(store.getState().Ads.dataLive)).toEqual(['early-live']);
+    expect(links(store.getState().Ads.dataClips)).toEqual(['b-live-clips']);
+    expect(ids(store.getState().Live.data)).toEqual([30]);
+    await clips.retrieveVideos();
+    await live.retrieveVideos();
+    await live.retrieveSlides();
+    expect(paths(http)).toEqual(['ad', 'video?visible=true', 'video?visible=true', 'ad']);
+    expect(ids(store.getState().Live.data)).toEqual([1, 3]);
+  });
+
+  it('a refused early answer is a request of its own, alerted as that one is', async () => {
+    const refusal = json({ message: 'Server busy' }, 500);
+    const { platform, http, live } = setUp(
+      { ad: () => refusal },
+      { ad: { askedAt: START, answer: Promise.resolve(refusal) } },
+    );
+    await live.retrieveSlides();
+    expect(paths(http)).toEqual(['ad']);
+    expect(platform.alert.shown).toEqual(['Server busy']);
   });
 });

@@ -10,6 +10,8 @@ interface FlaggedFeed {
   readonly adsType: AdsUpdateType;
   readonly videosType: VideosUpdateType;
   readonly refreshingType: RefreshingType;
+  /** The feed's first ads load takes over the page's early answer, if there is one (Live). */
+  readonly takesEarly?: boolean;
 }
 
 /** The loaders of a feed that keeps the ads and videos carrying its flag (Clips, Extras). */
@@ -21,7 +23,7 @@ export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
     retrieveSlides: () =>
       feedLoader(
         services,
-        () => services.api.getAds(),
+        () => services.api.getAds({ takeEarly: feed.takesEarly === true }),
         (ads) => ads.filter(flagged),
         updateAds,
       ),
@@ -29,7 +31,7 @@ export function flaggedFeedActions(services: FeedServices, feed: FlaggedFeed) {
     retrieveVideos: () =>
       feedLoader(
         services,
-        () => services.api.getVideos(flagged),
+        () => services.api.getVideos({ keep: flagged }),
         (videos) => videos,
         updateVideos,
       ),

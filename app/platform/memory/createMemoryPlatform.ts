@@ -1,3 +1,5 @@
+import { earlyAnswers } from '../earlyAnswers';
+import type { EarlyRequest } from '../EarlyAnswersPort';
 import type { Platform } from '../Platform';
 import { FakeClock } from './FakeClock';
 import { MemoryAppAddress } from './MemoryAppAddress';
@@ -49,8 +51,11 @@ export function createMemoryPlatform(
     http?: ScriptedHttp;
     /** The path the app is opened at. */
     openedAt?: string;
+    /** The requests the page sent before the app started, by path (none unless given). */
+    earlyRequests?: Readonly<Record<string, EarlyRequest>>;
   } = {},
 ): MemoryPlatform {
+  const clock = new FakeClock();
   return {
     appRegistry: new MemoryAppRegistry(),
     backKey: new MemoryBackKey(),
@@ -62,8 +67,9 @@ export function createMemoryPlatform(
     orientation: new MemoryOrientationLock(),
     screenOnLock: new MemoryScreenOnLock(),
     log: new MemoryLog(),
-    clock: new FakeClock(),
+    clock,
     http: options.http ?? new ScriptedHttp(),
+    earlyAnswers: earlyAnswers(options.earlyRequests ?? {}, () => clock.now()),
     network: new MemoryNetwork(),
     urlOpener: new MemoryUrlOpener(),
     address: new MemoryAppAddress(options.openedAt),

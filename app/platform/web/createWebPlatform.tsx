@@ -33,6 +33,7 @@ import { FloatingHearts } from './components/FloatingHearts';
 import { WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { pageStorage, webStorage } from './webStorage';
+import { webEarlyAnswers } from './webEarlyAnswers';
 
 /** Nothing while the code is on its way (a moment, on the first admin screen); a failed load says why. */
 const untilLoaded = (_props: object, failure: Error | undefined) =>
@@ -87,6 +88,7 @@ export function createWebPlatform(
     log,
     clock,
     http,
+    earlyAnswers: webEarlyAnswers(win),
     network: new WebNetwork(win),
     urlOpener: new WebUrlOpener(win),
     address: new WebAppAddress(win),
