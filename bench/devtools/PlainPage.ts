@@ -1,4 +1,5 @@
 import type { PlainBrowser } from './PlainBrowser';
+import { pressPoint, type Box } from './pressPoint';
 
 export interface PageOptions {
   readonly width: number;
@@ -7,6 +8,11 @@ export interface PageOptions {
   readonly init?: string;
   /** Touch events on (as a phone's). */
   readonly touch?: boolean;
+  /**
+   * A browser context the page shares (its HTTP cache, storage and service workers), from
+   * `PlainBrowser.newContext`; the page then closes alone. Unless told, a context of its own.
+   */
+  readonly contextId?: string;
 }
 
 type Params = Record<string, unknown>;
@@ -23,14 +29,15 @@ interface Evaluated {
 export class PlainPage {
   private constructor(
     private readonly browser: PlainBrowser,
-    private readonly contextId: string,
+    /** The context the page closes with it; undefined when it shares one. */
+    private readonly ownContext: string | undefined,
+    private readonly targetId: string,
     readonly sessionId: string,
   ) {}
 
   static async open(browser: PlainBrowser, options: PageOptions): Promise<PlainPage> {
-    const { browserContextId } = await browser.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
-    );
+    const ownContext = options.contextId === undefined ? await browser.newContext() : undefined;
+    const browserContextId = options.contextId ?? ownContext;
     const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
       url: 'about:blank',
       browserContextId,
@@ -39,7 +46,7 @@ export class PlainPage {
       targetId,
       flatten: true,
     });
-    const page = new PlainPage(browser, browserContextId, sessionId);
+    const page = new PlainPage(browser, ownContext, targetId, sessionId);
     await page.send('Page.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
       width: options.width,
@@ -137,7 +144,38 @@ export class PlainPage {
     })`);
   }
 
+  /** Empties the HTTP cache (the browser's, every context's); service workers' caches stay. */
+  async clearHttpCache(): Promise<void> {
+    await this.send('Network.clearBrowserCache');
+  }
+
+  /**
+   * Presses the first element matching `selector` as a finger or mouse would: scrolled into
+   * view, then the mouse moved to its middle, pressed and released there (pointer, mouse and
+   * click events, in the browser's own order).
+   */
+  async click(selector: string): Promise<void> {
+    const box = await this.evaluate<Box | null>(`(() => {
+      const element = document.querySelector(${JSON.stringify(selector)});
+      if (element === null) return null;
+      element.scrollIntoView({ block: 'center', inline: 'center' });
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return { x, y, width, height, viewWidth: innerWidth, viewHeight: innerHeight };
+    })()`);
+    if (box === null) throw new Error(`nothing in the page matches ${selector}`);
+    const { x, y } = pressPoint(box, selector);
+    const mouse = { x, y, button: 'left', clickCount: 1 };
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  }
+
+  /** Closes the page, and its browser context when it has one of its own. */
   async close(): Promise<void> {
-    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+    if (this.ownContext === undefined) {
+      await this.browser.send('Target.closeTarget', { targetId: this.targetId });
+    } else {
+      await this.browser.disposeContext(this.ownContext);
+    }
   }
 }
