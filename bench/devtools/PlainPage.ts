@@ -150,20 +150,43 @@ export class PlainPage {
   }
 
   /**
-   * Presses the first element matching `selector` as a finger or mouse would: scrolled into
-   * view, then the mouse moved to its middle, pressed and released there (pointer, mouse and
-   * click events, in the browser's own order).
+   * Presses the first element shown (of some size) that matches `selector` (and whose text is
+   * `text`, when told), waiting for one up to `timeout` ms, as a finger or mouse would:
+   * scrolled into view, then the mouse moved to its middle, pressed and released there
+   * (pointer, mouse and click events, in the browser's own order) once nothing covers it.
    */
-  async click(selector: string): Promise<void> {
-    const box = await this.evaluate<Box | null>(`(() => {
-      const element = document.querySelector(${JSON.stringify(selector)});
-      if (element === null) return null;
-      element.scrollIntoView({ block: 'center', inline: 'center' });
-      const { x, y, width, height } = element.getBoundingClientRect();
-      return { x, y, width, height, viewWidth: innerWidth, viewHeight: innerHeight };
-    })()`);
-    if (box === null) throw new Error(`nothing in the page matches ${selector}`);
-    const { x, y } = pressPoint(box, selector);
+  async click(selector: string, text?: string, timeout = 30_000): Promise<void> {
+    const what = `${selector}${text === undefined ? '' : ` with the text ${JSON.stringify(text)}`}`;
+    const box = await this.evaluate<Box | null>(
+      `new Promise((resolve) => {
+        const text = ${JSON.stringify(text ?? null)};
+        const started = performance.now();
+        const find = () => {
+          const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
+            (candidate) => (text === null || candidate.textContent === text) &&
+              candidate.getBoundingClientRect().width > 0 && candidate.getBoundingClientRect().height > 0,
+          );
+          if (element === undefined) {
+            if (performance.now() - started > ${timeout}) resolve(null);
+            else setTimeout(find, 50);
+            return;
+          }
+          element.scrollIntoView({ block: 'center', inline: 'center' });
+          window.__pressed = element;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          resolve({ x, y, width, height, viewWidth: innerWidth, viewHeight: innerHeight });
+        };
+        find();
+      })`,
+      timeout + 5_000,
+    );
+    if (box === null) throw new Error(`nothing in the page shows ${what} after ${timeout} ms`);
+    const { x, y } = pressPoint(box, what);
+    // As a finger would, wait until nothing covers it there (a screen on its way out).
+    const reached = `window.__pressed.contains(document.elementFromPoint(${x}, ${y}))`;
+    await this.until(reached, timeout).catch(() => {
+      throw new Error(`${what} stays covered at (${x}, ${y}) after ${timeout} ms`);
+    });
     const mouse = { x, y, button: 'left', clickCount: 1 };
     await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
     await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
