@@ -152,7 +152,7 @@ export class PlainPage {
   /**
    * Presses the first element shown (of some size) that matches `selector` (and whose text is
    * `text`, when told), waiting for one up to `timeout` ms, as a finger or mouse would:
-   * scrolled into view, then the mouse moved to its middle, pressed and released there
+   * scrolled into view when not wholly in it, then the mouse moved to its middle, pressed and released there
    * (pointer, mouse and click events, in the browser's own order) once nothing covers it.
    */
   async click(selector: string, text?: string, timeout = 30_000): Promise<void> {
@@ -171,7 +171,9 @@ export class PlainPage {
             else setTimeout(find, 50);
             return;
           }
-          element.scrollIntoView({ block: 'center', inline: 'center' });
+          const seen = element.getBoundingClientRect();
+          const inView = seen.top >= 0 && seen.left >= 0 && seen.bottom <= innerHeight && seen.right <= innerWidth;
+          if (!inView) element.scrollIntoView({ block: 'center', inline: 'center' });
           window.__pressed = element;
           const { x, y, width, height } = element.getBoundingClientRect();
           resolve({ x, y, width, height, viewWidth: innerWidth, viewHeight: innerHeight });
