@@ -1,10 +1,10 @@
 import { demoLogIn } from '../e2e/support/demoLogIn';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
-import { launchBrowserBeside } from './launchBrowserBeside';
+import { PlainBrowser } from './devtools/PlainBrowser';
+import { liveRow } from './page/liveRow';
 import type { BenchResult } from './report/BenchResult';
 import { below } from './report/Target';
-import { phone } from '../e2e/support/phone';
 
 const MESSAGES = 10_000;
 const BOUND = 100;
@@ -17,17 +17,19 @@ const BOUND = 100;
 export async function chatRowsBench(): Promise<BenchResult> {
   const { port, webRoot, appConfig, settings } = await buildBenchApp('chat');
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchBrowserBeside(running);
+  let browser: PlainBrowser | undefined;
   try {
+    browser = await PlainBrowser.launch();
     const user = JSON.stringify(await demoLogIn(appConfig, settings.demoUsers[0]!));
-    const context = await browser.newContext(phone());
-    await context.addInitScript((stored) => localStorage.setItem('loggedinUser', stored), user);
-    const page = await context.newPage();
+    const page = await browser.openPage({
+      width: 390,
+      height: 844,
+      init: `localStorage.setItem('loggedinUser', ${JSON.stringify(user)});`,
+    });
     await page.goto(`${running.origin}/`);
-    const live = page.getByTestId('tab-screen-Live').getByTestId('video-row').first();
-    await live.waitFor();
-    await live.click();
-    await page.getByTestId('chat-input').waitFor();
+    await page.until(`document.querySelector(${JSON.stringify(liveRow)})`);
+    await page.click(liveRow);
+    await page.until(`document.querySelector('[data-testid="chat-input"]')`);
     // The channel of the event opened: the one on which the viewer is now present.
     const videos = (await (
       await fetch(`${appConfig.apiUrl}video?visible=true`, {
@@ -39,7 +41,7 @@ export async function chatRowsBench(): Promise<BenchResult> {
       channel = videos
         .map((video) => String(video.id))
         .find((id) => running.realtime.occupancy(id) > 0);
-      if (channel === undefined) await page.waitForTimeout(100);
+      if (channel === undefined) await new Promise((next) => setTimeout(next, 100));
     }
     if (channel === undefined) throw new Error('the player joined no video channel');
     for (let i = 1; i <= MESSAGES; i += 1) {
@@ -51,11 +53,14 @@ export async function chatRowsBench(): Promise<BenchResult> {
       // Let the held long-poll answer now and then, as a busy chat would.
       if (i % 500 === 0) await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    await page
-      .getByTestId('chat-list')
-      .getByText(`message ${MESSAGES}`, { exact: true })
-      .waitFor({ timeout: 120_000 });
-    const rows = await page.getByTestId('chat-list-row').count();
+    await page.until(
+      `[...document.querySelectorAll('[data-testid="chat-list"] *')]` +
+        `.some((element) => element.childElementCount === 0 && element.textContent === 'message ${MESSAGES}')`,
+      120_000,
+    );
+    const rows = await page.evaluate<number>(
+      `document.querySelectorAll('[data-testid="chat-list-row"]').length`,
+    );
     return {
       figure: 'chat rows',
       name: `player chat: rows in the page after ${MESSAGES.toLocaleString('en')} messages, against a bound of ${BOUND}`,
@@ -66,7 +71,7 @@ export async function chatRowsBench(): Promise<BenchResult> {
       unit: 'rows',
     };
   } finally {
-    await browser.close();
+    await browser?.close();
     await running.close();
   }
 }

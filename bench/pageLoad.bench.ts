@@ -6,6 +6,9 @@ import { startServices, type RunningServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
 import { PlainBrowser } from './devtools/PlainBrowser';
+import { firstRowMarks, type MarkWaitedFor } from './page/firstRowMarks';
+import { liveRow } from './page/liveRow';
+import { signedIn } from './page/signedIn';
 import { buildFloorPages } from './floorPages';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
@@ -18,24 +21,6 @@ const ROUNDS = 11;
 const HEIGHT = 780;
 const SLOW_DOWN = 4;
 
-/**
- * Marks, in ms from the page's start: its first drawing, and its first row of the given
- * selector; `__marks.seen` settles once the one waited for is there. The page is awaited
- * through that promise alone, so no test-driver script runs in the page while it loads.
- */
-const marks = (rowSelector: string, waitFor: 'firstRow' | 'firstDraw') => `
-  window.__marks = {};
-  window.__marks.seen = new Promise((resolve) => {
-    new MutationObserver(() => {
-      const m = window.__marks;
-      if (m.firstDraw === undefined && document.getElementById('root')?.firstElementChild) m.firstDraw = performance.now();
-      if (m.firstRow === undefined && document.querySelector(${JSON.stringify(rowSelector)})) m.firstRow = performance.now();
-      if (m[${JSON.stringify(waitFor)}] !== undefined) resolve();
-    }).observe(document, { childList: true, subtree: true });
-  });`;
-
-const signedIn = `localStorage.setItem('loggedinUser', JSON.stringify({ id: 2, first_name: 'Vic', last_name: 'Viewer' }));`;
-
 interface Visit {
   readonly firstDraw: number;
   readonly firstRow: number;
@@ -47,7 +32,7 @@ interface Visit {
 interface VisitOptions {
   readonly init: string;
   readonly rowSelector: string;
-  readonly waitFor: 'firstRow' | 'firstDraw';
+  readonly waitFor: MarkWaitedFor;
   /** How many times slower than this machine the page's CPU runs. */
   readonly slowDown?: number;
   /** Waited for in the page before the rows are counted. */
@@ -61,7 +46,7 @@ async function visit(browser: PlainBrowser, url: string, options: VisitOptions):
   const page = await browser.openPage({
     width: 390,
     height: HEIGHT,
-    init: options.init + marks(options.rowSelector, options.waitFor),
+    init: options.init + firstRowMarks(options.rowSelector, options.waitFor),
   });
   try {
     await page.slowDown(options.slowDown ?? 1);
@@ -129,7 +114,6 @@ export async function pageLoadBenches(): Promise<BenchResult[]> {
     },
   });
   const browser = await PlainBrowser.launch();
-  const liveRow = '[data-testid="tab-screen-Live"] [data-testid="video-row"]';
   const plainRow = '[data-testid="video-row"]';
   const app = (slowDown: number, weighJs: boolean) =>
     visit(browser, `${origin}/`, {

@@ -1,15 +1,14 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
 import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
-import { launchBrowserBeside } from './launchBrowserBeside';
+import { PlainBrowser } from './devtools/PlainBrowser';
+import type { PlainPage } from './devtools/PlainPage';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
-import { phone } from '../e2e/support/phone';
 
 const ROUNDS = 7;
 
@@ -54,46 +53,46 @@ document.getElementById('open').addEventListener('click', (event) => {
 }
 
 /** Opens the page and presses what opens the video; the press is the first mark. */
-type Opening = (page: Page) => Promise<void>;
+type Opening = (page: PlainPage) => Promise<void>;
 
-/** The plain page: its one button. */
-const pressOpen: Opening = (page) => page.getByRole('button', { name: 'open' }).click();
+/** The plain page: its one button, once its script has run. */
+const pressOpen: Opening = async (page) => {
+  await page.until(`document.readyState !== 'loading'`);
+  await page.click('#open');
+};
 
 /**
  * The app: on to the tabs, the Clips tab, then, a few seconds later, its first row (the marks
  * start at that press).
  */
 const pressClipsRow: Opening = async (page) => {
-  await page.getByText('CONTINUE TO APP').click();
-  await page.getByTestId('tab-Clips').click();
-  const row = page.getByTestId('tab-screen-Clips').getByTestId('video-row').first();
-  await row.waitFor();
+  const clipsRow = '[data-testid="tab-screen-Clips"] [data-testid="video-row"]';
+  await page.click('[role="button"]', 'CONTINUE TO APP');
+  await page.click('[data-testid="tab-Clips"]');
+  await page.until(`document.querySelector(${JSON.stringify(clipsRow)})`);
   // A person looks at the list for a moment before pressing, as the app expects.
-  await page.waitForTimeout(2_500);
-  await page.evaluate(() => ((window as unknown as { __marks: object }).__marks = {}));
-  await row.click();
+  await new Promise((next) => setTimeout(next, 2_500));
+  await page.evaluate('window.__marks = {}');
+  await page.click(clipsRow);
 };
 
 /** Milliseconds from the press that opens the video to its first frame, in a fresh context (cold cache). */
 async function pressToPicture(
-  browser: Browser,
+  browser: PlainBrowser,
   url: string,
   init: string,
   open: Opening,
 ): Promise<number> {
-  const context = await browser.newContext(phone());
-  await context.addInitScript(init);
-  const page = await context.newPage();
-  await page.goto(url);
-  await open(page);
-  await page.waitForFunction(() => (window as never)['__marks']['firstFrame'] !== undefined, {
-    timeout: 30_000,
-  });
-  const m = await page.evaluate(
-    () => (window as unknown as { __marks: { pressed: number; firstFrame: number } }).__marks,
-  );
-  await context.close();
-  return m.firstFrame - m.pressed;
+  const page = await browser.openPage({ width: 390, height: 844, init });
+  try {
+    await page.goto(url);
+    await open(page);
+    await page.until('window.__marks.firstFrame !== undefined', 30_000);
+    const m = await page.evaluate<{ pressed: number; firstFrame: number }>('window.__marks');
+    return m.firstFrame - m.pressed;
+  } finally {
+    await page.close();
+  }
 }
 
 /**
@@ -119,9 +118,10 @@ export async function playerStartBenches(): Promise<BenchResult[]> {
     dataDir: null,
   };
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchBrowserBeside(running);
   const times = { native: [] as number[], hlsJs: [] as number[], plain: [] as number[] };
+  let browser: PlainBrowser | undefined;
   try {
+    browser = await PlainBrowser.launch();
     // A warm-up of each, then rounds that alternate between them.
     for (let round = 0; round <= ROUNDS; round += 1) {
       const native = await pressToPicture(browser, `${origin}/`, marks, pressClipsRow);
@@ -133,7 +133,7 @@ export async function playerStartBenches(): Promise<BenchResult[]> {
       times.plain.push(plain);
     }
   } finally {
-    await browser.close();
+    await browser?.close();
     await running.close();
   }
   const plainMs = median(times.plain);

@@ -1,13 +1,13 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import { controlLabels } from '../app/platform/components/controlLabels';
 import { loadServiceSettings } from '../server/settings';
 import { startServices } from '../server/startServices';
 import { projectRoot } from '../scripts/buildWebApp';
 import { buildForPort, freePort } from '../scripts/buildForPort';
 import { buildPlayerPage, PLAYER_PAGE } from '../e2e/support/playerPage';
-import { phone } from '../e2e/support/phone';
-import { launchBrowserBeside } from './launchBrowserBeside';
+import { PlainBrowser } from './devtools/PlainBrowser';
+import type { PlainPage } from './devtools/PlainPage';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
@@ -21,9 +21,8 @@ type Act = { readonly choose: string } | { readonly seek: number };
  * Milliseconds from `act` to the first frame drawn `height` pixels tall whose media time is
  * at `from` or later (requestVideoFrameCallback in the page).
  */
-function untilFrame(page: Page, act: Act, height: number, from: number): Promise<number> {
-  // Written as text: the bench's compiler names functions with a helper the page lacks.
-  return page.evaluate(`new Promise((resolve) => {
+function untilFrame(page: PlainPage, act: Act, height: number, from: number): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const act = ${JSON.stringify(act)};
     const video = document.querySelector('video');
     const start = performance.now();
@@ -57,11 +56,12 @@ export async function qualitySwitchBench(): Promise<BenchResult> {
     dataDir: null,
   };
   const running = await startServices({ settings, webRoot, port });
-  const browser = await launchBrowserBeside(running);
   const switches: number[] = [];
   const seeks: number[] = [];
+  let browser: PlainBrowser | undefined;
   try {
-    const page = await browser.newPage(phone());
+    browser = await PlainBrowser.launch();
+    const page = await browser.openPage({ width: 390, height: 844 });
     const query = new URLSearchParams({
       src: `${origin}/media/vod/index.m3u8`,
       quality: '240',
@@ -69,16 +69,19 @@ export async function qualitySwitchBench(): Promise<BenchResult> {
       open: 'press',
     });
     await page.goto(`${origin}${PLAYER_PAGE}?${query}`);
-    await page.getByTestId('open').click();
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+    await page.until(`document.querySelector('[data-testid="open"]')`);
+    await page.click('[data-testid="open"]');
+    await page.until(`(document.querySelector('video')?.currentTime ?? 0) > 1`);
     let height = 240;
     // A warm-up of each, then rounds that alternate between them.
     for (let round = 0; round <= ROUNDS; round += 1) {
       height = height === 240 ? 720 : 240;
-      await page.getByRole('button', { name: 'Video settings' }).click();
-      await page.getByRole('menuitemradio', { name: `${height}p` }).waitFor();
+      await page.click(`[role="button"][aria-label="${controlLabels.videoSettings}"]`);
+      await page.until(
+        `[...document.querySelectorAll('[role="menuitemradio"]')].some((item) => item.textContent === '${height}p')`,
+      );
       const switched = await untilFrame(page, { choose: `${height}p` }, height, 0);
-      const at = await page.evaluate(() => document.querySelector('video')!.currentTime);
+      const at = await page.evaluate<number>(`document.querySelector('video').currentTime`);
       // Beyond what hls.js keeps loaded ahead (30 s), wrapping within the 180 s.
       const target = 10 + ((at + 60) % 160);
       const sought = await untilFrame(page, { seek: target }, height, target);
@@ -88,7 +91,7 @@ export async function qualitySwitchBench(): Promise<BenchResult> {
     }
     await page.close();
   } finally {
-    await browser.close();
+    await browser?.close();
     await running.close();
   }
   const subject = median(switches);

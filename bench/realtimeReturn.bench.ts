@@ -1,10 +1,10 @@
-import type { Page } from 'playwright-core';
 import { DEFAULT_MAX_RETRY_MS } from '../app/platform/web/PubNubOptions';
-import { RealtimeOutage } from '../e2e/support/realtimeOutage';
-import { phone } from '../e2e/support/phone';
 import { startServices } from '../server/startServices';
 import { buildBenchApp } from './buildBenchApp';
-import { launchBrowserBeside } from './launchBrowserBeside';
+import { PlainBrowser } from './devtools/PlainBrowser';
+import { PlainRealtimeOutage } from './devtools/PlainRealtimeOutage';
+import { liveRow } from './page/liveRow';
+import { consoleText, type ConsoleArg } from './devtools/consoleText';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
 import { atMost } from './report/Target';
@@ -42,18 +42,21 @@ export async function realtimeReturnBench(): Promise<BenchResult> {
     webRoot,
     port,
   });
-  const browser = await launchBrowserBeside(running);
+  let browser: PlainBrowser | undefined;
   try {
-    const context = await browser.newContext(phone({ height: 780 }));
-    const outage = new RealtimeOutage();
-    await outage.attach(context);
-    const page: Page = await context.newPage();
+    browser = await PlainBrowser.launch();
+    const page = await browser.openPage({ width: 390, height: 780 });
+    const outage = await PlainRealtimeOutage.attach(page);
     const log: Array<{ at: number; text: string }> = [];
-    page.on('console', (message) => log.push({ at: performance.now(), text: message.text() }));
+    page.on('Runtime.consoleAPICalled', (params) => {
+      const text = consoleText(params.args as ConsoleArg[]);
+      log.push({ at: performance.now(), text });
+    });
+    await page.send('Runtime.enable');
     await page.goto(`${running.origin}/`);
-    await page.getByText('CONTINUE TO APP').click();
-    await page.getByTestId('tab-screen-Live').getByTestId('video-row').first().waitFor();
-    await linesAfter(log, 'PNConnectedCategory {', 0);
+    await page.click('[role="button"]', 'CONTINUE TO APP');
+    await page.until(`document.querySelector(${JSON.stringify(liveRow)})`);
+    await linesAfter(log, 'PNConnectedCategory', 0);
     const returns: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       outage.start();
@@ -75,7 +78,7 @@ export async function realtimeReturnBench(): Promise<BenchResult> {
       extra: `each outage: ${returns.map(Math.round).join(', ')} ms`,
     };
   } finally {
-    await browser.close();
+    await browser?.close();
     await running.close();
   }
 }

@@ -124,7 +124,23 @@ export class PlainBrowser {
     return () => set.delete(listener);
   }
 
-  /** A page in a browser context of its own (an empty cache: a cold visit). */
+  /** A new browser context (empty: no cache, storage or service worker); its id. */
+  async newContext(): Promise<string> {
+    const { browserContextId } = await this.send<{ browserContextId: string }>(
+      'Target.createBrowserContext',
+    );
+    return browserContextId;
+  }
+
+  /** Closes a context from `newContext` with its pages. */
+  async disposeContext(browserContextId: string): Promise<void> {
+    await this.send('Target.disposeBrowserContext', { browserContextId });
+  }
+
+  /**
+   * A page in a browser context of its own (an empty cache: a cold visit), or in the one
+   * `options.contextId` names.
+   */
   openPage(options: PageOptions): Promise<PlainPage> {
     return PlainPage.open(this, options);
   }

@@ -1,4 +1,5 @@
 import type { PlainBrowser } from './PlainBrowser';
+import { pressPoint, type Box } from './pressPoint';
 
 export interface PageOptions {
   readonly width: number;
@@ -7,6 +8,11 @@ export interface PageOptions {
   readonly init?: string;
   /** Touch events on (as a phone's). */
   readonly touch?: boolean;
+  /**
+   * A browser context the page shares (its HTTP cache, storage and service workers), from
+   * `PlainBrowser.newContext`; the page then closes alone. Unless told, a context of its own.
+   */
+  readonly contextId?: string;
 }
 
 type Params = Record<string, unknown>;
@@ -23,14 +29,15 @@ interface Evaluated {
 export class PlainPage {
   private constructor(
     private readonly browser: PlainBrowser,
-    private readonly contextId: string,
+    /** The context the page closes with it; undefined when it shares one. */
+    private readonly ownContext: string | undefined,
+    private readonly targetId: string,
     readonly sessionId: string,
   ) {}
 
   static async open(browser: PlainBrowser, options: PageOptions): Promise<PlainPage> {
-    const { browserContextId } = await browser.send<{ browserContextId: string }>(
-      'Target.createBrowserContext',
-    );
+    const ownContext = options.contextId === undefined ? await browser.newContext() : undefined;
+    const browserContextId = options.contextId ?? ownContext;
     const { targetId } = await browser.send<{ targetId: string }>('Target.createTarget', {
       url: 'about:blank',
       browserContextId,
@@ -39,7 +46,7 @@ export class PlainPage {
       targetId,
       flatten: true,
     });
-    const page = new PlainPage(browser, browserContextId, sessionId);
+    const page = new PlainPage(browser, ownContext, targetId, sessionId);
     await page.send('Page.enable');
     await page.send('Emulation.setDeviceMetricsOverride', {
       width: options.width,
@@ -137,7 +144,63 @@ export class PlainPage {
     })`);
   }
 
+  /** Empties the HTTP cache (the browser's, every context's); service workers' caches stay. */
+  async clearHttpCache(): Promise<void> {
+    await this.send('Network.clearBrowserCache');
+  }
+
+  /**
+   * Presses the first element shown (of some size) that matches `selector` (and whose text is
+   * `text`, when told), waiting for one up to `timeout` ms, as a finger or mouse would:
+   * scrolled into view when not wholly in it, then the mouse moved to its middle, pressed and released there
+   * (pointer, mouse and click events, in the browser's own order) once nothing covers it.
+   */
+  async click(selector: string, text?: string, timeout = 30_000): Promise<void> {
+    const what = `${selector}${text === undefined ? '' : ` with the text ${JSON.stringify(text)}`}`;
+    const box = await this.evaluate<Box | null>(
+      `new Promise((resolve) => {
+        const text = ${JSON.stringify(text ?? null)};
+        const started = performance.now();
+        const find = () => {
+          const element = [...document.querySelectorAll(${JSON.stringify(selector)})].find(
+            (candidate) => (text === null || candidate.textContent === text) &&
+              candidate.getBoundingClientRect().width > 0 && candidate.getBoundingClientRect().height > 0,
+          );
+          if (element === undefined) {
+            if (performance.now() - started > ${timeout}) resolve(null);
+            else setTimeout(find, 50);
+            return;
+          }
+          const seen = element.getBoundingClientRect();
+          const inView = seen.top >= 0 && seen.left >= 0 && seen.bottom <= innerHeight && seen.right <= innerWidth;
+          if (!inView) element.scrollIntoView({ block: 'center', inline: 'center' });
+          window.__pressed = element;
+          const { x, y, width, height } = element.getBoundingClientRect();
+          resolve({ x, y, width, height, viewWidth: innerWidth, viewHeight: innerHeight });
+        };
+        find();
+      })`,
+      timeout + 5_000,
+    );
+    if (box === null) throw new Error(`nothing in the page shows ${what} after ${timeout} ms`);
+    const { x, y } = pressPoint(box, what);
+    // As a finger would, wait until nothing covers it there (a screen on its way out).
+    const reached = `window.__pressed.contains(document.elementFromPoint(${x}, ${y}))`;
+    await this.until(reached, timeout).catch(() => {
+      throw new Error(`${what} stays covered at (${x}, ${y}) after ${timeout} ms`);
+    });
+    const mouse = { x, y, button: 'left', clickCount: 1 };
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await this.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  }
+
+  /** Closes the page, and its browser context when it has one of its own. */
   async close(): Promise<void> {
-    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+    if (this.ownContext === undefined) {
+      await this.browser.send('Target.closeTarget', { targetId: this.targetId });
+    } else {
+      await this.browser.disposeContext(this.ownContext);
+    }
   }
 }
