@@ -8,6 +8,7 @@ import { AppStateListener } from '../common/AppStateListener';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** The logo's proportions (width / height). */
 const LOGO_RATIO = 840 / 200;
@@ -63,7 +64,7 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   screen: { flex: 1, backgroundColor: 'white' },
   button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: 'red' },
