@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { BackButton } from '../common/BackButton';
 import { images, LOGO_ASPECT_RATIO } from '../common/images';
 import { ScreenFrame } from '../common/ScreenFrame';
 import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * The frame of the log-in, sign-up and reset screens: the light background, no header but
@@ -29,7 +30,7 @@ export function AccountFrame({ children, testID }: { children: ReactNode; testID
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   content: { alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   form: { alignSelf: 'stretch', paddingHorizontal: 20, paddingTop: 30 },
 });

@@ -1,7 +1,8 @@
 import { useRef, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { Button } from '../common/Button';
 import { colors } from '../common/colors';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** One input of an account form. */
 export interface FormField {
@@ -136,7 +137,7 @@ export function BottomStrip() {
   return <View style={styles.strip} />;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   input: {
     height: 40,
     marginBottom: 12,

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../common/images';
 import { layout } from '../common/theme';
+import { useScreenDrawing } from '../common/screenDrawing';
 import { useScreenModel } from '../common/useScreenModel';
 import { useWindowSize } from '../common/useWindowSize';
 import { useApp } from '../context/AppContext';
@@ -8,14 +9,20 @@ import { AppStateListener } from '../common/AppStateListener';
 import { bindActionGroup } from '../store/bindActionGroup';
 import { SplashActions } from './SplashActions';
 import { SplashModel } from './SplashModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** The logo's proportions (width / height). */
 const LOGO_RATIO = 840 / 200;
 
-/** The start screen: white background, the logo, and the two ways in. */
+/**
+ * The start screen: white background, the logo, and the two ways in. Its pictures and
+ * buttons are drawn once the stored user is read and the screen is in sight: a stored user
+ * sent on to the tabs never has them drawn under the tabs (the back key draws them then).
+ */
 export function Splash() {
   const { store, platform, session, registerForPush, openedAt } = useApp();
   const { width } = useWindowSize();
+  const { inSight } = useScreenDrawing();
   const bound = useScreenModel(
     () =>
       new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
@@ -27,16 +34,28 @@ export function Splash() {
       }),
   );
   if (bound === null) return null;
-  const { model } = bound;
+  const { model, state } = bound;
   const logoWidth = width - 40;
+  // Keyed: the same listener stays mounted whether the content is drawn or not.
+  const listener = (
+    <AppStateListener
+      key="appState"
+      onActive={model.onActive}
+      onBackground={model.onBackground}
+      onInactive={model.onInactive}
+    />
+  );
+  if (!state.read || !inSight) {
+    return (
+      <View style={styles.screen} testID="splash">
+        {listener}
+      </View>
+    );
+  }
   return (
     <View style={styles.screen} testID="splash">
       <Image source={images.bgWhite} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <AppStateListener
-        onActive={model.onActive}
-        onBackground={model.onBackground}
-        onInactive={model.onInactive}
-      />
+      {listener}
       <View style={layout.fullFlexContainer}>
         <Image
           source={images.logo}
@@ -63,7 +82,7 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   screen: { flex: 1, backgroundColor: 'white' },
   button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
   red: { backgroundColor: 'red' },

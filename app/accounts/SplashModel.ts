@@ -10,6 +10,8 @@ export interface SplashGroup {
 
 export interface SplashState {
   readonly isLoggedIn: boolean;
+  /** The stored user has been read: until then the screen does not know whether it stays. */
+  readonly read: boolean;
 }
 
 export interface SplashServices {
@@ -32,12 +34,12 @@ export class SplashModel extends ScreenModel<SplashState> {
     private readonly group: SplashGroup,
     private readonly services: SplashServices,
   ) {
-    super({ isLoggedIn: false });
+    super({ isLoggedIn: false, read: false });
   }
 
   override beforeShow(): void {
     void this.services.session.user().then((user) => {
-      this.setState({ isLoggedIn: user !== null });
+      this.setState({ isLoggedIn: user !== null, read: true });
       if (user !== null && !this.removedAlready && this.services.openedAtVideo !== true) {
         this.services.log.log('Signed in as', user.first_name, user.last_name);
         this.group.continueToApp();

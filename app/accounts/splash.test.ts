@@ -27,9 +27,10 @@ describe('the start screen', () => {
 
   it('moves on to the tabs by itself when a signed-in user is stored', async () => {
     const { model, routes, platform } = start('{"id":5,"first_name":"Ada","last_name":"Admin"}');
+    expect(model.getSnapshot()).toEqual({ isLoggedIn: false, read: false });
     model.beforeShow();
     await vi.waitFor(() => expect(routes()).toEqual(['Splash', 'MainTabs']));
-    expect(model.getSnapshot().isLoggedIn).toBe(true);
+    expect(model.getSnapshot()).toEqual({ isLoggedIn: true, read: true });
     expect(platform.log.lines).toContainEqual(['Signed in as', 'Ada', 'Admin']);
   });
 
@@ -47,7 +48,7 @@ describe('the start screen', () => {
     await platform.storage.getItem('loggedinUser');
     await Promise.resolve();
     expect(routes()).toEqual(['Splash']);
-    expect(model.getSnapshot().isLoggedIn).toBe(false);
+    expect(model.getSnapshot()).toEqual({ isLoggedIn: false, read: true });
   });
 
   it('pushes the log-in screen or the tabs from its two buttons', () => {

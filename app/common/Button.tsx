@@ -1,7 +1,6 @@
 import {
   Image,
   Pressable,
-  StyleSheet,
   Text,
   type ImageSourcePropType,
   type ImageStyle,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from './colors';
+import { lazyStyles } from '../platform/lazyStyles';
 
 export interface ButtonProps {
   readonly text?: string;
@@ -52,7 +52,7 @@ export function Button({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   face: {
     width: 200,
     height: 50,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  StyleSheet,
   Text,
   View,
   type ImageSourcePropType,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 import { colors } from './colors';
 import { headerParts } from './headerParts';
+import { lazyStyles } from '../platform/lazyStyles';
 
 export interface CustomHeaderProps {
   readonly text?: string;
@@ -48,7 +48,7 @@ export function CustomHeader({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   bar: { height: 64, width: '100%', flexDirection: 'row', alignItems: 'flex-end' },
   left: { width: 40, height: 40, marginLeft: 5, alignItems: 'center', justifyContent: 'center' },
   right: { width: 40, height: 40, marginRight: 5, alignItems: 'center', justifyContent: 'center' },

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { useApp } from '../context/AppContext';
 import type { IconName } from '../platform/components/IconProps';
 import { colors } from './colors';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * A header button that shows one glyph and fades while pressed; assistive technology reads
@@ -27,7 +28,7 @@ export function HeaderIconButton(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.2 },
 });

@@ -5,6 +5,7 @@ import { colors } from './colors';
 import { CustomHeader } from './CustomHeader';
 import { images } from './images';
 import { SettingsButton } from './SettingsButton';
+import { lazyStyles } from '../platform/lazyStyles';
 
 export interface ScreenFrameProps {
   readonly buttonLeft?: ReactNode;
@@ -44,7 +45,7 @@ export function ScreenFrame({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   frame: { flex: 1 },
   content: { flex: 1, width: '100%' },
 });

@@ -1,7 +1,7 @@
-import { StyleSheet } from 'react-native';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** Layout presets that screens combine with their own sizes. */
-export const layout = StyleSheet.create({
+export const layout = lazyStyles({
   /** Fills its parent; children in a column, centred across and along it. */
   fullFlexContainer: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { PlatformComponents } from '../platform/components/PlatformComponents';
 import type { ChatEntry, ChatMessages } from './chatLog';
 import { ChatRowPress } from './ChatRowPress';
@@ -13,6 +13,7 @@ import {
   newMessagesText,
 } from './playerLook';
 import type { PlayerScreenModel } from './PlayerScreenModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * The chat's messages, newest first, each row as high as its whole text (a long word
@@ -84,7 +85,7 @@ export function ChatList({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   bubble: {
     marginHorizontal: 8,
     marginBottom: 4,

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { MUTE_MINUTES } from '../api/ContentApi';
 import { chatMenuLook } from './chatMenuLook';
 import { authorLine, CHAT_BAR_HEIGHT } from './playerLook';
 import type { PlayerScreenModel, PlayerState } from './PlayerScreenModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 function MenuItem({ text, onPress }: { text: string; onPress: () => void }) {
   return (
@@ -67,7 +68,7 @@ export function ChatRowMenu({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   menu: {
     position: 'absolute',
     left: 24,

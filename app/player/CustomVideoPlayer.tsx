@@ -32,6 +32,7 @@ import { remindersApi } from '../context/remindersApi';
 import { WaitingPanel } from './WaitingPanel';
 import { useSyncExternalStore } from 'react';
 import type { EventWait, EventWaitState } from './EventWait';
+import { lazyStyles } from '../platform/lazyStyles';
 
 const NOT_WAITING: EventWaitState = {
   waiting: false,
@@ -223,7 +224,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   screen: { flex: 1, backgroundColor: '#000000' },
   // Landscape: the picture and the panel side by side; else the panel under the picture.
   row: { flexDirection: 'row' },

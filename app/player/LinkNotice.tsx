@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { PlayerLinks } from './PlayerLinks';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** "Link copied" across the top of the picture, for a moment after Share copied the link. */
 export function LinkNotice({ links }: { readonly links: PlayerLinks }) {
@@ -15,7 +16,7 @@ export function LinkNotice({ links }: { readonly links: PlayerLinks }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   // Where the resume notice is: below the top controls, clear of the bar.
   place: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
   notice: {

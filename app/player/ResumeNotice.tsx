@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { PlayerResume } from './PlayerResume';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /** The words of the notice's button, which takes the recording back to its beginning. */
 export const START_OVER = 'Start over';
@@ -34,7 +35,7 @@ export function ResumeNotice({ resume }: { readonly resume: PlayerResume }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   // Below the back control, clear of the bar at the bottom.
   place: { position: 'absolute', top: 60, left: 0, right: 0, alignItems: 'center' },
   notice: {

@@ -5,6 +5,7 @@ import { controlLabels } from '../platform/components/controlLabels';
 import { ReminderChoice } from '../reminders/ReminderChoice';
 import type { EventWait } from './EventWait';
 import type { ReminderChoiceModel } from '../reminders/ReminderChoiceModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * The player before the event's start: its picture, "Starts Sat 7:30 PM", the countdown, and
@@ -77,7 +78,7 @@ export function WaitingPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   panel: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   shade: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { ReminderChoiceModel } from './ReminderChoiceModel';
+import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * The "Remind me" choice over the waiting player: the offsets still to come, each a checkbox
@@ -47,7 +48,7 @@ export function ReminderChoice({ model }: { model: ReminderChoiceModel }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   veil: {
     position: 'absolute',
     top: 0,

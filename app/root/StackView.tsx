@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ScreenDrawingContext, type ScreenDrawing } from '../common/screenDrawing';
 import { StackEntryContext } from '../common/StackEntryContext';
 import type { StackEntry, StackState } from '../navigation/StackState';
+import { lazyStyles } from '../platform/lazyStyles';
 
 interface StackViewProps {
   readonly state: StackState;
@@ -42,7 +43,7 @@ const ignore = () => undefined;
 const onTopDrawing: ScreenDrawing = { drawn: true, inSight: true, firstContentShown: ignore };
 const underDrawing: ScreenDrawing = { drawn: true, inSight: false, firstContentShown: ignore };
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   stack: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
 });

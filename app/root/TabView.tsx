@@ -8,6 +8,7 @@ import {
 import type { TabRoute } from '../navigation/routes';
 import { tabBarLook } from './tabBarLook';
 import type { TabState } from '../navigation/TabState';
+import { lazyStyles } from '../platform/lazyStyles';
 
 const ignore = () => undefined;
 
@@ -103,7 +104,7 @@ export function TabView({ state, screens, labels, width, onTabPress }: TabViewPr
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   tabs: { flex: 1 },
   screens: { flex: 1 },
   hidden: { display: 'none' },

@@ -1,5 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { emailField, FormFields, passwordField, MainButton, TextButton } from '../FormParts';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 export interface LoginFormProps {
   readonly email: string;
@@ -30,6 +31,6 @@ export function LoginForm(props: LoginFormProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: { flexDirection: 'row', justifyContent: 'space-between' },
 });

@@ -17,6 +17,7 @@ import {
   type KindGroup,
 } from './activityLook';
 import { ActivityLogScreenModel } from './ActivityLogScreenModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /** Each row's height: up to five lines (a refusal's words take two) and the spacing. */
 const ROW_HEIGHT = 122;
@@ -142,7 +143,7 @@ export function ActivityLog() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   content: { flex: 1, paddingHorizontal: 12 },
   heading: { color: 'white', fontSize: 20, fontWeight: 'bold', marginTop: 12, marginBottom: 8 },
   filter: { flexDirection: 'row', gap: 8 },

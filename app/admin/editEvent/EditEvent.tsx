@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { BackButton } from '../../common/BackButton';
 import { Button } from '../../common/Button';
 import { colors } from '../../common/colors';
@@ -11,6 +11,7 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { adminGroups } from '../adminGroups';
 import { EditEventScreenModel } from './EditEventScreenModel';
 import { earliestDates } from './eventFormFields';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /**
  * The event editor: the form, what is wrong with it, then SAVE (filled red), RESET (a quiet
@@ -95,7 +96,7 @@ export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
 
 const RED = '#d9302a';
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   screen: { flex: 1 },
   content: { marginHorizontal: 20, paddingTop: 10 },
   gap: { height: 10 },

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { VideoRecord } from '../../api/records';
 import { BackButton } from '../../common/BackButton';
 import { Button } from '../../common/Button';
@@ -13,6 +13,7 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { selectSlices } from '../../store/selectSlices';
 import { adminGroups } from '../adminGroups';
 import { ManageEventsScreenModel } from './ManageEventsScreenModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /** The event list of the administrators: "CREATE EVENT" over every visible video. */
 export function ManageEvents() {
@@ -66,7 +67,7 @@ export function ManageEvents() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   content: { flex: 1 },
   create: {
     height: 40,

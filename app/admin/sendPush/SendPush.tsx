@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButton } from '../../common/BackButton';
 import { Button } from '../../common/Button';
 import { colors } from '../../common/colors';
@@ -10,6 +10,7 @@ import { bindActionGroup } from '../../store/bindActionGroup';
 import { adminGroups } from '../adminGroups';
 import { SEND_PUSH_DIRECT } from '../SendPushActions';
 import { SEND_AT_FIELDS, SendPushScreenModel, type SendWhen } from './SendPushScreenModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /** The message input's least and greatest height; longer text scrolls inside it. */
 const INPUT_HEIGHT = { min: 80, max: 280 } as const;
@@ -159,7 +160,7 @@ export function SendPush() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   // 200 high while its content fits; a longer message makes it grow, so that the buttons
   // stay in view, up to the room the screen has, past which it scrolls.
   content: { minHeight: 200, flexGrow: 0, flexShrink: 1, marginLeft: 20, marginRight: 20 },

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ShownButton, ShownPopup } from './NoticeBoxModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /**
  * The inside of the notice box, as a phone's system dialog draws it: the title in bold, the
@@ -67,7 +68,7 @@ function PopupButton({
 
 const separator = '#c6c6c8';
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   popup: { flexShrink: 1 },
   body: { flexGrow: 0, flexShrink: 1 },
   bodyContent: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 18, gap: 6 },

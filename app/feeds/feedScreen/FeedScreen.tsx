@@ -1,5 +1,5 @@
 import { memo, useCallback, useContext, useDeferredValue, useMemo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { VideoRecord } from '../../api/records';
 import { BackButton } from '../../common/BackButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
@@ -17,6 +17,7 @@ import { rowStartText } from '../items/videoRow';
 import { VIDEO_ROW_HEIGHT, VideoListItem } from '../items/VideoListItem';
 import type { FeedScreenModel, FeedScreenState, ShowsVideo } from './FeedScreenModel';
 import { SLIDE_HEIGHT } from './feedScreenRules';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 type AnyFeedModel = FeedScreenModel<ShowsVideo>;
 
@@ -196,6 +197,6 @@ const VideoRow = memo(function VideoRow({
   );
 });
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   list: { width: '100%' },
 });

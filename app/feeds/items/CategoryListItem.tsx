@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import type { RecordId } from '../../api/records';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import type { CategorySelection } from '../../navigation/ItemSelection';
 import { categoryRowLabel } from './rowLabels';
 import { rowTitle } from './videoRow';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 export const CATEGORY_ROW_HEIGHT = 50;
 
@@ -33,7 +34,7 @@ export function CategoryListItem({ id, display_name, onPressItem }: CategoryList
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     height: 40,
     marginHorizontal: 8,

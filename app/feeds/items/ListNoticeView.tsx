@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { colors } from '../../common/colors';
 import { EMPTY_TEXT, OFFLINE_TEXT, RETRY_TEXT, type ListNotice } from './listNotice';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /**
  * Draws a list's notice inside the list's area: in its middle when the list has no row, as
@@ -41,7 +42,7 @@ export function ListNoticeView({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   centre: {
     position: 'absolute',
     top: 0,

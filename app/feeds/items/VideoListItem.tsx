@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { images } from '../../common/images';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
 import { videoRowDescription, videoRowLabel } from './rowLabels';
 import { rowColour, rowPictureUri, rowTitle, videoTimeText, type VideoRowInput } from './videoRow';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 export const VIDEO_ROW_HEIGHT = 80;
 
@@ -49,7 +50,7 @@ export function VideoListItem(props: VideoRowInput) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     height: VIDEO_ROW_HEIGHT - 10,
     marginHorizontal: 8,

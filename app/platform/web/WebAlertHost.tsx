@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import type { AlertQueue } from './AlertQueue';
+import { lazyStyles } from '../lazyStyles';
 
 /** What assistive technology calls the badge of an alert raised `times` times. */
 export const timesLabel = (times: number): string => `${times} times`;
@@ -37,7 +38,7 @@ export function WebAlertHost({ queue }: { queue: AlertQueue }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   veil: {
     position: 'absolute',
     top: 0,

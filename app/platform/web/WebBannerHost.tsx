@@ -1,7 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { controlLabels } from '../components/controlLabels';
 import type { BannerLayer } from './BannerLayer';
+import { lazyStyles } from '../lazyStyles';
 
 /** Draws the notification banners over the top of the app, newest first. */
 export function WebBannerHost({ layer }: { layer: BannerLayer }) {
@@ -42,7 +43,7 @@ export function WebBannerHost({ layer }: { layer: BannerLayer }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   column: {
     position: 'absolute',
     top: 8,

@@ -5,7 +5,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { AlertQueue } from './AlertQueue';
 import type { BannerLayer } from './BannerLayer';
 import { LoadingVeil, type VeilLook } from './components/LoadingOverlay';
@@ -13,6 +13,7 @@ import { hostElement } from './components/hostElement';
 import type { OverlayLayer } from './OverlayLayer';
 import { WebAlertHost } from './WebAlertHost';
 import { WebBannerHost } from './WebBannerHost';
+import { lazyStyles } from '../lazyStyles';
 
 /**
  * Whether a key press aimed at `target` belongs to what is drawn above the veil (the alert):
@@ -98,7 +99,7 @@ export function WebShell({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   shell: { flex: 1 },
   // Its own stacking order, so nothing in the app can be drawn above the layers over it.
   app: { flex: 1, zIndex: 0 },

@@ -1,10 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { BackButton } from '../../common/BackButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { useScreenModel } from '../../common/useScreenModel';
 import { useApp } from '../../context/AppContext';
 import { remindersApi } from '../../context/remindersApi';
 import { MyRemindersModel } from './MyRemindersModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /** "My reminders": each event with its start and its reminders, each with a remove control. */
 export function MyReminders() {
@@ -54,7 +55,7 @@ export function MyReminders() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   list: { flex: 1, width: '100%', paddingHorizontal: 16 },
   title: { color: 'white', fontSize: 20, fontWeight: 'bold', marginVertical: 12 },
   empty: { color: '#ccc', fontSize: 16, marginTop: 8 },

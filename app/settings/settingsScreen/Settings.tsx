@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, Switch, Text, View } from 'react-native';
 import { BackButton } from '../../common/BackButton';
 import { ScreenFrame } from '../../common/ScreenFrame';
 import { useScreenModel } from '../../common/useScreenModel';
@@ -11,6 +11,7 @@ import { SETTINGS_DIRECT } from '../SettingsActions';
 import { settingsGroups } from '../settingsGroups';
 import { settingsLayout, settingsRows } from './settingsRows';
 import { SettingsScreenModel } from './SettingsScreenModel';
+import { lazyStyles } from '../../platform/lazyStyles';
 
 /** The settings screen: the push switch, log-in or log-out, and the administrators' tools. */
 export function Settings() {
@@ -84,7 +85,7 @@ export function Settings() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     height: settingsLayout.rowHeight,
     flexDirection: 'row',

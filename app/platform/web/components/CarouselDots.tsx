@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
+import { lazyStyles } from '../../lazyStyles';
 
 /** One dot per slide along the bottom of a carousel, the current one lit; a press picks a slide. */
 export function CarouselDots({
@@ -35,7 +36,7 @@ export function CarouselDots({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     position: 'absolute',
     left: 0,

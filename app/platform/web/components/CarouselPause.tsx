@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { lazyStyles } from '../../lazyStyles';
 
 /**
  * The carousel's pause control, in its top right corner: a toggle button, pressed while the
@@ -31,7 +32,7 @@ export function CarouselPause({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   button: {
     position: 'absolute',
     top: 6,

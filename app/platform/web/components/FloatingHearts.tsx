@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { FloatingHeartsProps } from '../../components/FloatingHeartsProps';
 import { WebIcon } from '../WebIcon';
 import {
@@ -12,6 +12,7 @@ import {
 } from './heartFlights';
 import { hostElement } from './hostElement';
 import { useReducedMotion } from './useReducedMotion';
+import { lazyStyles } from '../../lazyStyles';
 
 const SIZE = 32;
 /** How far a heart rises, as a share of the layer's height, and drifts left at most (units). */
@@ -127,7 +128,7 @@ function FlyingHeart({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   heart: {
     position: 'absolute',

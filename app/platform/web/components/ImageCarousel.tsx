@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { CarouselDots } from './CarouselDots';
 import { controlLabels } from '../../components/controlLabels';
@@ -25,6 +25,7 @@ import { hostElement } from './hostElement';
 import { useDrag } from './useDrag';
 import { useFocusWithin } from './useFocusWithin';
 import { useReducedMotion } from './useReducedMotion';
+import { lazyStyles } from '../../lazyStyles';
 
 /** Time past the slide's end after which the track settles even if no transition ended. */
 const SETTLE_GRACE_MS = 100;
@@ -164,7 +165,7 @@ export function ImageCarousel({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   frame: { overflow: 'hidden', touchAction: 'pan-y', userSelect: 'none' },
   track: { flexDirection: 'row', height: '100%' },
   sliding: {

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import type { KeyboardAwareScrollViewProps } from '../../components/KeyboardAwareScrollViewProps';
 import { hostElement } from './hostElement';
 import { coveredBelow, revealOffset, type Span } from './keyboardAware';
+import { lazyStyles } from '../../lazyStyles';
 
 const span = (rect: DOMRect): Span => ({ top: rect.top, bottom: rect.bottom });
 
@@ -95,4 +96,4 @@ export function KeyboardAwareScrollView({
   );
 }
 
-const styles = StyleSheet.create({ grow: { flexGrow: 1 } });
+const styles = lazyStyles({ grow: { flexGrow: 1 } });

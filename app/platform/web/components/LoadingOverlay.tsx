@@ -2,6 +2,7 @@ import { useId, useLayoutEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import type { LoadingOverlayProps } from '../../components/LoadingOverlayProps';
 import type { OverlayLayer } from '../OverlayLayer';
+import { lazyStyles } from '../../lazyStyles';
 
 /** What the veil shows: its text and colours, the defaults filled in. */
 export interface VeilLook {
@@ -59,7 +60,7 @@ export function LoadingVeil({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   veil: {
     zIndex: 10,
     alignItems: 'center',

@@ -10,18 +10,12 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Pressable, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { MessageLogProps } from '../../components/MessageLogProps';
 import { hostElement } from './hostElement';
 import { measuredRange, rowAt, rowOffsets } from './measuredRange';
 import { drawsAll, sameRows } from './virtualRange';
+import { lazyStyles } from '../../lazyStyles';
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll seldom shows a gap. */
 const OVERSCAN = 4;
@@ -247,7 +241,7 @@ const LogRow = memo(function LogRow<T>({
   );
 }) as <T>(props: LogRowProps<T> & { key?: string }) => ReactNode;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   fill: { flex: 1 },
   scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' },
   pill: {

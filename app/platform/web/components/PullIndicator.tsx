@@ -1,5 +1,6 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { INDICATOR_LABELS, REFRESHING_OFFSET, type IndicatorMode } from './pullToRefresh';
+import { lazyStyles } from '../../lazyStyles';
 
 const COLOR = '#616161';
 
@@ -21,7 +22,7 @@ export function PullIndicator({ mode, testID }: { mode: IndicatorMode; testID?: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   band: {
     position: 'absolute',
     top: -REFRESHING_OFFSET,

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 import type { RefreshableListProps } from '../../components/RefreshableListProps';
 import { PullIndicator } from './PullIndicator';
 import { hostElement } from './hostElement';
@@ -21,6 +21,7 @@ import {
 } from './pullToRefresh';
 import { useDrag } from './useDrag';
 import { drawsAll, sameRows, visibleRange } from './virtualRange';
+import { lazyStyles } from '../../lazyStyles';
 
 /** Rows drawn beyond each edge of the viewport, so a fast scroll seldom shows a gap. */
 const OVERSCAN = 4;
@@ -182,7 +183,7 @@ const ListRow = memo(function ListRow<T>({
   );
 }) as <T>(props: ListRowProps<T> & { key?: string }) => ReactNode;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   fill: { flex: 1 },
   scroll: { flex: 1, overflowX: 'hidden', overflowY: 'auto', overscrollBehaviorY: 'contain' },
   settling: {

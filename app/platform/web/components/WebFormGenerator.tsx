@@ -5,7 +5,7 @@ import {
   type CSSProperties,
   type MouseEvent,
 } from 'react';
-import { StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Switch, Text, TextInput, View } from 'react-native';
 import { fieldLabel } from '../../components/fieldLabel';
 import type {
   ChoiceField,
@@ -17,6 +17,7 @@ import type {
 } from '../../components/FormGeneratorProps';
 import { formatDate, formatTime } from '../../localTime';
 import { dateFromInput, dateInputText, timeFromInput, timeInputText } from './pickerValues';
+import { lazyStyles } from '../../lazyStyles';
 
 const TEXT = '#FFFFFF';
 const PLACEHOLDER = 'rgba(255, 255, 255, 0.55)';
@@ -276,7 +277,7 @@ const fillBox: CSSProperties = {
 /** The list's entries, drawn by the browser on its own light or dark ground: made dark. */
 const option: CSSProperties = { color: TEXT, backgroundColor: '#222222', fontFamily: APP_FONT };
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   form: { alignSelf: 'stretch' },
   row: { marginBottom: 12 },
   label: { color: TEXT, fontSize: 13, marginBottom: 4 },

@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
 import { unstable_createElement } from 'react-native-web';
 import type { PictureProps } from '../../components/PictureProps';
+import { lazyStyles } from '../../lazyStyles';
 
 /**
  * A plain `<img>` with react-native-web's styles. react-native-web's own Image watches its
@@ -18,7 +18,7 @@ export function WebPicture({ uri, style, resizeMode = 'cover', testID }: Picture
   });
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   picture: { flexShrink: 0 },
   cover: { objectFit: 'cover' },
   contain: { objectFit: 'contain' },

@@ -1,9 +1,10 @@
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { controlLabels } from '../../components/controlLabels';
 import type { VideoPlayerProps } from '../../components/VideoPlayerProps';
 import { lazyModule } from '../../lazyModule';
 import { WebIcon } from '../WebIcon';
+import { lazyStyles } from '../../lazyStyles';
 
 type Surface = ComponentType<VideoPlayerProps & { readonly testID: string }>;
 
@@ -59,7 +60,7 @@ export function WebVideoPlayer(props: VideoPlayerProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   box: { flex: 1, alignSelf: 'stretch' },
   back: {
     width: 44,

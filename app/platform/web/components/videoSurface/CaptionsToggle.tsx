@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
+import { lazyStyles } from '../../../lazyStyles';
 
 /** The "CC" toggle of a video with captions: pressed while they show. */
 export function CaptionsToggle({ on, onToggle }: { on: boolean; onToggle: () => void }) {
@@ -16,7 +17,7 @@ export function CaptionsToggle({ on, onToggle }: { on: boolean; onToggle: () => 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   badge: {
     paddingHorizontal: 4,

@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { CONNECTION_LOST_TEXT } from './reconnect';
+import { lazyStyles } from '../../../lazyStyles';
 
 /**
  * "Connection lost — retrying" across the middle of the picture while the stream's requests
@@ -17,7 +18,7 @@ export function ConnectionNotice(props: { readonly testID: string; readonly show
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   layer: {
     position: 'absolute',
     top: 0,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import type { Watching } from './useWatching';
+import { lazyStyles } from '../../../lazyStyles';
 
 /**
  * A live stream's clock: "LIVE" at the edge; behind it, the time behind ("−0:42") on a badge
@@ -22,7 +23,7 @@ export function LiveClock({ watching, testID }: { watching: Watching; testID: st
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   place: { minWidth: 84, height: 44, alignItems: 'flex-end', justifyContent: 'center' },
   clock: {
     color: '#FFF',

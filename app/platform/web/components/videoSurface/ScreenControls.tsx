@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { Glyph, glyphs } from './Glyph';
 import type { Watching } from './useWatching';
 import { VolumeSlider } from './VolumeSlider';
 import { WatchingButton } from './WatchingButton';
+import { lazyStyles } from '../../../lazyStyles';
 
 /**
  * The top row's right: mute and the volume, picture-in-picture and full screen (each of the
@@ -47,7 +48,7 @@ export function ScreenControls({ watching }: { watching: Watching }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { hostElement } from '../hostElement';
 import { followSeekPointer } from './followSeekPointer';
 import { pointerFraction } from './playback';
+import { lazyStyles } from '../../../lazyStyles';
 
 /** The bar: pressing or dragging anywhere on it seeks there once let go. */
 export function SeekBar({
@@ -60,7 +61,7 @@ export function SeekBar({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   /** The bar's place between the controls; also held empty where there is no bar. */
   seek: {
     flex: 1,

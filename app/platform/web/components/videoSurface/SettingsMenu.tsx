@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { hostElement } from '../hostElement';
 import { WebIcon } from '../../WebIcon';
 import { autoLabel, levelLabel, SPEEDS, speedLabel } from './playerChoices';
 import type { PlayerChoices } from './usePlayerChoices';
+import { lazyStyles } from '../../../lazyStyles';
 
 const MENU_ITEM_RADIO = 'menuitemradio' as 'menuitem';
 
@@ -152,7 +153,7 @@ function menuGroups(choices: PlayerChoices, live: boolean) {
   return groups;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   cog: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
+import { lazyStyles } from '../../../lazyStyles';
 
 /** Three joined dots: the share glyph, on a 24 by 24 grid. */
 const SHARE_GLYPH =
@@ -26,7 +27,7 @@ export function ShareControl({ onPress }: { readonly onPress: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   control: {
     marginTop: 8,
     width: 44,

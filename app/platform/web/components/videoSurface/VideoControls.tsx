@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { WebIcon } from '../../WebIcon';
 import { clockText, type SeekWindow } from './playback';
@@ -11,6 +11,7 @@ import type { Watching } from './useWatching';
 import { CaptionsToggle } from './CaptionsToggle';
 import { ShareControl } from './ShareControl';
 import type { Shown } from './videoShown';
+import { lazyStyles } from '../../../lazyStyles';
 
 /**
  * The controls drawn over the picture: back at the top; play or pause, the seek bar and the
@@ -125,7 +126,7 @@ function PlayGlyph({ playing }: { playing: boolean }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   controls: {
     position: 'absolute',
     top: 0,

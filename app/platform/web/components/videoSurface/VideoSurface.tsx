@@ -1,5 +1,5 @@
 import { createElement, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { VideoPlayerProps } from '../../../components/VideoPlayerProps';
 import { ConnectionNotice } from './ConnectionNotice';
 import { barFraction, controlsHideDelay, seekTarget, seekWindow } from './playback';
@@ -14,6 +14,7 @@ import { useVideoElement } from './useVideoElement';
 import { useWatching } from './useWatching';
 import { videoElement } from './videoElement';
 import { VideoControls } from './VideoControls';
+import { lazyStyles } from '../../../lazyStyles';
 
 /**
  * The web video player: a `<video>` filling its box (hls.js behind it for a playlist the
@@ -113,6 +114,6 @@ export function VideoSurface(props: VideoPlayerProps & { readonly testID: string
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   frame: { flex: 1, position: 'relative', overflow: 'hidden' },
 });

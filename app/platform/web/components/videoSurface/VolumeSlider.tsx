@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { controlLabels } from '../../../components/controlLabels';
 import { hostElement } from '../hostElement';
 import { followSeekPointer } from './followSeekPointer';
 import { pointerFraction } from './playback';
+import { lazyStyles } from '../../../lazyStyles';
 
 /** The volume: a slider moved by its keys (`onKey`) or dragged with one pointer. */
 export function VolumeSlider({
@@ -62,7 +63,7 @@ export function VolumeSlider({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   slider: {
     width: 88,
     height: 44,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
+import { lazyStyles } from '../../../lazyStyles';
 
 /** A 44×44 control of the watching set, named for assistive technology; a toggle says if it is on. */
 export function WatchingButton({
@@ -29,6 +30,6 @@ export function WatchingButton({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles({
   control: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
