@@ -77,14 +77,6 @@ describe('the feeds in the browser', () => {
     feeds,
   }) => {
     const { tab, requests } = feeds;
-    const at = (path: string) => requests.flatMap((r, index) => (r === path ? [index] : []));
-    const ads = at('/api/v2/ad');
-    const videos = at('/api/v2/video?visible=true');
-    // Live's ads and videos are the page's early requests; Clips and Extras each ask for the
-    // ads before either asks for its videos.
-    expect([ads.length, videos.length]).toEqual([3, 3]);
-    expect(ads[0]).toBeLessThan(videos[0]!);
-    expect(ads[2]).toBeLessThan(videos[1]!);
     for (const [name, row] of [
       ['Clips', 'video-row'],
       ['Shows', 'category-row'],
@@ -93,6 +85,14 @@ describe('the feeds in the browser', () => {
       await tab(name!).getByTestId(row!).first().waitFor({ state: 'attached' });
       expect(await tab(name!).isVisible()).toBe(false);
     }
+    const at = (path: string) => requests.flatMap((r, index) => (r === path ? [index] : []));
+    const ads = at('/api/v2/ad');
+    const videos = at('/api/v2/video?visible=true');
+    // Live's ads and videos are the page's early requests; Clips and Extras each ask for the
+    // ads before either asks for its videos.
+    expect([ads.length, videos.length]).toEqual([3, 3]);
+    expect(ads[0]).toBeLessThan(videos[0]!);
+    expect(ads[2]).toBeLessThan(videos[1]!);
   });
 
   it('reads no layout of the page for the rows a scroll brings into view', async ({ session }) => {

@@ -6,11 +6,11 @@ import { earlyRequestsScript } from './earlyRequestsScript';
 
 const config = localDeployment.appConfig;
 
-/** Runs the script against a fetch whose answers the test gives, one request at a time. */
-function runScript() {
-  const asked: Array<{ url: string; init: RequestInit; answer: (r: Response | Error) => void }> =
-    [];
-  const fetch = (url: string, init: RequestInit) =>
+type Asked = Array<{ url: string; init: RequestInit; answer: (r: Response | Error) => void }>;
+
+/** A fetch whose answers the test gives, one request at a time. */
+function scriptedFetch(asked: Asked) {
+  return (url: string, init: RequestInit) =>
     new Promise<Response>((resolve, reject) => {
       asked.push({
         url,
@@ -18,11 +18,69 @@ function runScript() {
         answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
       });
     });
-  const window: Record<string, unknown> = {};
-  new Function('window', 'fetch', earlyRequestsScript(config))(window, fetch);
-  const requests = window[EARLY_REQUESTS_GLOBAL] as Record<string, EarlyRequest>;
-  return { asked, requests };
 }
+
+/**
+ * A page's Worker: runs the worker's source against the same scripted fetch and hands its
+ * messages to `onmessage`; with `fails`, it reports an error instead (a page that may not
+ * start workers from its own blobs).
+ */
+function fakeWorker(fetch: ReturnType<typeof scriptedFetch>, fails: boolean) {
+  const sources = new Map<string, string>();
+  const URL = {
+    createObjectURL: (blob: Blob & { source?: string }) => {
+      const address = `blob:${sources.size}`;
+      sources.set(address, blob.source!);
+      return address;
+    },
+    revokeObjectURL: () => undefined,
+  };
+  class Blob {
+    readonly source: string;
+    constructor(parts: string[]) {
+      this.source = parts.join('');
+    }
+  }
+  const started: string[] = [];
+  class Worker {
+    onmessage: ((event: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    terminated = false;
+    constructor(address: string) {
+      started.push(address);
+      const source = sources.get(address)!;
+      queueMicrotask(() => {
+        if (fails) return this.onerror?.();
+        const postMessage = (data: unknown) => this.onmessage?.({ data });
+        new Function('fetch', 'postMessage', source)(fetch, postMessage);
+      });
+    }
+    terminate() {
+      this.terminated = true;
+    }
+  }
+  return { URL, Blob, Worker, started };
+}
+
+/** Runs the script, in a page with workers (`worker`) or without. */
+function runScript(worker?: { fails: boolean }) {
+  const asked: Asked = [];
+  const fetch = scriptedFetch(asked);
+  const window: Record<string, unknown> = {};
+  const page = worker === undefined ? undefined : fakeWorker(fetch, worker.fails);
+  new Function('window', 'fetch', 'Worker', 'Blob', 'URL', earlyRequestsScript(config))(
+    window,
+    fetch,
+    page?.Worker,
+    page?.Blob,
+    page?.URL,
+  );
+  const requests = window[EARLY_REQUESTS_GLOBAL] as Record<string, EarlyRequest>;
+  return { asked, requests, workers: page?.started ?? [] };
+}
+
+/** Lets the scripted requests' steps run (each answer is read in a few promise steps). */
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("index.html's early requests", () => {
   it('ask for the ads, then, once they are whole, the videos, with the app headers', async () => {
@@ -54,7 +112,26 @@ describe("index.html's early requests", () => {
     const { asked, requests } = runScript();
     asked[0]!.answer(reply);
     expect(await requests.ad!.answer).toEqual(kept);
+    expect(await requests['video?visible=true']!.answer).toBeUndefined();
     expect(asked).toHaveLength(1);
-    expect(requests['video?visible=true']).toBeUndefined();
+  });
+
+  it.each([
+    { fails: false, where: 'from a worker' },
+    { fails: true, where: 'from the page when the worker cannot start' },
+  ])('ask in the same order $where', async ({ fails }) => {
+    const { asked, requests, workers } = runScript({ fails });
+    expect(workers).toHaveLength(1);
+    await settled();
+    expect(asked.map((a) => a.url)).toEqual([`${config.apiUrl}ad`]);
+    asked[0]!.answer(new Response('[1]'));
+    expect(await requests.ad!.answer).toEqual({ status: 200, body: '[1]' });
+    await settled();
+    expect(asked.map((a) => a.url)).toEqual([
+      `${config.apiUrl}ad`,
+      `${config.apiUrl}video?visible=true`,
+    ]);
+    asked[1]!.answer(new Response('[2]'));
+    expect(await requests['video?visible=true']!.answer).toEqual({ status: 200, body: '[2]' });
   });
 });

@@ -4,11 +4,39 @@ import type { AppConfig } from '../app/config/AppConfig';
 import { EARLY_REQUESTS_GLOBAL } from '../app/platform/web/webEarlyAnswers';
 
 /**
+ * The two requests in their order, made with the given fetch: the ads, and once that answer is
+ * whole and accepted, the videos (none, so undefined, otherwise). Each answer is
+ * `{status, body, retryAfter?}`, or undefined when none came. Written out as source into the
+ * page's script, so it uses nothing from around it.
+ */
+const askInTurn = `(fetch, { api, headers, ads, videos }) => {
+  const ask = (path) =>
+    fetch(api + path, { headers, cache: 'no-store' }).then(
+      async (response) => {
+        const status = response.status;
+        const body = await response.text();
+        const retryAfter = response.headers.get('retry-after');
+        return retryAfter === null ? { status, body } : { status, body, retryAfter };
+      },
+      () => undefined,
+    ).catch(() => undefined);
+  const adsAnswer = ask(ads);
+  const videosAnswer = adsAnswer.then((answer) =>
+    answer !== undefined && answer.status >= 200 && answer.status < 300 ? ask(videos) : undefined,
+  );
+  return { ads: adsAnswer, videos: videosAnswer };
+}`;
+
+/**
  * The script index.html runs before the app's bundle: it asks the content server for the ads
  * and, once that answer is whole and accepted, the videos, with the app's standard headers, past
- * the HTTP cache as the app asks, and leaves each request (when it went out, its answer as
- * `{status, body, retryAfter?}`, or undefined when none came) in `window.__earlyRequests`
- * by path, where Live's first loads take them over (platform/web/webEarlyAnswers).
+ * the HTTP cache as the app asks, and leaves both requests (when the script ran, and the answer
+ * to come) in `window.__earlyRequests` by path, where Live's first loads take them over
+ * (platform/web/webEarlyAnswers).
+ *
+ * The two are asked from a worker of their own where the page can start one: the page's own
+ * thread is busy loading and drawing the app meanwhile, and the videos wait for the ads' answer
+ * to be read, which a busy thread would hold back. Without a worker, the page asks them itself.
  */
 export function earlyRequestsScript(config: AppConfig): string {
   const setup = JSON.stringify({
@@ -18,23 +46,44 @@ export function earlyRequestsScript(config: AppConfig): string {
     videos: VIDEOS_PATH,
   });
   return `(() => {
-  const { api, headers, ads, videos } = ${setup};
-  const requests = (window[${JSON.stringify(EARLY_REQUESTS_GLOBAL)}] = {});
-  const ask = (path) => {
-    const answer = fetch(api + path, { headers, cache: 'no-store' }).then(
-      async (response) => {
-        const status = response.status;
-        const body = await response.text();
-        const retryAfter = response.headers.get('retry-after');
-        return retryAfter === null ? { status, body } : { status, body, retryAfter };
-      },
-      () => undefined,
-    ).catch(() => undefined);
-    requests[path] = { askedAt: Date.now(), answer };
-    return answer;
+  const setup = ${setup};
+  const askInTurn = ${askInTurn};
+  const askedAt = Date.now();
+  const inPage = () => askInTurn(fetch, setup);
+  const inWorker = () => {
+    const source = 'const askInTurn = ' + askInTurn.toString() + ';\\n' +
+      'const answers = askInTurn(fetch, ' + JSON.stringify(setup) + ');\\n' +
+      'answers.ads.then((answer) => postMessage(["ads", answer]));\\n' +
+      'answers.videos.then((answer) => postMessage(["videos", answer]));';
+    const address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
+    const worker = new Worker(address);
+    URL.revokeObjectURL(address);
+    const settle = {};
+    const answers = {
+      ads: new Promise((resolve) => (settle.ads = resolve)),
+      videos: new Promise((resolve) => (settle.videos = resolve)),
+    };
+    worker.onmessage = ({ data: [which, answer] }) => {
+      settle[which](answer);
+      if (which === 'videos') worker.terminate();
+    };
+    worker.onerror = () => {
+      worker.terminate();
+      const own = inPage();
+      own.ads.then(settle.ads);
+      own.videos.then(settle.videos);
+    };
+    return answers;
   };
-  ask(ads).then((answer) => {
-    if (answer !== undefined && answer.status >= 200 && answer.status < 300) ask(videos);
-  });
+  let answers;
+  try {
+    answers = typeof Worker === 'function' && typeof Blob === 'function' ? inWorker() : inPage();
+  } catch {
+    answers = inPage();
+  }
+  window[${JSON.stringify(EARLY_REQUESTS_GLOBAL)}] = {
+    [setup.ads]: { askedAt, answer: answers.ads },
+    [setup.videos]: { askedAt, answer: answers.videos },
+  };
 })();`;
 }

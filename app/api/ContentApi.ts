@@ -51,7 +51,7 @@ export interface ContentApi {
    * Every entry, in its place: one that is not a record is an ad of no feed. With `takeEarly`,
    * the page's early answer is taken over when there is one (Live's first load).
    */
-  getAds(options?: EarlyUse): Promise<AdRecord[]>;
+  getAds(options?: FeedListOptions): Promise<AdRecord[]>;
   /**
    * The videos with an id; `takeEarly` as for `getAds`. With `keep`, only those it keeps,
    * judged on their feed fields before the rest of each is decoded.
@@ -93,12 +93,15 @@ export interface ContentApi {
   resizeUrl(width: number, height: number, source: string): string;
 }
 
-/** Whether a load takes over the page's early answer to its request (EarlyAnswersPort). */
-export interface EarlyUse {
+/** How a feed's list is asked for. */
+export interface FeedListOptions {
+  /** Whether the load takes over the page's early answer to its request (EarlyAnswersPort). */
   readonly takeEarly?: boolean;
+  /** For a feed not in sight: read after the rest (`ListOptions.background`). */
+  readonly background?: boolean;
 }
 
-export interface VideoListOptions extends EarlyUse {
+export interface VideoListOptions extends FeedListOptions {
   readonly keep?: (video: VideoFeedFields) => boolean;
 }
 
@@ -148,10 +151,12 @@ export function createContentApi(
 
   return {
     getCategories: () => list(categoryRecord, 'category/composited'),
-    getAds: ({ takeEarly = false } = {}) => list(adRecord, ADS_PATH, standard, { takeEarly }),
-    getVideos: ({ takeEarly = false, keep } = {}) =>
+    getAds: ({ takeEarly = false, background = false } = {}) =>
+      list(adRecord, ADS_PATH, standard, { takeEarly, background }),
+    getVideos: ({ takeEarly = false, background = false, keep } = {}) =>
       list(videoRecord, VIDEOS_PATH, standard, {
         takeEarly,
+        background,
         ...(keep === undefined ? {} : { sieve: { schema: videoFeedFields, keep } }),
       }),
     watchVideo: (id) => record(watchAnswer, 'GET', `video/watch/${segment(id)}`, standard),

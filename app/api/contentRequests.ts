@@ -68,6 +68,8 @@ export interface ListOptions {
   readonly takeEarly?: boolean;
   /** Which entries are kept, judged on a few fields before the rest is decoded. */
   readonly sieve?: ListSieve<v.GenericSchema>;
+  /** For a feed not in sight: its answer is read and decoded after the rest (HttpRequest). */
+  readonly background?: boolean;
 }
 
 const accepted = (status: number) => status >= 200 && status < 300;
@@ -77,11 +79,18 @@ export function createContentRequests(
   http: HttpPort,
   early?: EarlyAnswersPort,
 ): ContentRequests {
-  const giveWay = http.giveWay?.bind(http) ?? timerTurn;
+  const turn = (background?: boolean) => http.giveWay?.(background) ?? timerTurn();
+  const giveWay = () => turn();
   const base = config.apiUrl;
   const standard = standardHeaders(config);
 
-  const call: ContentRequests['call'] = async (method, path, headers, body) => {
+  const send = async (
+    method: HttpMethod,
+    path: string,
+    headers: Headers,
+    body?: unknown,
+    background = false,
+  ) => {
     const url = base + path;
     const request = `${method} ${url}`;
     try {
@@ -90,12 +99,16 @@ export function createContentRequests(
         url,
         headers,
         ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+        ...(background ? { background } : {}),
       });
       return { answer, request };
     } catch (error) {
       throw new RequestError(messageOf(error), request, undefined, { cause: error });
     }
   };
+
+  const call: ContentRequests['call'] = (method, path, headers, body) =>
+    send(method, path, headers, body);
 
   const json: ContentRequests['json'] = async (method, path, headers, body) => {
     const { answer, request } = await call(method, path, headers, body);
@@ -105,13 +118,14 @@ export function createContentRequests(
   return {
     call,
     json,
-    async list(schema, path, headers = standard, { takeEarly = false, sieve } = {}) {
+    async list(schema, path, headers = standard, { takeEarly = false, sieve, background } = {}) {
       const taken = takeEarly && headers === standard ? await early?.take(path) : undefined;
       const { answer, request } =
         taken !== undefined && accepted(taken.status)
           ? { answer: taken, request: `GET ${base + path}` }
-          : await call('GET', path, headers);
-      return decodeListAnswerInSteps(answer, request, giveWay, listEntry(schema, sieve));
+          : await send('GET', path, headers, undefined, background);
+      const pause = () => turn(background);
+      return decodeListAnswerInSteps(answer, request, pause, listEntry(schema, sieve));
     },
     async record(schema, method, path, headers, body) {
       return v.parse(schema, await json(method, path, headers, body));

@@ -15,3 +15,8 @@ export const initialTabState: TabState = Object.freeze({
   routes: Object.freeze(TabRoutes.map((routeName) => Object.freeze({ routeName, key: routeName }))),
   index: 0,
 });
+
+/** The selected tab's route (the first tab's when the index is out of range). */
+export function selectedTab(state: TabState): TabRoute {
+  return state.routes[state.index]?.routeName ?? TabRoutes[0]!;
+}

@@ -5,6 +5,11 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
+  /**
+   * Work for what is not in sight: its answer is read after the rest (lower-priority turns
+   * between the pieces of its body).
+   */
+  readonly background?: boolean;
 }
 
 /** An answer that arrived, whatever its status, with its whole body as text. */
@@ -23,7 +28,9 @@ export interface HttpPort {
   send(request: HttpRequest): Promise<HttpAnswer>;
   /**
    * Resolves once the event thread has had a turn (input, drawing), for a caller that
-   * handles a long answer in steps; without it, a zero-delay timer serves.
+   * handles a long answer in steps; without it, a zero-delay timer serves. A `background`
+   * turn comes only once the thread has nothing more urgent to do, where the platform can
+   * tell (otherwise it is a turn like the others).
    */
-  giveWay?(): Promise<void>;
+  giveWay?(background?: boolean): Promise<void>;
 }

@@ -8,6 +8,7 @@ export function createClipsActions(services: FeedServices) {
   return {
     ...categoryLoaders(services, true),
     ...flaggedFeedActions(services, {
+      tab: 'Clips',
       flag: 'nav_tab_2',
       adsType: ActionTypes.UPDATE_ADS_CLIPS,
       videosType: ActionTypes.UPDATE_CLIPS,

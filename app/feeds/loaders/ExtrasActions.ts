@@ -5,6 +5,7 @@ import { flaggedFeedActions } from './flaggedFeedActions';
 /** The Extras feed keeps what carries `nav_tab_4`. */
 export function createExtrasActions(services: FeedServices) {
   return flaggedFeedActions(services, {
+    tab: 'Extras',
     flag: 'nav_tab_4',
     adsType: ActionTypes.UPDATE_ADS_EXTRAS,
     videosType: ActionTypes.UPDATE_EXTRAS,

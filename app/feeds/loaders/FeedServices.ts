@@ -2,6 +2,7 @@ import type { ContentApi } from '../../api/ContentApi';
 import type { AlertPort } from '../../platform/AlertPort';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { LogPort } from '../../platform/LogPort';
+import type { TabRoute } from '../../navigation/routes';
 import type { FeedConnection } from './FeedConnection';
 
 /** What the feed loaders need from outside. */
@@ -12,4 +13,9 @@ export interface FeedServices {
   readonly log: LogPort;
   /** Where the loads that got no answer wait to be run again; without it they are alerted. */
   readonly connection?: FeedConnection;
+  /**
+   * The tab in sight now; a tab feed's loads while it is not are read after the rest (at
+   * start, the others' answers wait for Live's). Without it, every load is in sight.
+   */
+  readonly tabInSight?: () => TabRoute;
 }

@@ -2,7 +2,7 @@ import { ActionTypes } from '../../config/ActionTypes';
 import { feedLoader } from './feedLoader';
 import { isLiveFeedVideo } from './feedFilters';
 import type { FeedServices } from './FeedServices';
-import { flaggedFeedActions } from './flaggedFeedActions';
+import { flaggedFeedActions, inBackground } from './flaggedFeedActions';
 import { withLiveFields } from './withLiveFields';
 
 /**
@@ -13,18 +13,25 @@ import { withLiveFields } from './withLiveFields';
  */
 export function createLiveActions(services: FeedServices) {
   const feed = flaggedFeedActions(services, {
+    tab: 'Live',
     flag: 'nav_tab_1',
     adsType: ActionTypes.UPDATE_ADS_LIVE,
     videosType: ActionTypes.UPDATE_LIVE,
     refreshingType: ActionTypes.UPDATE_REFRESHING_LIVE,
     takesEarly: true,
   });
+  const background = inBackground(services, 'Live');
   return {
     ...feed,
     retrieveVideos: () =>
       feedLoader(
         services,
-        () => services.api.getVideos({ takeEarly: true, keep: isLiveFeedVideo }),
+        () =>
+          services.api.getVideos({
+            takeEarly: true,
+            keep: isLiveFeedVideo,
+            background: background(),
+          }),
         (videos) => videos.map(withLiveFields),
         feed.updateVideos,
       ),

@@ -1,6 +1,8 @@
 import type { ContentApi } from '../../api/ContentApi';
 import type { AppServices } from '../../context/AppServices';
 import { contentApi } from '../../context/contentApi';
+import type { TabRoute } from '../../navigation/routes';
+import { selectedTab } from '../../navigation/TabState';
 import type { Platform } from '../../platform/Platform';
 import { createVideoRowActions } from '../items/VideoRowActions';
 import { createCatDetailActions } from './CatDetailActions';
@@ -12,7 +14,12 @@ import { createLiveActions } from './LiveActions';
 import { createShowsActions } from './ShowsActions';
 
 /** The feeds' action-creator groups, made from the request layer and the platform. */
-export function createFeedGroups(api: ContentApi, platform: Platform, apiUrl: string) {
+export function createFeedGroups(
+  api: ContentApi,
+  platform: Platform,
+  apiUrl: string,
+  tabInSight?: () => TabRoute,
+) {
   const connection = new FeedConnection(platform.clock, platform.network);
   const feeds: FeedServices = {
     api,
@@ -20,6 +27,7 @@ export function createFeedGroups(api: ContentApi, platform: Platform, apiUrl: st
     alert: platform.alert,
     log: platform.log,
     connection,
+    ...(tabInSight === undefined ? {} : { tabInSight }),
   };
   return {
     /** The feeds' connection: down while a load waits for the server to answer again. */
@@ -37,5 +45,11 @@ export type FeedGroups = ReturnType<typeof createFeedGroups>;
 
 /** The app's feed groups; share them with `services.shared(feedGroups)`. */
 export function feedGroups(services: AppServices): FeedGroups {
-  return createFeedGroups(services.shared(contentApi), services.platform, services.config.apiUrl);
+  const { store } = services;
+  return createFeedGroups(
+    services.shared(contentApi),
+    services.platform,
+    services.config.apiUrl,
+    () => selectedTab(store.getState().MainTabs),
+  );
 }

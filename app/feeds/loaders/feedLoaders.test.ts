@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createContentApi } from '../../api/ContentApi';
 import { localDeployment } from '../../config/localDeployment.fixture';
 import type { EarlyRequest } from '../../platform/EarlyAnswersPort';
+import type { TabRoute } from '../../navigation/routes';
 import type { HttpAnswer, HttpRequest } from '../../platform/HttpPort';
 import { createMemoryPlatform } from '../../platform/memory/createMemoryPlatform';
 import { ScriptedHttp } from '../../platform/memory/ScriptedHttp';
@@ -44,6 +45,7 @@ const START = Date.UTC(2026, 0, 1);
 function setUp(
   answers: Record<string, () => HttpAnswer> = {},
   earlyRequests: Record<string, EarlyRequest> = {},
+  tabInSight?: () => TabRoute,
 ) {
   const platform = createMemoryPlatform({ earlyRequests });
   const answering = (value: unknown) => () => json(value);
@@ -63,6 +65,7 @@ function setUp(
     storage: platform.storage,
     alert: platform.alert,
     log: platform.log,
+    ...(tabInSight === undefined ? {} : { tabInSight }),
   };
   const store = createAppStore();
   const bind = <G extends Record<string, (...args: never[]) => unknown>>(group: G) =>
@@ -273,5 +276,33 @@ describe("the page's early answers", () => {
     await live.retrieveSlides();
     expect(paths(http)).toEqual(['ad']);
     expect(platform.alert.shown).toEqual(['Server busy']);
+  });
+});
+
+describe('the loads of a feed out of sight', () => {
+  it('are read in the background while another tab is in sight, and in sight once it is', async () => {
+    let inSight: TabRoute = 'Live';
+    const { http, live, clips, extras } = setUp({}, {}, () => inSight);
+    const sentBy = async (load: () => Promise<void>) => {
+      http.sent.length = 0;
+      await load();
+      return http.sent.map((request) => request.background === true);
+    };
+    expect(await sentBy(live.retrieveSlides)).toEqual([false]);
+    expect(await sentBy(live.retrieveVideos)).toEqual([false]);
+    for (const feed of [clips, extras]) {
+      expect(await sentBy(feed.retrieveSlides)).toEqual([true]);
+      expect(await sentBy(feed.retrieveVideos)).toEqual([true]);
+    }
+    inSight = 'Clips';
+    expect(await sentBy(live.retrieveVideos)).toEqual([true]);
+    expect(await sentBy(clips.retrieveVideos)).toEqual([false]);
+  });
+
+  it('are all in sight when nothing tells which tab is', async () => {
+    const { http, clips } = setUp();
+    await clips.retrieveSlides();
+    await clips.retrieveVideos();
+    expect(http.sent.map((request) => request.background)).toEqual([undefined, undefined]);
   });
 });

@@ -80,6 +80,40 @@ describe('HTTP through fetch', () => {
     expect(asked).toEqual([expect.objectContaining({ cache: 'no-store' })]);
   });
 
+  it('sends a background request as any other, and gives way for it at the lowest priority', async () => {
+    const asked: Array<RequestInit | undefined> = [];
+    const recording = new FetchHttp((input, init) => {
+      asked.push(init);
+      return fetch(input, init);
+    }, new MemoryLog());
+    const posted: unknown[] = [];
+    const scheduler = {
+      postTask: (task: () => void, options: unknown) => {
+        posted.push(options);
+        task();
+        return Promise.resolve();
+      },
+    };
+    Object.assign(globalThis, { scheduler });
+    try {
+      const answer = await recording.send({
+        method: 'GET',
+        url: `${origin}/long`,
+        headers: {},
+        background: true,
+      });
+      expect(answer.body).toBe(long);
+      await recording.send({ method: 'GET', url: `${origin}/long`, headers: {} });
+      posted.length = 0;
+      await recording.giveWay(true);
+      await recording.giveWay();
+    } finally {
+      delete (globalThis as { scheduler?: unknown }).scheduler;
+    }
+    expect(asked.map((init) => init?.priority)).toEqual([undefined, undefined]);
+    expect(posted).toEqual([{ priority: 'background' }]);
+  });
+
   it.each([
     ['/html', 502, '<html><body>Bad gateway</body></html>'],
     ['/empty', 200, ''],

@@ -16,8 +16,21 @@ const DECODE_SLICE_MS = 8;
  */
 const DECODE_BYTES = 60 * 1024;
 
-/** A turn for the page: a task of its own, without the wait browsers add to nested timers. */
-function giveWay(): Promise<void> {
+/** The browser's task scheduler, where it has one. */
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
+}
+
+/**
+ * A turn for the page: a task of its own, without the wait browsers add to nested timers. A
+ * background turn is a task of the scheduler's lowest priority, run once nothing else waits
+ * (where the browser has no scheduler, a turn like the others).
+ */
+function giveWay(background = false): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (background && typeof scheduler?.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -33,7 +46,7 @@ function giveWay(): Promise<void> {
  * a time, with a turn for the page at least every DECODE_SLICE_MS: a body of megabytes is
  * never decoded in one long task.
  */
-async function readBody(response: Response): Promise<string> {
+async function readBody(response: Response, background: boolean): Promise<string> {
   if (response.body === null) return '';
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -45,7 +58,7 @@ async function readBody(response: Response): Promise<string> {
     for (let at = 0; at < value.length; at += DECODE_BYTES) {
       parts.push(decoder.decode(value.subarray(at, at + DECODE_BYTES), { stream: true }));
       if (performance.now() - since >= DECODE_SLICE_MS) {
-        await giveWay();
+        await giveWay(background);
         since = performance.now();
       }
     }
@@ -65,7 +78,9 @@ async function readBody(response: Response): Promise<string> {
  * Every request goes to the server, past the browser's HTTP cache (`no-store`): each load
  * must see the server's lists as they are now, and the cache holds identical GETs behind
  * the first one until it is answered, so the three feeds' loads at start would go out one
- * after the other. Without the cache they overlap.
+ * after the other. Without the cache they overlap. A request for what is not in sight
+ * (`background`) goes out as the others do, in the order asked, but its body is read in
+ * background turns, so the answers of the screen in sight are read first.
  */
 export class FetchHttp implements HttpPort {
   constructor(
@@ -75,8 +90,8 @@ export class FetchHttp implements HttpPort {
   ) {}
 
   /** A message to itself: a turn without the wait browsers add to nested timers. */
-  giveWay(): Promise<void> {
-    return giveWay();
+  giveWay(background?: boolean): Promise<void> {
+    return giveWay(background);
   }
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
@@ -91,7 +106,7 @@ export class FetchHttp implements HttpPort {
         signal: controller.signal,
       });
       const retryAfter = response.headers.get('retry-after');
-      const body = await readBody(response);
+      const body = await readBody(response, request.background === true);
       return retryAfter === null
         ? { status: response.status, body }
         : { status: response.status, body, retryAfter };
