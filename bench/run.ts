@@ -11,6 +11,7 @@ import { feedLoadBench } from './feedLoad.bench';
 import { feedScrollBenches } from './feedScroll.bench';
 import { heldLockBench } from './heldLock.bench';
 import { historyLoadBench } from './historyLoad.bench';
+import { lighthouseBenches } from './lighthouse.bench';
 import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
@@ -37,6 +38,7 @@ const benches: Bench[] = [
   { name: 'historyLoad', run: historyLoadBench },
   { name: 'remindersDue', run: remindersDueBench },
   { name: 'pageLoad', run: pageLoadBenches },
+  { name: 'lighthouse', run: lighthouseBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },
   { name: 'playersLeft', run: playersLeftBench },
