@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../common/colors';
 import { images } from '../common/images';
 import { layout } from '../common/theme';
 import { useScreenModel } from '../common/useScreenModel';
@@ -16,6 +17,7 @@ const LOGO_RATIO = 840 / 200;
 export function Splash() {
   const { store, platform, session, registerForPush, openedAt } = useApp();
   const { width } = useWindowSize();
+  const { Picture } = platform.components;
   const bound = useScreenModel(
     () =>
       new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
@@ -31,15 +33,15 @@ export function Splash() {
   const logoWidth = width - 40;
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={images.bgWhite} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Picture uri={images.bgWhite.uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
       <AppStateListener
         onActive={model.onActive}
         onBackground={model.onBackground}
         onInactive={model.onInactive}
       />
       <View style={layout.fullFlexContainer}>
-        <Image
-          source={images.logo}
+        <Picture
+          uri={images.logo.uri}
           style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
           resizeMode="contain"
           testID="splash-logo"
@@ -66,7 +68,7 @@ export function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  red: { backgroundColor: 'red' },
+  red: { backgroundColor: colors.mainButtonColor },
   black: { backgroundColor: 'black' },
   pressed: { opacity: 0.8 },
   label: { color: 'white', fontWeight: 'bold', fontSize: 16 },
