@@ -12,6 +12,7 @@ import { feedScrollBenches } from './feedScroll.bench';
 import { heldLockBench } from './heldLock.bench';
 import { historyLoadBench } from './historyLoad.bench';
 import { installedStartBench } from './installedStart.bench';
+import { lighthouseBenches } from './lighthouse.bench';
 import { loginFloodBench } from './loginFlood.bench';
 import { pageLoadBenches } from './pageLoad.bench';
 import { playerChatBench } from './playerChat.bench';
@@ -39,6 +40,7 @@ const benches: Bench[] = [
   { name: 'remindersDue', run: remindersDueBench },
   { name: 'pageLoad', run: pageLoadBenches },
   { name: 'installedStart', run: installedStartBench },
+  { name: 'lighthouse', run: lighthouseBenches },
   { name: 'feedScroll', run: feedScrollBenches },
   { name: 'playerChat', run: playerChatBench },
   { name: 'playersLeft', run: playersLeftBench },

@@ -217,7 +217,7 @@ describe('the account screens in the browser', () => {
           getComputedStyle(face).backgroundColor,
           getComputedStyle(face.querySelector('div') ?? face).color,
         ]),
-      ).toEqual([60, 'rgb(255, 0, 0)', 'rgb(255, 255, 255)']);
+      ).toEqual([60, 'rgb(224, 0, 0)', 'rgb(255, 255, 255)']);
     },
   );
 });

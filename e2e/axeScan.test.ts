@@ -32,40 +32,11 @@ const it = test.extend<{ session: Session }>({
 
 const entry = (page: Page, route: string) => page.getByTestId(`stack-entry-${route}`);
 
-/**
- * The colour pairs the app's design fixes, which fall short of axe's contrast ratio: white on
- * the red of the main buttons and the selected tab, and the time text (#ccc) on an on-air
- * row ("#b31117"). Only axe's "color-contrast" findings on exactly these pairs are left out.
- */
-const DESIGN_PAIRS = [
-  { fgColor: '#ffffff', bgColor: '#ff0000' },
-  { fgColor: '#cccccc', bgColor: '#b31117' },
-] as const;
-
-interface ContrastData {
-  readonly fgColor?: unknown;
-  readonly bgColor?: unknown;
-}
-
-function designPair(data: unknown): boolean {
-  if (typeof data !== 'object' || data === null) return false;
-  const { fgColor, bgColor } = data as ContrastData;
-  return DESIGN_PAIRS.some((pair) => pair.fgColor === fgColor && pair.bgColor === bgColor);
-}
-
 /** Axe's serious and critical findings on the page: each rule with the elements it names. */
 async function seriousFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      id: violation.id,
-      nodes: violation.nodes.filter(
-        (node) =>
-          violation.id !== 'color-contrast' || !node.any.some((check) => designPair(check.data)),
-      ),
-    }))
-    .filter((violation) => violation.nodes.length > 0)
     .map(
       (violation) =>
         `${violation.id}: ${violation.nodes.map((node) => node.html.slice(0, 160)).join(' ; ')}`,

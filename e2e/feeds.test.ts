@@ -66,7 +66,7 @@ describe('the feeds in the browser', () => {
     expect(await tab(name).getByTestId(row).count()).toBeGreaterThan(2);
     if (name !== 'Shows')
       expect(await tab(name).getByTestId('ad-slide').count()).toBeGreaterThan(0);
-    expect(await backgroundOf(`tab-${name}`)).toBe('rgb(255, 0, 0)');
+    expect(await backgroundOf(`tab-${name}`)).toBe('rgb(224, 0, 0)');
     for (const other of ['Live', 'Clips', 'Shows', 'Extras'].filter((n) => n !== name)) {
       expect(await backgroundOf(`tab-${other}`)).toBe('rgb(37, 37, 37)');
     }

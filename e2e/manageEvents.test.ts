@@ -198,7 +198,7 @@ describe('event management in the browser', () => {
         };
       });
     const [save, reset, del] = [await look('SAVE'), await look('RESET'), await look('DELETE')];
-    expect(save.ground).toBe('rgb(255, 0, 0)');
+    expect(save.ground).toBe('rgb(224, 0, 0)');
     expect(reset.ground).toBe('rgba(0, 0, 0, 0)');
     expect(reset.border).not.toBe(save.border);
     expect(del.border).toBe('rgb(217, 48, 42)');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 import { BackButton } from '../common/BackButton';
 import { images, LOGO_ASPECT_RATIO } from '../common/images';
 import { ScreenFrame } from '../common/ScreenFrame';
@@ -13,13 +13,13 @@ import { lazyStyles } from '../platform/lazyStyles';
  * the logo over the form.
  */
 export function AccountFrame({ children, testID }: { children: ReactNode; testID: string }) {
-  const { KeyboardAwareScrollView } = useApp().platform.components;
+  const { KeyboardAwareScrollView, Picture } = useApp().platform.components;
   const { width } = useWindowSize();
   return (
     <ScreenFrame noHeader lightBackground buttonLeft={<BackButton />}>
       <KeyboardAwareScrollView contentContainerStyle={styles.content} testID={testID}>
-        <Image
-          source={images.logo}
+        <Picture
+          uri={images.logo.uri}
           style={{ width: width - 40, aspectRatio: LOGO_ASPECT_RATIO }}
           resizeMode="contain"
           testID="account-logo"

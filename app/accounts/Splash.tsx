@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../common/colors';
 import { images } from '../common/images';
 import { layout } from '../common/theme';
 import { useScreenDrawing } from '../common/screenDrawing';
@@ -23,6 +24,7 @@ export function Splash() {
   const { store, platform, session, registerForPush, openedAt } = useApp();
   const { width } = useWindowSize();
   const { inSight } = useScreenDrawing();
+  const { Picture } = platform.components;
   const bound = useScreenModel(
     () =>
       new SplashModel(bindActionGroup(SplashActions, store.dispatch), {
@@ -54,11 +56,11 @@ export function Splash() {
   }
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={images.bgWhite} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Picture uri={images.bgWhite.uri} style={StyleSheet.absoluteFill} resizeMode="cover" />
       {listener}
       <View style={layout.fullFlexContainer}>
-        <Image
-          source={images.logo}
+        <Picture
+          uri={images.logo.uri}
           style={{ width: logoWidth, height: logoWidth / LOGO_RATIO }}
           resizeMode="contain"
           testID="splash-logo"
@@ -85,7 +87,7 @@ export function Splash() {
 const styles = lazyStyles({
   screen: { flex: 1, backgroundColor: 'white' },
   button: { height: 60, width: '100%', alignItems: 'center', justifyContent: 'center' },
-  red: { backgroundColor: 'red' },
+  red: { backgroundColor: colors.mainButtonColor },
   black: { backgroundColor: 'black' },
   pressed: { opacity: 0.8 },
   label: { color: 'white', fontWeight: 'bold', fontSize: 16 },

@@ -1,19 +1,14 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  Text,
-  View,
-  type ImageSourcePropType,
-  type ImageStyle,
-  type StyleProp,
-} from 'react-native';
+import { Text, View, type ImageStyle, type StyleProp } from 'react-native';
+import { useApp } from '../context/AppContext';
 import { colors } from './colors';
 import { headerParts } from './headerParts';
 import { lazyStyles } from '../platform/lazyStyles';
 
 export interface CustomHeaderProps {
   readonly text?: string;
-  readonly logo?: ImageSourcePropType;
+  /** The logo's address (`images.logo.uri`). */
+  readonly logo?: string;
   readonly logoStyle?: StyleProp<ImageStyle>;
   readonly buttonLeft?: ReactNode;
   readonly buttonRight?: ReactNode;
@@ -29,12 +24,13 @@ export function CustomHeader({
   buttonRight,
   noHeader,
 }: CustomHeaderProps) {
+  const { Picture } = useApp().platform.components;
   const parts = headerParts({ noHeader, hasLogo: logo !== undefined });
   return (
     <View style={[styles.bar, { backgroundColor: parts.background }]} testID="custom-header">
       {parts.centre === 'logo' && (
-        <Image
-          source={logo!}
+        <Picture
+          uri={logo!}
           style={[styles.logo, logoStyle]}
           resizeMode="contain"
           testID="header-logo"

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useApp } from '../context/AppContext';
 import { colors } from './colors';
 import { CustomHeader } from './CustomHeader';
@@ -24,18 +24,18 @@ export function ScreenFrame({
   noHeader,
   children,
 }: ScreenFrameProps) {
-  const { StatusBarStyle } = useApp().platform.components;
+  const { StatusBarStyle, Picture } = useApp().platform.components;
   return (
     <View style={styles.frame}>
-      <Image
-        source={lightBackground === true ? images.bgWhite : images.bgDark}
+      <Picture
+        uri={lightBackground === true ? images.bgWhite.uri : images.bgDark.uri}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
         testID={lightBackground === true ? 'background-light' : 'background-dark'}
       />
       <StatusBarStyle barStyle={colors.statusBarColor} />
       <CustomHeader
-        logo={images.logo}
+        logo={images.logo.uri}
         buttonLeft={buttonLeft}
         buttonRight={buttonRight === undefined ? <SettingsButton /> : buttonRight}
         noHeader={noHeader ?? false}

@@ -4,9 +4,12 @@ export const colors = {
   statusBarColor: 'dark-content',
   settingsIconColor: 'black',
   primaryText: 'white',
-  activeTab: 'red',
+  /** A red dark enough for white labels (5:1; plain 'red' gives 4:1). */
+  activeTab: '#e00000',
   inactiveTab: 'white',
-  mainButtonColor: 'red',
+  mainButtonColor: '#e00000',
+  /** A row's time line, light enough on the on-air red and on black. */
+  rowDetailText: '#dddddd',
   /** A refused or failed result, on the dark background. */
   warning: '#FFB020',
 } as const;

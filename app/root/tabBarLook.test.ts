@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { tabBarLook } from './tabBarLook';
+import { colors } from '../common/colors';
 
 describe('the tab bar', () => {
   it.each([
@@ -13,7 +14,10 @@ describe('the tab bar', () => {
 
   it('marks the selected tab by a red background alone, on a black bar', () => {
     const look = tabBarLook(360);
-    expect([look.tabBackground(true), look.tabBackground(false)]).toEqual(['red', '#252525']);
+    expect([look.tabBackground(true), look.tabBackground(false)]).toEqual([
+      colors.activeTab,
+      '#252525',
+    ]);
     expect(look.barBackground).toBe('black');
     expect(look.pressColor).toBe('white');
     expect(look.indicatorColor).toBe('transparent');

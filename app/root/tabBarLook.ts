@@ -4,7 +4,7 @@ import { colors } from '../common/colors';
 export function tabBarLook(width: number) {
   return {
     barBackground: 'black',
-    tabBackground: (selected: boolean) => (selected ? 'red' : '#252525'),
+    tabBackground: (selected: boolean) => (selected ? colors.activeTab : '#252525'),
     label: {
       fontWeight: 'bold',
       fontFamily: 'HelveticaNeue',

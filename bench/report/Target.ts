@@ -1,6 +1,9 @@
-/** What a figure's ratio must be for the figure to hold: below its bound, or at most its bound. */
+/**
+ * What a figure's ratio must be for the figure to hold: below its bound, at most its bound, or
+ * (a score, where more is better) at least its bound.
+ */
 export interface Target {
-  readonly comparison: '<' | '<=';
+  readonly comparison: '<' | '<=' | '>=';
   readonly bound: number;
 }
 
@@ -16,6 +19,9 @@ export const atMost = (bound: number): Target => target('<=', bound);
 
 /** The ratio holds under `bound` only. */
 export const below = (bound: number): Target => target('<', bound);
+
+/** The ratio holds at `bound` or over it (a score, where more is better). */
+export const atLeast = (bound: number): Target => target('>=', bound);
 
 /** "ratio <= 1.5" */
 export const targetText = (t: Target): string => `ratio ${t.comparison} ${t.bound}`;

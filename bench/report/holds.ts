@@ -7,5 +7,7 @@ export function holds(target: Target, ratio: number): boolean {
       return ratio < target.bound;
     case '<=':
       return ratio <= target.bound;
+    case '>=':
+      return ratio >= target.bound;
   }
 }

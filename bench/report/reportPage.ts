@@ -24,7 +24,7 @@ const ENTITIES: Record<string, string> = {
 /** `text` as HTML text or attribute value. */
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
 
-const COMPARISON_HTML = { '<': '&lt;', '<=': '&le;' } as const;
+const COMPARISON_HTML = { '<': '&lt;', '<=': '&le;', '>=': '&ge;' } as const;
 
 const percent = (value: number) => `${value.toFixed(2)}%`;
 

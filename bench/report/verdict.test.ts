@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cases, measured } from './outcomes.fixture';
-import { atMost, below } from './Target';
+import { atLeast, atMost, below } from './Target';
 import { verdict } from './verdict';
 
 describe('verdict', () => {
@@ -15,6 +15,13 @@ describe('verdict', () => {
       measured('rows', 1.5 + 1e-12, atMost(1.5)),
       'misses',
     ],
+    ["a score exactly at a '>=' bound holds", measured('score', 100, atLeast(100)), 'holds'],
+    ["a score under a '>=' bound misses", measured('score', 99, atLeast(100)), 'misses'],
+    [
+      "a score that is no number misses a '>=' bound",
+      measured('score', Number.NaN, atLeast(100)),
+      'misses',
+    ],
     ['a ratio that is no number misses', measured('first row', Number.NaN, atMost(1.5)), 'misses'],
     ['an infinite ratio misses', measured('dropped', Infinity, atMost(2)), 'misses'],
     ['a benchmark that threw failed', cases.failed, 'failed'],
@@ -27,5 +34,6 @@ describe('targets', () => {
   it.each([Number.NaN, Infinity])('refuse a bound of %s, naming it', (bound) => {
     expect(() => atMost(bound)).toThrow(String(bound));
     expect(() => below(bound)).toThrow(String(bound));
+    expect(() => atLeast(bound)).toThrow(String(bound));
   });
 });

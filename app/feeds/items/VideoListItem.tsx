@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { images } from '../../common/images';
+import { colors } from '../../common/colors';
 import { useApp } from '../../context/AppContext';
 import { feedGroups } from '../loaders/feedGroups';
 import { videoRowDescription, videoRowLabel } from './rowLabels';
@@ -41,7 +42,8 @@ export function VideoListItem(props: VideoRowInput) {
         <Text style={styles.title} numberOfLines={2}>
           {rowTitle(props.name)}
         </Text>
-        <View style={styles.timeLine}>
+        {/* The description says the time already: the row's name is its title alone. */}
+        <View style={styles.timeLine} aria-hidden>
           <Picture uri={images.clockIcon.uri} style={styles.clock} />
           <Text style={styles.time}>{props.timeText ?? videoTimeText(props.createdAt)}</Text>
         </View>
@@ -68,5 +70,5 @@ const styles = lazyStyles({
   title: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   clock: { width: 12, height: 12, marginRight: 5 },
-  time: { color: '#ccc', fontSize: 12 },
+  time: { color: colors.rowDetailText, fontSize: 12 },
 });

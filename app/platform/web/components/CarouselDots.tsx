@@ -45,7 +45,7 @@ const styles = lazyStyles({
     flexDirection: 'row',
     justifyContent: 'center',
   },
-  hit: { width: 20, height: 20, alignItems: 'center', justifyContent: 'center' },
+  hit: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255, 255, 255, 0.5)' },
   current: { backgroundColor: '#FFF' },
 });
