@@ -1,4 +1,6 @@
 import * as v from 'valibot';
+import { compiledDecoders } from './compiledDecoders';
+import { REFUSED } from './refused';
 
 /** How long entries are decoded one after another before a pause, as slices of text are parsed. */
 export const DECODE_MS = 8;
@@ -20,20 +22,37 @@ export interface ListSieve<P extends v.GenericSchema> {
   keep(fields: v.InferOutput<P>): boolean;
 }
 
-const LEFT_OUT = Symbol('left out');
+const LEFT_OUT = REFUSED;
 
-/** An entry decoded, or LEFT_OUT. */
-function decodeEntry<S extends v.GenericSchema>(
+/**
+ * The decoder of one entry by `schema`: its output, or LEFT_OUT. A schema listed in
+ * `compiledParts.ts` is decoded by its compiled code (the same outputs, at a fraction of the
+ * cost), any other by valibot.
+ */
+function entryDecoder<S extends v.GenericSchema>(
+  schema: S,
+): (entry: unknown) => v.InferOutput<S> | typeof LEFT_OUT {
+  const compiled = compiledDecoders.get(schema);
+  if (compiled !== undefined) return compiled as (entry: unknown) => v.InferOutput<S>;
+  return (entry) => {
+    const result = v.safeParse(schema, entry, ENTRY_CONFIG);
+    return result.success ? result.output : LEFT_OUT;
+  };
+}
+
+/** The decoder of one entry by `schema` after `sieve`: its output, or LEFT_OUT. */
+function sievedDecoder<S extends v.GenericSchema>(
   schema: S,
   sieve: ListSieve<v.GenericSchema> | undefined,
-  entry: unknown,
-): v.InferOutput<S> | typeof LEFT_OUT {
-  if (sieve !== undefined) {
-    const fields = v.safeParse(sieve.schema, entry, ENTRY_CONFIG);
-    if (!fields.success || !sieve.keep(fields.output)) return LEFT_OUT;
-  }
-  const result = v.safeParse(schema, entry, ENTRY_CONFIG);
-  return result.success ? result.output : LEFT_OUT;
+): (entry: unknown) => v.InferOutput<S> | typeof LEFT_OUT {
+  const whole = entryDecoder(schema);
+  if (sieve === undefined) return whole;
+  const fields = entryDecoder(sieve.schema);
+  const { keep } = sieve;
+  return (entry) => {
+    const picked = fields(entry);
+    return picked === LEFT_OUT || !keep(picked) ? LEFT_OUT : whole(entry);
+  };
 }
 
 /**
@@ -46,9 +65,10 @@ export function decodeList<S extends v.GenericSchema>(
   sieve?: ListSieve<v.GenericSchema>,
 ): v.InferOutput<S>[] {
   if (!Array.isArray(value)) return [];
+  const decodeEntry = sievedDecoder(schema, sieve);
   const kept: v.InferOutput<S>[] = [];
   for (const entry of value) {
-    const decoded = decodeEntry(schema, sieve, entry);
+    const decoded = decodeEntry(entry);
     if (decoded !== LEFT_OUT) kept.push(decoded);
   }
   return kept;
@@ -67,10 +87,11 @@ export async function decodeListInSteps<S extends v.GenericSchema>(
   decodeMs: number = DECODE_MS,
 ): Promise<v.InferOutput<S>[]> {
   if (!Array.isArray(value)) return [];
+  const decodeEntry = entryDecoder(schema);
   const kept: v.InferOutput<S>[] = [];
   let since = now();
   for (const entry of value) {
-    const decoded = decodeEntry(schema, undefined, entry);
+    const decoded = decodeEntry(entry);
     if (decoded !== LEFT_OUT) kept.push(decoded);
     if (now() - since >= decodeMs) {
       await pause();
@@ -89,8 +110,9 @@ export function listEntry<S extends v.GenericSchema>(
   schema: S,
   sieve?: ListSieve<v.GenericSchema>,
 ): (entry: unknown) => v.InferOutput<S> | undefined {
+  const decodeEntry = sievedDecoder(schema, sieve);
   return (entry) => {
-    const decoded = decodeEntry(schema, sieve, entry);
+    const decoded = decodeEntry(entry);
     return decoded === LEFT_OUT ? undefined : decoded;
   };
 }
