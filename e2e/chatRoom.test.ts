@@ -144,7 +144,9 @@ describe('the live chat with several signed-in viewers, in the browser', () => {
         await expect.poll(() => late.messages()).toEqual(newestFirst);
         await late.page.reload();
         const player = late.page.getByTestId('stack-entry-CustomVideoPlayer');
-        if ((await player.count()) === 0) {
+        // A reload at the player's address opens the player again (over the tab set, whose
+        // rows may be drawn first); elsewhere the viewer opens it from the row.
+        if (!new URL(late.page.url()).pathname.startsWith('/watch/')) {
           await late.page
             .getByTestId('tab-screen-Live')
             .getByText(/Morning Brew/)

@@ -106,6 +106,8 @@ describe('the installed app', () => {
     await workerActive(page);
     const answers: [string, boolean][] = [];
     page.on('response', (response) => {
+      // The page's own blobs (the early requests' worker) are not the network.
+      if (response.url().startsWith('blob:')) return;
       const path = new URL(response.url()).pathname;
       if (!path.startsWith('/api/')) answers.push([path, response.fromServiceWorker()]);
     });
