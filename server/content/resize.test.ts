@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { KEPT_FOR_GOOD } from '../http/cacheControl';
 import type { Answer } from '../http/testing/sendRequest';
 import { publicOrigin, startTestContentServer, type TestContentServer } from './testContentServer';
 
@@ -41,7 +42,7 @@ describe('a resized picture', () => {
     const answer = await resize(`format=png&height=${height}&width=${width}&url=${ad}`);
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe('image/png');
-    expect(answer.headers['cache-control']).toMatch(/^public, max-age=\d+$/);
+    expect(answer.headers['cache-control']).toBe(KEPT_FOR_GOOD);
     const {
       format,
       width: actualWidth,
@@ -53,6 +54,14 @@ describe('a resized picture', () => {
       height: h,
     });
     expect(server.pictures.asked).toEqual(['/media/pictures/ad-03.png']);
+  });
+
+  it('of an ad slide is a PNG of a palette, at most a third of its full-colour bytes', async () => {
+    const answer = await resize(`format=png&height=200&width=412&url=${ad}`);
+    const { isPalette } = await sharp(answer.bytes).metadata();
+    const fullColour = await sharp(answer.bytes).png({ palette: false }).toBuffer();
+    expect(isPalette).toBe(true);
+    expect(answer.bytes.byteLength).toBeLessThan(fullColour.byteLength / 3);
   });
 
   it.each([

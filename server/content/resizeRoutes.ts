@@ -1,3 +1,4 @@
+import { KEPT_FOR_GOOD } from '../http/cacheControl';
 import { HttpError } from '../http/HttpError';
 import { describeValue } from './bodyFields';
 import type { PictureSource } from './ContentDeps';
@@ -61,7 +62,8 @@ export function resizeRoutes(
           bytes: await png,
           headers: {
             'Content-Type': 'image/png',
-            'Cache-Control': 'public, max-age=86400',
+            // The same size of the same picture is always the same bytes.
+            'Cache-Control': KEPT_FOR_GOOD,
             'X-Content-Type-Options': 'nosniff',
           },
         };

@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { addVary } from './addVary';
+import { KEPT_FOR_GOOD } from './cacheControl';
 import { chooseEncoding } from './chooseEncoding';
 import { CompressedFiles } from './CompressedFiles';
 import { isCompressible } from './isCompressible';
@@ -79,7 +80,7 @@ export function serveStatic(root: string) {
     const headers = {
       'Content-Type': type,
       'Content-Length': info.size,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': immutable ? KEPT_FOR_GOOD : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     };
     if (isCompressible(type, info.size) && info.size <= largestCompressed) {

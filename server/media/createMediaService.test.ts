@@ -266,6 +266,16 @@ describe('the pictures', () => {
   });
 
   it.each([
+    ['/media/pictures/thumb-01.png', 'public, max-age=31536000, immutable'],
+    ['/media/pictures/ad-10.png', 'public, max-age=31536000, immutable'],
+    ['/media/vod/index.m3u8', 'public, max-age=3600'],
+    ['/media/vod/240p/seg000.ts', 'public, max-age=3600'],
+  ])('%s is kept by the browser for %j', async (path, cacheControl) => {
+    const answer = await send(path);
+    expect([answer.status, answer.headers['cache-control']]).toEqual([200, cacheControl]);
+  });
+
+  it.each([
     '/media/pictures/thumb-99.png',
     '/media/pictures/thumb-01.PNG',
     '/media/pictures/',

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+import { KEPT_FOR_GOOD } from '../http/cacheControl';
 import { HttpError } from '../http/HttpError';
 import { sendJson } from '../http/json';
 import { mediaFilesDir, liveLoopManifest } from './layout';
@@ -69,9 +70,10 @@ export function createMediaService(options: MediaOptions = {}): MediaService {
       if (isMissing(error)) throw new HttpError(404, `No such media: ${JSON.stringify(pathname)}`);
       throw error;
     }
+    // A picture's name always names the same picture; the videos' files are kept an hour.
     send(request, response, body, {
       'Content-Type': contentTypeOf(file.name),
-      'Cache-Control': 'public, max-age=3600',
+      'Cache-Control': file.folder === 'pictures' ? KEPT_FOR_GOOD : 'public, max-age=3600',
     });
   }
 
