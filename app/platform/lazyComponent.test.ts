@@ -61,4 +61,16 @@ describe('a lazily loaded component', () => {
     expect(shown(render(createElement(Lazy, { name: 'Ann' })))).toBe('hello Ann');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('is drawn at once on its first mount after a preload, which the mount shares while on its way', async () => {
+    const { Lazy, load, loads } = lazyGreeting();
+    const preloaded = Lazy.preload();
+    const early = render(createElement(Lazy, { name: 'Vic' }));
+    expect(shown(early)).toBe('(waiting for Vic)');
+    early.unmount();
+    await act(async () => loads[0]!.resolve());
+    await preloaded;
+    expect(shown(render(createElement(Lazy, { name: 'Ann' })))).toBe('hello Ann');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

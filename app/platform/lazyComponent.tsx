@@ -4,6 +4,12 @@ import { lazyModule } from './lazyModule';
 /** What a lazy component draws until its code is in: its props, and the failed load, if any. */
 export type LazyPlaceholder<P> = (props: P, failure: Error | undefined) => ReactNode;
 
+/** A lazy component, and what loads its code ahead of its first mount (shared with it). */
+export type LazyComponentType<P> = ComponentType<P> & {
+  /** Loads the code now: a mount after it has arrived draws the component at once. */
+  readonly preload: () => Promise<void>;
+};
+
 /**
  * A component whose code loads when it is first drawn, not with the app. Until the code is in
  * the placeholder draws in its place; from then on every mount draws the component at once.
@@ -14,9 +20,14 @@ export type LazyPlaceholder<P> = (props: P, failure: Error | undefined) => React
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: LazyPlaceholder<P>,
-): ComponentType<P> {
-  const loadOnce = lazyModule(load);
+): LazyComponentType<P> {
   let loaded: ComponentType<P> | undefined;
+  const loadOnce = lazyModule(() =>
+    load().then((component) => {
+      loaded = component;
+      return component;
+    }),
+  );
   function LazyComponent(props: P) {
     const [state, setState] = useState<{ component?: ComponentType<P>; failure?: Error }>(() => ({
       component: loaded,
@@ -27,7 +38,6 @@ export function lazyComponent<P extends object>(
       let gone = false;
       loadOnce().then(
         (component) => {
-          loaded = component;
           if (!gone) setState({ component });
         },
         (error: unknown) => {
@@ -41,5 +51,5 @@ export function lazyComponent<P extends object>(
     }, [Loaded]);
     return Loaded === undefined ? placeholder(props, failure) : <Loaded {...props} />;
   }
-  return LazyComponent;
+  return Object.assign(LazyComponent, { preload: () => loadOnce().then(() => undefined) });
 }

@@ -22,6 +22,12 @@ export interface PlatformComponents {
   readonly Icon: ComponentType<IconProps>;
   readonly Picture: ComponentType<PictureProps>;
   readonly VideoPlayer: ComponentType<VideoPlayerProps>;
+  /**
+   * Loads, once the page is idle, the code `VideoPlayer` would load on its first use (hls.js
+   * on the web), so that it is at hand then. Settles when done, a failure too (the player's
+   * own load tries again and tells).
+   */
+  readonly preloadVideoPlayer: () => Promise<void>;
   readonly FloatingHearts: ComponentType<FloatingHeartsProps>;
   readonly GrowingTextInput: ComponentType<GrowingTextInputProps>;
   readonly StatusBarStyle: ComponentType<StatusBarStyleProps>;

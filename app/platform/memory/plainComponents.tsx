@@ -219,6 +219,7 @@ export const plainComponents: PlatformComponents = {
   Icon: PlainIcon,
   Picture: PlainPicture,
   VideoPlayer: PlainVideoPlayer,
+  preloadVideoPlayer: () => Promise.resolve(),
   FloatingHearts: PlainFloatingHearts,
   GrowingTextInput: PlainGrowingTextInput,
   StatusBarStyle: () => null,

@@ -30,7 +30,7 @@ import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
 import { WebScreenOnLock } from './WebScreenOnLock';
 import { FloatingHearts } from './components/FloatingHearts';
-import { WebVideoPlayer } from './components/WebVideoPlayer';
+import { preloadWebVideoPlayer, WebVideoPlayer } from './components/WebVideoPlayer';
 import { WebUrlOpener } from './WebUrlOpener';
 import { pageStorage, webStorage } from './webStorage';
 import { webEarlyAnswers } from './webEarlyAnswers';
@@ -125,6 +125,7 @@ export function createWebPlatform(
       Icon: WebIcon,
       Picture: WebPicture,
       VideoPlayer: WebVideoPlayer,
+      preloadVideoPlayer: preloadWebVideoPlayer,
       FloatingHearts,
       GrowingTextInput,
       StatusBarStyle: WebStatusBarStyle,

@@ -5,13 +5,32 @@ import type { VideoPlayerProps } from '../../components/VideoPlayerProps';
 import { lazyModule } from '../../lazyModule';
 import { WebIcon } from '../WebIcon';
 import { lazyStyles } from '../../lazyStyles';
+import { whenIdle } from '../whenIdle';
+import { loadHls } from './videoSurface/loadHls';
+import { playbackPath } from './videoSurface/playback';
 
 type Surface = ComponentType<VideoPlayerProps & { readonly testID: string }>;
 
+/** The player itself, once its code is in: a player shown after that draws it at once. */
+let surfaceLoaded: Surface | undefined;
+
 /** The player itself (and hls.js behind it) is loaded when a player is first shown. */
 const loadSurface = lazyModule<Surface>(() =>
-  import('./videoSurface/VideoSurface').then((module) => module.VideoSurface),
+  import('./videoSurface/VideoSurface').then((module) => (surfaceLoaded = module.VideoSurface)),
 );
+
+/**
+ * The player's code and hls.js, loaded once the page is idle (each once, shared with the
+ * player's own loads); a failure is left to the player, which loads again and tells.
+ */
+export function preloadWebVideoPlayer(): Promise<void> {
+  return new Promise<void>((idle) => whenIdle(idle))
+    .then(() => Promise.all([loadSurface(), loadHls()]))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
 
 /**
  * The web video player. Its code comes with the first player shown, not with the app's
@@ -19,10 +38,16 @@ const loadSurface = lazyModule<Surface>(() =>
  */
 export function WebVideoPlayer(props: VideoPlayerProps) {
   const testID = props.testID ?? 'video-player';
-  const [surface, setSurface] = useState<{ readonly Surface: Surface } | null>(null);
+  const [surface, setSurface] = useState<{ readonly Surface: Surface } | null>(() =>
+    surfaceLoaded === undefined ? null : { Surface: surfaceLoaded },
+  );
   const [failed, setFailed] = useState(false);
   const onError = useEffectEvent((error: unknown) => props.onError(error));
+  const hlsSource = playbackPath(props.source) === 'hls.js';
   useEffect(() => {
+    // hls.js comes on its way beside the player's code, not after it.
+    if (hlsSource) loadHls().catch(() => undefined);
+    if (surface !== null) return;
     let gone = false;
     loadSurface().then(
       (Surface) => {
@@ -37,6 +62,8 @@ export function WebVideoPlayer(props: VideoPlayerProps) {
     return () => {
       gone = true;
     };
+    // The code is loaded once, for the first source shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const box = [styles.box, { backgroundColor: props.backgroundColor }];
   if (surface !== null) {
