@@ -14,6 +14,18 @@ import { atMost } from './report/Target';
 
 /** Pairs of starts, each pair in a browser context of its own. */
 const PAIRS = 11;
+/**
+ * A phone's network for both starts (a 4G round trip and its speed): on loopback a file costs
+ * nothing to fetch, so what the worker saves would not show. DevTools applies it to the page's
+ * own requests in both starts (the service worker's answers from its cache pay none of it; the
+ * early requests, asked from a worker of the page, pay none of it in either start).
+ */
+const PHONE_NETWORK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (10_000_000 / 8) | 0,
+  uploadThroughput: (5_000_000 / 8) | 0,
+};
 const HEIGHT = 780;
 
 interface Start {
@@ -74,6 +86,8 @@ export async function installedStartBench(): Promise<BenchResult> {
     const start = async (contextId: string, clearCache: boolean) => {
       const page = await browser!.openPage({ ...options, contextId });
       if (clearCache) await page.clearHttpCache();
+      await page.send('Network.enable');
+      await page.send('Network.emulateNetworkConditions', PHONE_NETWORK);
       await page.goto(`${running.origin}/`);
       const seen = await page.evaluate<Start & { controlled: boolean }>(started);
       return { page, seen };
@@ -106,7 +120,8 @@ export async function installedStartBench(): Promise<BenchResult> {
     figure: 'second start',
     name:
       "installed app: a second start's first Live row (signed in; the service worker active, " +
-      'the HTTP cache emptied), against the first start in the same browser context',
+      'the HTTP cache emptied), against the first start in the same browser context, both ' +
+      `over a phone's network (${PHONE_NETWORK.latency} ms round trip, 10 Mbit/s down)`,
     target: atMost(1),
     subject: secondMs,
     baseline: firstMs,
