@@ -93,11 +93,11 @@ const figure = (name: string, what: string, { scores, failing }: PageScores): Be
     name:
       `page: Lighthouse's lowest score of performance, accessibility and best practices on ${what} ` +
       '(mobile, headless, the built app against the local services), against full marks',
-    target: atLeast(100),
+    target: atLeast(1),
     subject: lowest,
     baseline: 100,
     unit: 'points',
-    ratio: lowest,
+    ratio: lowest / 100,
     extra:
       CATEGORIES.map((id) => `${id} ${scores[id]}`).join(', ') +
       `; failing audits: ${failing.length === 0 ? 'none' : failing.join(', ')}`,
