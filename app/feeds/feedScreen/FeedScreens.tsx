@@ -7,6 +7,7 @@ import { CatDetailScreenModel } from './CatDetailScreenModel';
 import { FeedScreen } from './FeedScreen';
 import type { FeedScreenSetup } from './FeedScreenModel';
 import type { FeedScreenName } from './feedScreenRules';
+import { firstLiveLoads } from './firstLiveLoads';
 import { TabFeedScreenModel } from './TabFeedScreenModel';
 
 /** A feed screen's inputs: its slices, its place in the stack, its bound group, the ports and settings. */
@@ -16,7 +17,9 @@ function setupOf<G>(
   screen: FeedScreenName,
   group: G,
 ): FeedScreenSetup<G> {
+  const startedLoads = screen === 'Live' ? services.shared(firstLiveLoads).take() : undefined;
   return {
+    ...(startedLoads === undefined ? {} : { startedLoads }),
     slices: selectSlices(services.store, [screen, 'Ads']),
     place: { mainStack: selectSlices(services.store, ['MainStack']), entryKey },
     group,

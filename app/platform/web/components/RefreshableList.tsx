@@ -59,7 +59,7 @@ export function RefreshableList<T>({
   const viewport = height ?? windowSize.height;
   // The first rows drawn are those in view: the rows ahead of them follow at a lower
   // priority, so the list's first content waits for no row out of sight.
-  const drawsAhead = useDeferredValue(data.length > 0);
+  const drawsAhead = useDeferredValue(data.length > 0, false);
   const overscan = drawsAhead ? OVERSCAN : 0;
   const range = visibleRange(scrollTop, viewport, rowHeight, data.length, overscan);
 
