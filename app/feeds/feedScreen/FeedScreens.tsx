@@ -30,27 +30,29 @@ function setupOf<G>(
   };
 }
 
-const tab = (screen: 'Live' | 'Clips' | 'Extras') =>
-  function TabFeed() {
-    return (
-      <FeedScreen
-        model={(services, entryKey) =>
-          new TabFeedScreenModel(
-            screen,
-            setupOf(
-              services,
-              entryKey,
-              screen,
-              bindActionGroup(
-                services.shared(feedGroups)[`${screen}Actions` as const],
-                services.store.dispatch,
-              ),
-            ),
-          )
-        }
-      />
+/** Makes a tab's feed model, given the app's services and the key of its stack entry. */
+export const tabFeedModel =
+  (screen: 'Live' | 'Clips' | 'Extras') =>
+  (services: AppServices, entryKey: string | undefined): TabFeedScreenModel =>
+    new TabFeedScreenModel(
+      screen,
+      setupOf(
+        services,
+        entryKey,
+        screen,
+        bindActionGroup(
+          services.shared(feedGroups)[`${screen}Actions` as const],
+          services.store.dispatch,
+        ),
+      ),
     );
+
+const tab = (screen: 'Live' | 'Clips' | 'Extras') => {
+  const model = tabFeedModel(screen);
+  return function TabFeed() {
+    return <FeedScreen model={model} />;
   };
+};
 
 /** The live feed tab. */
 export const Live = tab('Live');
