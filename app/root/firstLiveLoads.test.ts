@@ -7,6 +7,7 @@ import { MemoryStorage } from '../platform/memory/MemoryStorage';
 import { LOGGED_IN_USER_KEY } from '../session/storedUser';
 import { settle } from '../testing/settle';
 import { startApp } from './startApp';
+import { APP_KEY, registerApp } from './registerApp';
 
 const { apiUrl } = localDeployment.appConfig;
 const LIVE_AD = { destination_url: 'live', nav_options: { nav_tab_1: true } };
@@ -51,6 +52,20 @@ describe("Live's first loads", () => {
   ])('%s: start with the app, before any screen is made', async (_, options, asked) => {
     const { sent } = await started(options);
     expect(sent.filter((path) => path === 'ad' || path.startsWith('video?'))).toEqual(asked);
+  });
+
+  it('start as the registry makes the root, before it is drawn', async () => {
+    const { services: first } = await started();
+    const platform = createMemoryPlatform({ storage: first.platform.storage });
+    const sent: string[] = [];
+    platform.http.answerWith((request) => {
+      sent.push(request.url.slice(apiUrl.length));
+      return { status: 200, body: '[]' };
+    });
+    registerApp({ platform, deployment: localDeployment });
+    platform.appRegistry.registered.get(APP_KEY)?.();
+    await settle();
+    expect(sent).toContain('ad');
   });
 
   it('are taken over by the Live screen made once they are done: no overlay, no request', async () => {
