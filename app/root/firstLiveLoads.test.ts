@@ -55,8 +55,9 @@ describe("Live's first loads", () => {
   });
 
   it('start as the registry makes the root, before it is drawn', async () => {
-    const { services: first } = await started();
-    const platform = createMemoryPlatform({ storage: first.platform.storage });
+    const storage = new MemoryStorage();
+    await storage.setItem(LOGGED_IN_USER_KEY, JSON.stringify({ id: 1, jwt: { token: 't-1' } }));
+    const platform = createMemoryPlatform({ storage });
     const sent: string[] = [];
     platform.http.answerWith((request) => {
       sent.push(request.url.slice(apiUrl.length));
