@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { Profiler, createElement } from 'react';
+import { createElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshableList } from './RefreshableList';
@@ -163,33 +163,6 @@ describe('the refreshable list on the web', () => {
     list.scrollTo(10_000 * ROW - HEIGHT);
     expect(list.rows().length).toBeLessThan(30);
     expect(list.rowTexts().at(-1)).toBe('Row 9999');
-  });
-
-  it('draws the rows in view first, and the rows ahead of them in a later commit', () => {
-    const inPage: number[] = [];
-    const rowsIn = () => document.querySelectorAll('[data-testid="list-row"]').length;
-    render(
-      createElement(
-        Profiler,
-        {
-          id: 'list',
-          onRender: () => inPage.push(rowsIn()),
-        },
-        createElement(RefreshableList<number>, {
-          data: ITEMS,
-          keyOf: (item) => `item-${item}`,
-          renderItem: (item) => createElement(Text, null, `Row ${item}`),
-          rowHeight: ROW,
-          height: HEIGHT,
-          refreshing: false,
-          onRefresh: vi.fn(),
-          testID: 'list',
-        }),
-      ),
-    );
-    const inView = Math.ceil(HEIGHT / ROW);
-    expect(inPage[0]).toBe(inView);
-    expect(inPage.at(-1)).toBeGreaterThan(inView);
   });
 
   it('keeps the list its full height with spacers, whatever the scroll position', () => {

@@ -2,7 +2,6 @@ import {
   memo,
   startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useEffectEvent,
   useState,
@@ -57,18 +56,14 @@ export function RefreshableList<T>({
   // A list without a height of its own is never higher than the window: drawing the rows
   // of a window's height covers it, and the page's layout is never read for it.
   const viewport = height ?? windowSize.height;
-  // The first rows drawn are those in view: the rows ahead of them follow at a lower
-  // priority, so the list's first content waits for no row out of sight.
-  const drawsAhead = useDeferredValue(data.length > 0, false);
-  const overscan = drawsAhead ? OVERSCAN : 0;
-  const range = visibleRange(scrollTop, viewport, rowHeight, data.length, overscan);
+  const range = visibleRange(scrollTop, viewport, rowHeight, data.length, OVERSCAN);
 
   const onScroll = useEffectEvent(() => {
     if (node === null) return;
     const top = node.scrollTop;
     // Only on a change: a list drawing rows ahead would otherwise be drawn again at once.
     if (top <= 0 !== atTop) setAtTop(top <= 0);
-    if (sameRows(range, visibleRange(top, viewport, rowHeight, data.length, overscan))) return;
+    if (sameRows(range, visibleRange(top, viewport, rowHeight, data.length, OVERSCAN))) return;
     // While the rows in view are drawn already, the rows ahead of them are drawn at a lower
     // priority (a transition, in slices that leave the browser its frames); rows missing from
     // the view are drawn at once.
