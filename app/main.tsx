@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import type { Deployment } from './config/Deployment';
 import { APP_KEY, registerApp } from './root/registerApp';
 import { createWebPlatform } from './platform/web/createWebPlatform';
@@ -20,6 +21,6 @@ void pageTurn().then(() => {
   registerApp({ platform, deployment: __DEPLOYMENT__ });
   const rootTag = document.getElementById('root');
   if (rootTag === null) throw new Error('index.html has no element with id "root"');
-  platform.appRegistry.run(APP_KEY, rootTag);
+  startTransition(() => platform.appRegistry.run(APP_KEY, rootTag));
   registerAppWorker(window, __APP_WORKER__);
 });

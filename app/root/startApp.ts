@@ -1,6 +1,7 @@
 import type { AppServices } from '../context/AppServices';
 import type { Deployment } from '../config/Deployment';
 import { feedGroups } from '../feeds/loaders/feedGroups';
+import { firstLiveLoads } from '../feeds/feedScreen/firstLiveLoads';
 import { appAddress } from '../navigation/appAddress';
 import type { Platform } from '../platform/Platform';
 import { Session } from '../session/Session';
@@ -38,6 +39,13 @@ export function startApp(platform: Platform, deployment: Deployment): AppService
   // A plain operation, called directly: it goes through no dispatch.
   services.registerForPush();
   void store.dispatch(services.shared(feedGroups).ClipsActions.getCategories());
+  // A stored user goes straight to the tabs: Live's first loads start now, while the first
+  // screens are drawn (opened at a video's address, they wait for Live's screen).
+  if (services.openedAt.video === undefined) {
+    void services.session.user().then((user) => {
+      if (user !== null) services.shared(firstLiveLoads).start();
+    });
+  }
   // Opened at a video's address: the tabs, and that video over them.
   openAtAddress(services);
   return services;

@@ -44,6 +44,8 @@ export function FeedScreen({
 
 const videoKey = (video: VideoRecord) => String(video.id);
 
+const NO_SLIDES: FeedScreenState['slides'] = [];
+
 /**
  * What a feed screen draws. Its parts are memoised, so that a new state redraws only what
  * it changed: new slides leave the list alone, new videos leave the carousel alone, and a
@@ -62,8 +64,9 @@ function FeedContent({
   const state = useStateInSight(latest);
   const { showsOnAir, listHeight, now } = state;
   // New slides draw at a lower priority: the feed's next step (its videos' request, after
-  // the ads are in) goes out first, and the list's rows never wait for the carousel.
-  const slides = useDeferredValue(state.slides);
+  // the ads are in) goes out first, and the list's rows never wait for the carousel; slides
+  // in already when the screen is made draw right after its first drawing.
+  const slides = useDeferredValue(state.slides, NO_SLIDES);
   // Live's first content is its first videos, in when its overlay goes; a screen without
   // the overlay has shown it with its first drawing.
   useFirstContentShown(!state.loading);

@@ -15,6 +15,7 @@ import type { SliceSelection } from '../../store/selectSlices';
 import type { ItemSelection } from '../../navigation/ItemSelection';
 import { adSlideSource, keepSlides, pressAdSlide, type SlideItem } from './adSlideSource';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
+import type { StartedLoads } from './firstLiveLoads';
 
 export interface FeedScreenState {
   /** The loading overlay (on Live only). */
@@ -69,6 +70,8 @@ export interface FeedScreenSetup<G> {
   /** The content server's uuid on the real-time service: the feed channel heeds it alone. */
   readonly realtimePublisher: string;
   readonly connection: FeedConnectionView;
+  /** The screen's first loads, started before it was made (Live's): it takes them over. */
+  readonly startedLoads?: StartedLoads;
 }
 
 /** What every feed screen's group offers: the player for a pressed row. */
@@ -121,7 +124,11 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       offline: setup.connection.getSnapshot(),
       listed: false,
     });
-    this.foundFeed = (setup.slices.get() as FeedSlices)[screen];
+    const { startedLoads } = setup;
+    this.foundFeed =
+      startedLoads === undefined
+        ? (setup.slices.get() as FeedSlices)[screen]
+        : startedLoads.feedBefore;
     this.redraw();
     this.stops.push(
       setup.slices.subscribe(() => this.redraw()),

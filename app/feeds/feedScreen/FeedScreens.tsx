@@ -7,6 +7,7 @@ import { CatDetailScreenModel } from './CatDetailScreenModel';
 import { FeedScreen } from './FeedScreen';
 import type { FeedScreenSetup } from './FeedScreenModel';
 import type { FeedScreenName } from './feedScreenRules';
+import { firstLiveLoads } from './firstLiveLoads';
 import { TabFeedScreenModel } from './TabFeedScreenModel';
 
 /** A feed screen's inputs: its slices, its place in the stack, its bound group, the ports and settings. */
@@ -16,7 +17,9 @@ function setupOf<G>(
   screen: FeedScreenName,
   group: G,
 ): FeedScreenSetup<G> {
+  const startedLoads = screen === 'Live' ? services.shared(firstLiveLoads).take() : undefined;
   return {
+    ...(startedLoads === undefined ? {} : { startedLoads }),
     slices: selectSlices(services.store, [screen, 'Ads']),
     place: { mainStack: selectSlices(services.store, ['MainStack']), entryKey },
     group,
@@ -27,27 +30,29 @@ function setupOf<G>(
   };
 }
 
-const tab = (screen: 'Live' | 'Clips' | 'Extras') =>
-  function TabFeed() {
-    return (
-      <FeedScreen
-        model={(services, entryKey) =>
-          new TabFeedScreenModel(
-            screen,
-            setupOf(
-              services,
-              entryKey,
-              screen,
-              bindActionGroup(
-                services.shared(feedGroups)[`${screen}Actions` as const],
-                services.store.dispatch,
-              ),
-            ),
-          )
-        }
-      />
+/** Makes a tab's feed model, given the app's services and the key of its stack entry. */
+export const tabFeedModel =
+  (screen: 'Live' | 'Clips' | 'Extras') =>
+  (services: AppServices, entryKey: string | undefined): TabFeedScreenModel =>
+    new TabFeedScreenModel(
+      screen,
+      setupOf(
+        services,
+        entryKey,
+        screen,
+        bindActionGroup(
+          services.shared(feedGroups)[`${screen}Actions` as const],
+          services.store.dispatch,
+        ),
+      ),
     );
+
+const tab = (screen: 'Live' | 'Clips' | 'Extras') => {
+  const model = tabFeedModel(screen);
+  return function TabFeed() {
+    return <FeedScreen model={model} />;
   };
+};
 
 /** The live feed tab. */
 export const Live = tab('Live');

@@ -11,7 +11,8 @@ export interface TabFeedGroup extends ShowsVideo {
 /**
  * Live, Clips and Extras: before the first drawing the ads load, and the videos only
  * once that load has finished, well or not (Live behind its overlay until the videos
- * are in); a pull reloads the videos only.
+ * are in); a pull reloads the videos only. Loads started before the screen was made
+ * (`startedLoads`) are taken over instead: no overlay when they are done already.
  */
 export class TabFeedScreenModel extends FeedScreenModel<TabFeedGroup> {
   constructor(screen: 'Live' | 'Clips' | 'Extras', setup: FeedScreenSetup<TabFeedGroup>) {
@@ -19,15 +20,13 @@ export class TabFeedScreenModel extends FeedScreenModel<TabFeedGroup> {
   }
 
   override beforeShow(): void {
-    const { group } = this.setup;
+    const { group, startedLoads } = this.setup;
     const overlay = feedScreenRules[this.screen].loadingOverlay;
-    if (overlay) this.setState({ loading: true });
-    void group
-      .retrieveSlides()
-      .then(() => group.retrieveVideos())
-      .then(() => {
-        if (overlay) this.setState({ loading: false });
-      });
+    if (overlay && startedLoads?.finished() !== true) this.setState({ loading: true });
+    const loads = startedLoads?.done ?? group.retrieveSlides().then(() => group.retrieveVideos());
+    void loads.then(() => {
+      if (overlay) this.setState({ loading: false });
+    });
   }
 
   override refresh(): void {
