@@ -93,6 +93,7 @@ describe("index.html's early requests", () => {
         api_key: config.apiKey,
       },
       cache: 'no-store',
+      signal: expect.any(AbortSignal),
     });
     asked[0]!.answer(new Response('[1]', { headers: { 'Retry-After': '3' } }));
     // The script's own step on this answer was queued first: it has run once this one is seen.
@@ -133,5 +134,15 @@ describe("index.html's early requests", () => {
     ]);
     asked[1]!.answer(new Response('[2]'));
     expect(await requests['video?visible=true']!.answer).toEqual({ status: 200, body: '[2]' });
+  });
+
+  it('stays one script whatever the configuration holds', () => {
+    const odd = { ...config, apiKey: '</script><script>alert(1)</script>' };
+    const script = earlyRequestsScript(odd);
+    expect(script).not.toContain('</script>');
+    const window: Record<string, unknown> = {};
+    const asked: Asked = [];
+    new Function('window', 'fetch', script)(window, scriptedFetch(asked));
+    expect(asked[0]!.init.headers).toMatchObject({ api_key: odd.apiKey });
   });
 });

@@ -1,17 +1,19 @@
 import { ADS_PATH, VIDEOS_PATH } from '../app/api/ContentApi';
 import { standardHeaders } from '../app/api/headers';
 import type { AppConfig } from '../app/config/AppConfig';
+import { EARLY_ANSWER_MAX_AGE_MS } from '../app/platform/EarlyAnswersPort';
 import { EARLY_REQUESTS_GLOBAL } from '../app/platform/web/webEarlyAnswers';
 
 /**
  * The two requests in their order, made with the given fetch: the ads, and once that answer is
  * whole and accepted, the videos (none, so undefined, otherwise). Each answer is
- * `{status, body, retryAfter?}`, or undefined when none came. Written out as source into the
- * page's script, so it uses nothing from around it.
+ * `{status, body, retryAfter?}`, or undefined when none came, or none within `limitMs` (the
+ * age past which no load takes an answer over: a load that took one over never waits longer).
+ * Written out as source into the page's script, so it uses nothing from around it.
  */
-const askInTurn = `(fetch, { api, headers, ads, videos }) => {
+const askInTurn = `(fetch, { api, headers, ads, videos, limitMs }) => {
   const ask = (path) =>
-    fetch(api + path, { headers, cache: 'no-store' }).then(
+    fetch(api + path, { headers, cache: 'no-store', signal: AbortSignal.timeout(limitMs) }).then(
       async (response) => {
         const status = response.status;
         const body = await response.text();
@@ -39,12 +41,14 @@ const askInTurn = `(fetch, { api, headers, ads, videos }) => {
  * to be read, which a busy thread would hold back. Without a worker, the page asks them itself.
  */
 export function earlyRequestsScript(config: AppConfig): string {
+  // Inline in the page: a "<" of the configuration must not end the script.
   const setup = JSON.stringify({
     api: config.apiUrl,
     headers: standardHeaders(config),
     ads: ADS_PATH,
     videos: VIDEOS_PATH,
-  });
+    limitMs: EARLY_ANSWER_MAX_AGE_MS,
+  }).replace(/</g, '\\u003c');
   return `(() => {
   const setup = ${setup};
   const askInTurn = ${askInTurn};
