@@ -91,4 +91,24 @@ describe("the feeds' connection", () => {
     expect(w.runs).toEqual(['categories', 'ads', 'videos']);
     expect(w.connection.getSnapshot()).toBe(false);
   });
+
+  it('stays down, without a flicker, until the last load run again has settled', () => {
+    const clock = new FakeClock();
+    const connection = new FeedConnection(clock, new MemoryNetwork());
+    const changes: boolean[] = [];
+    connection.subscribe(() => changes.push(connection.getSnapshot()));
+    const out: string[] = [];
+    const fail = (key: string) => connection.failed(key, () => out.push(key));
+    fail('ads');
+    fail('videos');
+    connection.retry();
+    expect(out).toEqual(['ads', 'videos']);
+    // The ads are answered first; the videos' retry is still out, then gets no answer.
+    connection.answered('ads');
+    expect(connection.getSnapshot()).toBe(true);
+    fail('videos');
+    connection.retry();
+    connection.answered('videos');
+    expect(changes).toEqual([true, false]);
+  });
 });

@@ -20,6 +20,8 @@ export const isUnanswered = (error: unknown): boolean =>
  */
 export class FeedConnection {
   private readonly waiting = new Map<unknown, () => void>();
+  /** The loads run again and not settled yet: the connection is not up while one is out. */
+  private readonly retrying = new Set<unknown>();
   private readonly listeners = new Set<() => void>();
   private down = false;
   private round = 0;
@@ -41,6 +43,7 @@ export class FeedConnection {
 
   /** The load named `key` got no answer; `retry` runs it again. */
   failed(key: unknown, retry: () => void): void {
+    this.retrying.delete(key);
     this.waiting.set(key, retry);
     if (!this.down) {
       this.down = true;
@@ -56,14 +59,19 @@ export class FeedConnection {
     }, wait);
   }
 
-  /** The load named `key` was answered: the server is back for the others too. */
+  /**
+   * The load named `key` was answered (accepted or refused): the server is back for the
+   * others too. The connection is up once no load waits and none run again is still out.
+   */
   answered(key: unknown): void {
     this.waiting.delete(key);
+    this.retrying.delete(key);
     if (!this.down) return;
     if (this.waiting.size > 0) {
       this.retry();
       return;
     }
+    if (this.retrying.size > 0) return;
     this.down = false;
     this.round = 0;
     this.stopTimer();
@@ -80,9 +88,10 @@ export class FeedConnection {
   };
 
   private runWaiting(): void {
-    const loads = [...this.waiting.values()];
+    const loads = [...this.waiting];
     this.waiting.clear();
-    for (const load of loads) load();
+    for (const [key] of loads) this.retrying.add(key);
+    for (const [, load] of loads) load();
   }
 
   private stopTimer(): void {

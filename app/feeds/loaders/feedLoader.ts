@@ -26,7 +26,11 @@ export function feedLoader<A, T>(
       const { connection } = services;
       if (connection !== undefined && isUnanswered(error)) {
         connection.failed(update, () => void load(dispatch));
-      } else services.alert.alert(messageOf(error));
+        return;
+      }
+      // A refusal is an answer all the same: the server is there.
+      connection?.answered(update);
+      services.alert.alert(messageOf(error));
       return;
     }
     services.connection?.answered(update);
