@@ -6,7 +6,7 @@ import { registerAppWorker } from './platform/web/registerAppWorker';
 
 /** Compiled in by the build from the deployment file, already validated there. */
 declare const __DEPLOYMENT__: Deployment;
-/** The service worker's script, or null in a build without one (scripts/appWorkerPlugin.ts). */
+/** The service worker's script, or null in a build without one (scripts/installableAppPlugin.ts). */
 declare const __APP_WORKER__: string | null;
 
 /** One task for the page (its network answers, a drawing) between the code's loading and React. */

@@ -13,18 +13,31 @@ export interface ZonedParts {
 
 const SIX_DAYS = 6 * 24 * 3_600_000;
 
+/** One formatter per zone: making one costs far more than using it, and rows ask every minute. */
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = formats.get(key);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+      ...(timeZone === undefined ? {} : { timeZone }),
+    });
+    formats.set(key, format);
+  }
+  return format;
+}
+
 export function zonedParts(at: number | Date, timeZone?: string): ZonedParts {
   const found: Partial<Record<Intl.DateTimeFormatPartTypes, string>> = {};
-  const format = new Intl.DateTimeFormat('en-US', {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-    hour12: true,
-    ...(timeZone === undefined ? {} : { timeZone }),
-  });
+  const format = formatFor(timeZone);
   for (const part of format.formatToParts(at)) found[part.type] = part.value;
   return {
     weekday: found.weekday ?? '',

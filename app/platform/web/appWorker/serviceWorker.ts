@@ -1,4 +1,4 @@
-// The app's service worker script, built as /sw.js (scripts/appWorkerPlugin.ts writes the
+// The app's service worker script, built as /sw.js (scripts/installableAppPlugin.ts writes the
 // build's own file list in place of the marker below).
 import { AppWorker, type WorkerCaches } from './AppWorker';
 import { buildFilesMarker, type BuildFiles } from './BuildFiles';
