@@ -27,3 +27,7 @@ export class RequestError extends Error {
     return this.status === 429 || this.status === 503;
   }
 }
+
+/** A failure of a request that got no answer at all (no connection, a dropped one, a time limit). */
+export const isUnanswered = (error: unknown): boolean =>
+  error instanceof RequestError && error.unanswered;

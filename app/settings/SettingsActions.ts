@@ -1,6 +1,6 @@
 import type { ContentApi } from '../api/ContentApi';
 import { messageOf } from '../api/failureText';
-import { RequestError } from '../api/RequestError';
+import { isUnanswered, RequestError } from '../api/RequestError';
 import type { AppConfig } from '../config/AppConfig';
 import { pushRoute } from '../navigation/pushRoute';
 import type { AlertPort } from '../platform/AlertPort';
@@ -64,7 +64,7 @@ export function createSettingsActions(services: SettingsServices) {
       api.registerDevice(platform, token).then(
         () => undefined,
         (error: unknown) => {
-          if (error instanceof RequestError && error.unanswered) {
+          if (isUnanswered(error)) {
             log.log(`Push registration got no answer: ${messageOf(error)}`);
           } else {
             alert.alert(messageOf(error));

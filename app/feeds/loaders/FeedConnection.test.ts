@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { RequestError } from '../../api/RequestError';
+import { isUnanswered, RequestError } from '../../api/RequestError';
 import { FakeClock } from '../../platform/memory/FakeClock';
 import { MemoryNetwork } from '../../platform/memory/MemoryNetwork';
-import { FEED_RETRY_WAITS_MS, FeedConnection, isUnanswered } from './FeedConnection';
+import { FEED_RETRY_WAITS_MS, FeedConnection } from './FeedConnection';
 
 /** A connection whose loads fail until `answering`, each run noted by its key. */
 function world() {

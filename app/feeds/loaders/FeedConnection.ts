@@ -1,13 +1,8 @@
-import { RequestError } from '../../api/RequestError';
 import type { ClockPort, TimerHandle } from '../../platform/ClockPort';
 import type { NetworkPort } from '../../platform/NetworkPort';
 
 /** The waits between the rounds of retries, one after the other; the last one repeats. */
 export const FEED_RETRY_WAITS_MS: readonly number[] = [1_000, 2_000, 5_000, 10_000, 30_000];
-
-/** A failure of a request that got no answer at all (no connection, a dropped one, a time limit). */
-export const isUnanswered = (error: unknown): boolean =>
-  error instanceof RequestError && error.unanswered;
 
 /**
  * The feeds' connection to the content server, one per app. A feed load that got no answer

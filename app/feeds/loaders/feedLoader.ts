@@ -1,7 +1,7 @@
 import { messageOf } from '../../api/failureText';
 import type { AppAction } from '../../store/AppAction';
 import type { DeferredAction } from '../../store/Dispatch';
-import { isUnanswered } from './FeedConnection';
+import { isUnanswered } from '../../api/RequestError';
 import type { FeedServices } from './FeedServices';
 
 /**
