@@ -1,3 +1,4 @@
+import { timeOf } from '../api/plannedEvent';
 import { whenText } from '../platform/zonedTime';
 
 /**
@@ -16,13 +17,6 @@ export interface EventTimes {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-/** A readable ISO time as milliseconds, else undefined. */
-export function timeOf(text: string | undefined): number | undefined {
-  if (text === undefined || text === '') return undefined;
-  const ms = Date.parse(text);
-  return Number.isNaN(ms) ? undefined : ms;
-}
-
 export function startTimeText(
   event: EventTimes,
   now: number,
@@ -37,13 +31,6 @@ export function startTimeText(
   if (ahead <= 0) return 'Starting now';
   if (ahead <= HOUR) return `Starts in ${Math.ceil(ahead / MINUTE)} min`;
   return `Starts ${whenText(start, now, timeZone)}`;
-}
-
-/** A live event not on the air with a readable start: its player may wait for the start. */
-export function isPlannedEvent(event: EventTimes & { readonly video_type?: string }): boolean {
-  return (
-    event.video_type === 'live' && event.on_air !== true && timeOf(event.start_time) !== undefined
-  );
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,4 @@
-import { isPlannedEvent } from '../../reminders/startTimeText';
+import { isStillToCome } from '../../api/plannedEvent';
 import type { ContentApi } from '../../api/ContentApi';
 import type { WatchAnswer } from '../../api/schemas/countAnswers';
 import type { AlertPort } from '../../platform/AlertPort';
@@ -9,6 +9,8 @@ export interface VideoRowServices {
   readonly api: Pick<ContentApi, 'watchVideo'>;
   readonly alert: AlertPort;
   readonly apiUrl: string;
+  /** The time now, for whether a planned event is still to come. */
+  readonly now: () => number;
 }
 
 /** What a pressed video row does, as an action creator every list's rows share. */
@@ -32,7 +34,7 @@ export function createVideoRowActions(services: VideoRowServices) {
           answer = await services.api.watchVideo(row.id);
         } catch {
           // A planned event has nothing to play yet: its player waits for the start.
-          if (row.dataItem !== undefined && isPlannedEvent(row.dataItem)) {
+          if (row.dataItem !== undefined && isStillToCome(row.dataItem, services.now())) {
             row.onPressItem(itemSelection(row, undefined));
             return;
           }

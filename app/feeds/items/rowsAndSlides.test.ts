@@ -27,6 +27,7 @@ function rowServices(answer: () => { status: number; body: string }) {
     api,
     alert: platform.alert,
     apiUrl: config.apiUrl,
+    now: () => platform.clock.now(),
   });
   const store = createAppStore();
   return { platform, press: (input: VideoRowInput) => store.dispatch(pressVideoRow(input)) };
@@ -178,6 +179,26 @@ describe('a video row', () => {
     await press(row({ id: 'x7', dataItem }, pressed));
     expect(pressed.map((s) => [s.url, s.dataItem])).toEqual([[undefined, dataItem]]);
     expect(platform.alert.shown).toEqual([]);
+  });
+
+  it('of an event whose end has passed, never on the air, alerts as any row with nothing to play', async () => {
+    const { platform, press } = rowServices(() => ({
+      status: 404,
+      body: '{"message":"No stream"}',
+    }));
+    const pressed: ItemSelection[] = [];
+    const now = platform.clock.now();
+    const dataItem = {
+      id: 'x8',
+      video_type: 'live',
+      start_time: new Date(now - 7_200_000).toISOString(),
+      end_time: new Date(now - 3_600_000).toISOString(),
+    };
+    await press(row({ id: 'x8', dataItem }, pressed));
+    expect(pressed).toEqual([]);
+    expect(platform.alert.shown).toEqual([
+      `No video available - video url: ${config.apiUrl}video/watch/x8`,
+    ]);
   });
 });
 

@@ -37,7 +37,12 @@ export function createFeedGroups(
     ShowsActions: createShowsActions(feeds),
     ExtrasActions: createExtrasActions(feeds),
     CatDetailActions: createCatDetailActions(feeds),
-    VideoRowActions: createVideoRowActions({ api, alert: platform.alert, apiUrl }),
+    VideoRowActions: createVideoRowActions({
+      api,
+      alert: platform.alert,
+      apiUrl,
+      now: () => platform.clock.now(),
+    }),
   };
 }
 

@@ -7,7 +7,7 @@ import type { ClockPort } from '../../platform/ClockPort';
 import type { Session } from '../../session/Session';
 import { OFFSET_LABELS } from '../reminderOffers';
 import { whenText } from '../../platform/zonedTime';
-import { timeOf } from '../startTimeText';
+import { timeOf } from '../../api/plannedEvent';
 
 /** One event of the list as drawn. */
 export interface ReminderRow {
