@@ -358,6 +358,35 @@ describe('migrations', () => {
       database.close();
     }
   });
+  it('convert a database of the step before the planned events, keeping its push links in their order', () => {
+    const old = new BetterSqlite3(join(dataDir, databaseFileName));
+    migrate(old, schemaVersion - 1);
+    seedContent(old, publicOrigin);
+    const user = newUser(old);
+    const link = old.prepare(
+      'INSERT INTO push_subscriptions (subscription_id, user_id, linked_at) VALUES (?, ?, ?)',
+    );
+    link.run('instance-b', user, '2026-12-01T10:00:00.000Z');
+    link.run('instance-a', user, '2026-12-02T10:00:00.000Z');
+    old.close();
+
+    const database = openDatabase(dataDir);
+    try {
+      expect(database.pragma('user_version', { simple: true })).toBe(schemaVersion);
+      expect(
+        database
+          .prepare('SELECT subscription_id, link_order FROM push_subscription ORDER BY link_order')
+          .all(),
+      ).toEqual([
+        { subscription_id: 'instance-b', link_order: 1 },
+        { subscription_id: 'instance-a', link_order: 2 },
+      ]);
+      expect(tablesOf(database)).toContain('reminder');
+      expect(tablesOf(database)).not.toContain('push_subscriptions');
+    } finally {
+      database.close();
+    }
+  });
 });
 
 const tablesOf = (database: Database) =>

@@ -284,10 +284,31 @@ const steps: readonly string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  // The administrators' activity log: who (with the name and address they had then), what,
+  // on what, and how it ended. The push subscriptions the app links to its signed-in user.
+  `
+  CREATE TABLE activity_log (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    at TEXT NOT NULL,
+    kind TEXT NOT NULL,
+    actor_id INTEGER NOT NULL,
+    actor_name TEXT NOT NULL,
+    actor_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    result TEXT NOT NULL
+  );
+
+  CREATE TABLE IF NOT EXISTS push_subscriptions (
+    subscription_id TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL,
+    linked_at TEXT NOT NULL
+  );
+  `,
   // Planned live events: the event clock's mark of the last start or end it applied to each
   // event ("start@<time>" or "end@<time>"), so that a crossing is applied once, also after a
   // restart; the viewers' reminders, each sent once at its due time; the push service's
-  // subscriptions (the app instances) linked to the user signed in on them.
+  // subscriptions (the app instances) linked to the user signed in on them, in place of the
+  // plain table of the step before.
   `
   ALTER TABLE video ADD COLUMN clock_mark TEXT;
 
@@ -317,21 +338,14 @@ const steps: readonly string[] = [
     link_order INTEGER NOT NULL
   ) WITHOUT ROWID;
   CREATE INDEX push_subscription_by_user ON push_subscription (user_id, link_order);
-  `,
-  // The administrators' activity log: who (with the name and address they had then), what,
-  // on what, and how it ended.
-  `
-  CREATE TABLE activity_log (
-    id INTEGER PRIMARY KEY AUTOINCREMENT,
-    at TEXT NOT NULL,
-    kind TEXT NOT NULL,
-    actor_id INTEGER NOT NULL,
-    actor_name TEXT NOT NULL,
-    actor_email TEXT NOT NULL,
-    subject TEXT NOT NULL,
-    result TEXT NOT NULL
-  );
 
+  -- The links made before: kept, their order the order they were made in.
+  INSERT INTO push_subscription (subscription_id, user_id, linked_at, link_order)
+    SELECT subscription_id, user_id, linked_at,
+      row_number() OVER (ORDER BY linked_at, subscription_id)
+    FROM push_subscriptions
+    WHERE user_id IN (SELECT id FROM app_user);
+  DROP TABLE push_subscriptions;
   `,
 ];
 
