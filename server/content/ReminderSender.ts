@@ -1,6 +1,7 @@
 import type { PushSubscriptionStore } from './PushSubscriptionStore';
 import { reminderKey } from './reminderKey';
 import type { DueReminder, ReminderStore } from './ReminderStore';
+import { whenUnlocked } from './whenUnlocked';
 
 /** Where and how reminders reach the push service's "create notification". */
 export interface ReminderPush {
@@ -58,7 +59,7 @@ export class ReminderSender {
     const totals = { sent: 0, unreachable: 0, failed: 0 };
     const failures = new Map<string, number>();
     for (;;) {
-      const due = this.reminders.claimDue(this.now(), claimSize);
+      const due = await whenUnlocked(() => this.reminders.claimDue(this.now(), claimSize));
       if (due.length === 0) break;
       const sent: number[] = [];
       const failed: number[] = [];
@@ -76,8 +77,10 @@ export class ReminderSender {
         }
       };
       await Promise.all(Array.from({ length: Math.min(parallelSends, due.length) }, worker));
-      this.reminders.markSent(sent, this.now());
-      this.reminders.release(failed);
+      // Past the sends, a write that meets another writer's lock must still land: a sent
+      // reminder left claimed would go again once its claim runs out.
+      await whenUnlocked(() => this.reminders.markSent(sent, this.now()));
+      await whenUnlocked(() => this.reminders.release(failed));
       totals.failed += failed.length;
       // Those that failed wait for the next round rather than being claimed again in this one.
       if (failed.length > 0) break;

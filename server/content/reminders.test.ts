@@ -6,7 +6,10 @@ import type { VideoRecord } from './ContentRecords';
 import { ManualClock } from './ManualClock';
 import { openDatabase } from './openDatabase';
 import { subscriptionsPerUser } from './PushSubscriptionStore';
+import type { PushSubscriptionStore } from './PushSubscriptionStore';
 import { reminderKey } from './reminderKey';
+import { ReminderSender } from './ReminderSender';
+import type { DueReminder, ReminderStore } from './ReminderStore';
 import { startStubPushService, type StubPushService } from './stubPushService';
 import { startTestContentServer, type TestContentServer } from './testContentServer';
 
@@ -329,5 +332,44 @@ describe('reminderKey', () => {
         reminderKey(7, '2031-06-01T13:00:00.000Z'),
       ]).size,
     ).toBe(3);
+  });
+});
+
+describe('a reminder round meeting another writer', () => {
+  it('marks what it sent once the lock is free again, rather than leaving it claimed', async () => {
+    const due: DueReminder = {
+      id: 7,
+      user_id: 2,
+      video_id: 3,
+      minutes_before: 5,
+      due_at: at(0),
+      name: 'Evening show',
+    };
+    let claims = 0;
+    const marked: number[][] = [];
+    let locked = 1;
+    const store = {
+      claimDue: () => (claims++ === 0 ? [due] : []),
+      markSent: (ids: readonly number[]) => {
+        if (locked-- > 0)
+          throw Object.assign(new Error('database is locked'), { code: 'SQLITE_BUSY' });
+        marked.push([...ids]);
+      },
+      release: () => undefined,
+    } as unknown as ReminderStore;
+    const subscriptions = { of: () => ['instance-one-0001'] } as unknown as PushSubscriptionStore;
+    const sender = new ReminderSender(
+      store,
+      subscriptions,
+      {
+        pushApiUrl: 'http://127.0.0.1:1/',
+        restKey: 'key',
+        appId: 'app',
+        fetch: async () => new Response('{"id":"n1"}', { status: 200 }),
+      },
+      () => now,
+    );
+    expect(await sender.round()).toEqual({ sent: 1, unreachable: 0, failed: 0 });
+    expect(marked).toEqual([[7]]);
   });
 });
