@@ -74,9 +74,13 @@ export class ReminderChoiceModel {
   /** A choice pressed: turned on or off and saved. */
   readonly toggle = async (minutes: ReminderOffset): Promise<void> => {
     if (this.state.busy) return;
-    const token = await this.services.session.token();
-    if (token === undefined || this.gone) return;
+    // Busy from the press on: a second press meanwhile would save from the same set.
     this.set({ busy: true });
+    const token = await this.services.session.token();
+    if (token === undefined || this.gone) {
+      this.set({ busy: false });
+      return;
+    }
     try {
       const answer = await this.services.api.save(
         token,

@@ -77,6 +77,24 @@ describe('the "Remind me" choice', () => {
     expect(choice.getSnapshot().offers.map((o) => o.checked)).toEqual([true, false, false]);
   });
 
+  it('takes one press at a time: a second press before the first is saved does nothing', async () => {
+    const w = world((request, path) =>
+      path === 'reminders'
+        ? { status: 200, body: [] }
+        : {
+            status: 200,
+            body: { video_id: 12, minutes_before: JSON.parse(request.body ?? '{}').minutes_before },
+          },
+    );
+    const choice = new ReminderChoiceModel(12, NOW + 48 * HOUR, w.services);
+    await choice.openChoice();
+    await settle();
+    await Promise.all([choice.toggle(1440), choice.toggle(60)]);
+    await settle();
+    expect(w.sent).toEqual(['GET reminders', 'PUT reminders/12 {"minutes_before":[1440]}']);
+    expect(choice.getSnapshot()).toMatchObject({ chosen: [1440], busy: false });
+  });
+
   it('alerts a refusal in the server’s words and keeps what was set', async () => {
     const w = world((_, path) =>
       path === 'reminders'
