@@ -1,14 +1,28 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { useApp } from '../context/AppContext';
 import type { ReminderChoiceModel } from './ReminderChoiceModel';
 import { lazyStyles } from '../platform/lazyStyles';
 
 /**
  * The "Remind me" choice over the waiting player: the offsets still to come, each a checkbox
- * set where a reminder is set; "Done" closes it.
+ * set where a reminder is set; "Done" closes it, and so does the back key while it shows
+ * (never the player under it).
  */
 export function ReminderChoice({ model }: { model: ReminderChoiceModel }) {
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot);
+  const { backKey } = useApp().platform;
+  // Added when the choice opens, so it is the newest handler: asked before the player's.
+  useEffect(
+    () =>
+      state.open
+        ? backKey.addHandler(() => {
+            model.closeChoice();
+            return true;
+          })
+        : undefined,
+    [state.open, model, backKey],
+  );
   if (!state.open) return null;
   return (
     <View style={styles.veil} testID="reminder-choice">
