@@ -36,26 +36,34 @@ const shell = (page: Page) => page.locator('#start-shell');
 describe("index.html's start screen", () => {
   it('is drawn before the app, unread, and gives way to the same pixels, read once', async () => {
     const { page, release } = await heldPage(false);
-    await shell(page).waitFor();
-    await page.locator('#start-shell img').evaluate((img: HTMLImageElement) => img.decode());
-    const before = await picture(page);
-    expect(await page.locator('body').ariaSnapshot()).toBe('');
+    try {
+      await shell(page).waitFor();
+      await page.locator('#start-shell img').evaluate((img: HTMLImageElement) => img.decode());
+      const before = await picture(page);
+      expect(await page.locator('body').ariaSnapshot()).toBe('');
 
-    release();
-    await page.getByTestId('splash-logo').waitFor();
-    await shell(page).waitFor({ state: 'detached' });
-    expect(await picture(page)).toEqual(before);
-    expect(await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).count()).toBe(1);
-    expect(await page.getByText('CONTINUE TO APP').count()).toBe(1);
-    await page.context().close();
+      release();
+      await page.getByTestId('splash-logo').waitFor();
+      await shell(page).waitFor({ state: 'detached' });
+      expect(await picture(page)).toEqual(before);
+      expect(await page.getByRole('button', { name: 'SIGNUP / LOGIN' }).count()).toBe(1);
+      expect(await page.getByText('CONTINUE TO APP').count()).toBe(1);
+    } finally {
+      release();
+      await page.context().close();
+    }
   });
 
   it('is not drawn for a stored user: the tab set opens instead', async () => {
     const { page, release } = await heldPage(true);
-    expect(await shell(page).count()).toBe(0);
-    release();
-    await page.getByTestId('tab-screen-Live').waitFor();
-    expect(await shell(page).count()).toBe(0);
-    await page.context().close();
+    try {
+      expect(await shell(page).count()).toBe(0);
+      release();
+      await page.getByTestId('tab-screen-Live').waitFor();
+      expect(await shell(page).count()).toBe(0);
+    } finally {
+      release();
+      await page.context().close();
+    }
   });
 });
