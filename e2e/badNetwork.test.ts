@@ -73,7 +73,8 @@ describe('the app on a bad network, in the browser', () => {
     await live.getByText(OFFLINE).waitFor();
     await context.setOffline(false);
     await live.getByTestId('video-row').first().waitFor();
-    expect(await live.getByText(OFFLINE).count()).toBe(0);
+    // The notice goes once no feed's load waits any more (the other feeds may answer later).
+    await expect.poll(() => live.getByText(OFFLINE).count()).toBe(0);
   });
 
   it('the same alert raised again shows once with its count, and the back key closes it before the screen under it', async ({
