@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { ImageCarouselProps } from '../../components/ImageCarouselProps';
 import { CarouselDots } from './CarouselDots';
@@ -57,7 +57,11 @@ export function ImageCarousel({
   const [dragged, setDragged] = useState<number | null>(null);
   const dragging = dragged !== null;
   const [node, setNode] = useState<HTMLElement | null>(null);
-  const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
+  const frame = useRef<HTMLElement | null>(null);
+  const attach = useCallback((instance: unknown) => {
+    frame.current = hostElement(instance);
+    setNode(frame.current);
+  }, []);
   const [track, setTrack] = useState<HTMLElement | null>(null);
   const attachTrack = useCallback((instance: unknown) => setTrack(hostElement(instance)), []);
 
@@ -89,7 +93,7 @@ export function ImageCarousel({
     };
   }, [wrapping, track]);
 
-  const responder = useDrag(node, {
+  const responder = useDrag(frame, {
     axis: 'x',
     accepts: () => count > 1,
     onMove: (dx) => {

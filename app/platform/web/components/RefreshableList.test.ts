@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { createElement } from 'react';
+import { Profiler, createElement } from 'react';
 import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RefreshableList } from './RefreshableList';
@@ -163,6 +163,26 @@ describe('the refreshable list on the web', () => {
     list.scrollTo(10_000 * ROW - HEIGHT);
     expect(list.rows().length).toBeLessThan(30);
     expect(list.rowTexts().at(-1)).toBe('Row 9999');
+  });
+
+  it('is drawn once as it mounts: holding its elements draws nothing again', () => {
+    const commits: string[] = [];
+    render(
+      createElement(
+        Profiler,
+        { id: 'list', onRender: (_id: string, phase: string) => commits.push(phase) },
+        createElement(RefreshableList<number>, {
+          data: ITEMS.slice(0, 50),
+          keyOf: (item) => `item-${item}`,
+          renderItem: (item) => createElement(Text, null, `Row ${item}`),
+          rowHeight: ROW,
+          height: HEIGHT,
+          refreshing: false,
+          onRefresh: vi.fn(),
+        }),
+      ),
+    );
+    expect(commits).toEqual(['mount']);
   });
 
   it('keeps the list its full height with spacers, whatever the scroll position', () => {

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useEffectEvent,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -40,10 +41,16 @@ export function RefreshableList<T>({
   onRefresh,
   testID,
 }: RefreshableListProps<T>) {
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const attach = useCallback((instance: unknown) => setNode(hostElement(instance)), []);
-  const [content, setContent] = useState<HTMLElement | null>(null);
-  const attachContent = useCallback((instance: unknown) => setContent(hostElement(instance)), []);
+  // The scrolling box and the rows' box, held once mounted (no state: drawing them again for
+  // their own elements would redraw the list right after its first drawing).
+  const scroller = useRef<HTMLElement | null>(null);
+  const attach = useCallback((instance: unknown) => {
+    scroller.current = hostElement(instance);
+  }, []);
+  const contentBox = useRef<HTMLElement | null>(null);
+  const attachContent = useCallback((instance: unknown) => {
+    contentBox.current = hostElement(instance);
+  }, []);
   const windowSize = useWindowDimensions();
   const [scrollTop, setScrollTop] = useState(0);
   /** Whether the list is scrolled to its top, where a pull can begin. */
@@ -59,6 +66,7 @@ export function RefreshableList<T>({
   const range = visibleRange(scrollTop, viewport, rowHeight, data.length, OVERSCAN);
 
   const onScroll = useEffectEvent(() => {
+    const node = scroller.current;
     if (node === null) return;
     const top = node.scrollTop;
     // Only on a change: a list drawing rows ahead would otherwise be drawn again at once.
@@ -74,27 +82,30 @@ export function RefreshableList<T>({
     }
   });
   useEffect(() => {
+    const node = scroller.current;
     if (node === null) return;
     const listener = () => onScroll();
     node.addEventListener('scroll', listener, { passive: true });
     return () => node.removeEventListener('scroll', listener);
-  }, [node]);
+  }, []);
 
   const onSettled = useEffectEvent(() => {
     if (pulled === null) setPull('idle');
   });
   useEffect(() => {
+    const content = contentBox.current;
     if (content === null) return;
     const listener = (event: TransitionEvent) => {
       if (event.target === content) onSettled();
     };
     content.addEventListener('transitionend', listener);
     return () => content.removeEventListener('transitionend', listener);
-  }, [content]);
+  }, []);
 
-  const responder = useDrag(node, {
+  const responder = useDrag(scroller, {
     axis: 'y',
-    accepts: (delta) => delta > 0 && !refreshing && node !== null && node.scrollTop <= 0,
+    accepts: (delta) =>
+      delta > 0 && !refreshing && scroller.current !== null && scroller.current.scrollTop <= 0,
     // Away from the top no pull can begin: a finger's scroll then never waits for the page.
     touchMayDrag: atTop,
     onMove: (delta) => {

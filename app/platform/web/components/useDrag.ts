@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, type RefObject } from 'react';
 import {
   IDLE,
   dragDelta,
@@ -46,14 +46,18 @@ export interface DragResponderProps {
 }
 
 /**
- * Follows drags along one axis on `node`, with the mouse or a pen (pointer events) and with
+ * Follows drags along one axis on the element `target` holds once mounted (it stays the
+ * same element for the component's life), with the mouse or a pen (pointer events) and with
  * a finger (touch events). A press that never leaves the slop stays a press: its click goes
  * through. Once a movement ends the press (`endsPress`: a drag of ours, or a scroll along the
  * axis), the press under it is cancelled through the returned props, and the click that ends
  * the movement does not reach what lies under the pointer. The browser does not scroll for a
  * drag of ours.
  */
-export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragResponderProps {
+export function useDrag(
+  target: RefObject<HTMLElement | null>,
+  handlers: DragHandlers,
+): DragResponderProps {
   const accepts = useEffectEvent((delta: number) => handlers.accepts(delta));
   const onMove = useEffectEvent((delta: number) => handlers.onMove(delta));
   const onEnd = useEffectEvent((delta: number, completed: boolean) =>
@@ -68,6 +72,7 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragR
   const current = useRef<DragPhase>(IDLE);
 
   useEffect(() => {
+    const node = target.current;
     if (node === null) return;
     let phase: DragPhase = IDLE;
     const setPhase = (next: DragPhase) => {
@@ -172,16 +177,17 @@ export function useDrag(node: HTMLElement | null, handlers: DragHandlers): DragR
       touchMove.current = null;
       setPhase(IDLE);
     };
-  }, [node, axis]);
+  }, [target, axis]);
 
   // Passive unless a drag of ours may begin: then it must be able to keep the browser from
   // scrolling while the finger drags.
   useEffect(() => {
+    const node = target.current;
     if (node === null) return;
     return listen(node, 'touchmove', (event) => touchMove.current?.(event, touchMayDrag), {
       passive: !touchMayDrag,
     });
-  }, [node, touchMayDrag]);
+  }, [target, touchMayDrag]);
 
   return useMemo(
     () => ({ onMoveShouldSetResponderCapture: () => endsPress(current.current, axis) }),
