@@ -35,7 +35,6 @@ export function Splash() {
         openedAtVideo: openedAt.video !== undefined,
       }),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const logoWidth = width - 40;
   // Keyed: the same listener stays mounted whether the content is drawn or not.

@@ -218,6 +218,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
       name: 'log-in',
       typed: (w: World) => {
         const model = new LoginScreenModel(w.LoginActions, w.screens);
+        model.beforeShow();
         model.updateEmail('ann@example.com');
         model.updatePassword('secret1');
         return { model, press: model.loginAction };
@@ -228,6 +229,7 @@ describe('the typed passwords after a sign-in or a sign-out', () => {
       name: 'sign-up',
       typed: (w: World) => {
         const model = new RegisterScreenModel(w.LoginActions, w.screens);
+        model.beforeShow();
         model.updateEmail('ann@example.com');
         model.updatePassword('secret1');
         model.updateConfirmPassword('secret1');

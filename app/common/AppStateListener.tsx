@@ -8,7 +8,7 @@ export function AppStateListener(handlers: AppStateHandlers) {
   const { platform } = useApp();
   const model = useLifecycle(() => new AppStateListenerModel(platform.appState, handlers));
   useLayoutEffect(() => {
-    model?.setHandlers(handlers);
+    model.setHandlers(handlers);
   });
   return null;
 }

@@ -1,6 +1,8 @@
 /**
- * The four moments of a screen. `created` is the constructor; the others are
- * called by the view: before the first drawing, after the first commit, on removal.
+ * The four moments of a screen. `created` is the constructor, run as the view first
+ * renders: it sets the first state up and starts nothing (no subscription, request or
+ * timer: a render may be thrown away). The others are called by the view: before the first
+ * drawing (where the screen's work starts), after the first commit, on removal.
  */
 export interface Lifecycle {
   beforeShow?(): void;

@@ -37,7 +37,6 @@ function mount(strict: boolean) {
   let model: CounterModel | undefined;
   function Screen() {
     const bound = useScreenModel(() => new CounterModel(`m${(made += 1)}`, log));
-    if (bound === null) return null;
     model = bound.model;
     drawn.push(`${bound.model.name}:${bound.state.count}:${bound.state.shown}`);
     return createElement('span', null, String(bound.state.count));
@@ -50,10 +49,11 @@ function mount(strict: boolean) {
 afterEach(cleanup);
 
 describe('a screen view bound to its model', () => {
-  it('runs the moments in order and draws the state set before the first drawing', () => {
+  it('draws the first state at once, runs the moments in order, and paints the state set before it', () => {
     const { log, drawn, view, model } = mount(false);
     expect(log).toEqual(['m1 created', 'm1 beforeShow', 'm1 afterShow']);
-    expect(drawn[0]).toBe('m1:1:false');
+    // The first render draws the model's first state; then what the moments set.
+    expect([drawn[0], drawn.at(-1)]).toEqual(['m1:0:false', 'm1:1:true']);
     act(() => model().increment());
     expect(view.container.textContent).toBe('2');
     view.unmount();
@@ -61,18 +61,22 @@ describe('a screen view bound to its model', () => {
     expect(model().removedAlready).toBe(true);
   });
 
-  it('under StrictMode removes the first model and gives every model its moments once, in order', () => {
+  it('under StrictMode removes the first model and gives every model shown its moments once, in order', () => {
     const { log, model, view } = mount(true);
+    // StrictMode makes the first state twice (m2 is never shown), then mounts, unmounts and
+    // mounts again: the first model is removed and a fresh one shown.
     expect(log).toEqual([
       'm1 created',
-      'm1 beforeShow',
-      'm1 removed',
       'm2 created',
-      'm2 beforeShow',
-      'm2 afterShow',
+      'm1 beforeShow',
+      'm1 afterShow',
+      'm1 removed',
+      'm3 created',
+      'm3 beforeShow',
+      'm3 afterShow',
     ]);
     act(() => model().increment());
-    expect(model().name).toBe('m2');
+    expect(model().name).toBe('m3');
     expect(view.container.textContent).toBe('2');
   });
 

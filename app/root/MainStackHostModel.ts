@@ -8,11 +8,16 @@ import type { AppStore } from '../store/createAppStore';
  * the store, reported handled every time, so the back key never closes the app.
  */
 export class MainStackHostModel implements Lifecycle {
-  private readonly stopHandling: () => void;
+  private stopHandling: (() => void) | undefined;
 
-  constructor(store: AppStore, backKey: BackKeyPort) {
-    this.stopHandling = backKey.addHandler(() => {
-      store.dispatch(back());
+  constructor(
+    private readonly store: AppStore,
+    private readonly backKey: BackKeyPort,
+  ) {}
+
+  beforeShow(): void {
+    this.stopHandling = this.backKey.addHandler(() => {
+      this.store.dispatch(back());
       return true;
     });
   }
@@ -22,6 +27,7 @@ export class MainStackHostModel implements Lifecycle {
    * view is torn down and built again, the old handler must not answer beside the new.
    */
   removed(): void {
-    this.stopHandling();
+    this.stopHandling?.();
+    this.stopHandling = undefined;
   }
 }

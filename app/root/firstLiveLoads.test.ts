@@ -105,12 +105,17 @@ describe("Live's first loads", () => {
     expect(sent.slice(before)).toEqual(['ad', 'video?visible=true']);
   });
 
-  it('start nothing once a screen has looked for them', async () => {
+  it('start nothing once a screen has claimed them', async () => {
     const { services, sent } = await started({ user: false });
     const loads = services.shared(firstLiveLoads);
-    expect(loads.take()).toBeUndefined();
+    expect(loads.offered()).toBeUndefined();
+    // The screen found none to take over: it loads by itself, and the loads start no more.
+    shown(services);
+    await settle();
+    const before = sent.length;
+    expect(loads.claim()).toBeUndefined();
     loads.start();
     await settle();
-    expect(sent.filter((path) => path === 'ad')).toEqual([]);
+    expect(sent.slice(before)).toEqual([]);
   });
 });

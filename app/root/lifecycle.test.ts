@@ -23,7 +23,7 @@ describe('the hardware back key', () => {
   ] as const)('on the stack Splash + %j is handled and leaves %j', (pushed, left) => {
     const platform = createMemoryPlatform();
     const store = createAppStore();
-    new MainStackHostModel(store, platform.backKey);
+    new MainStackHostModel(store, platform.backKey).beforeShow();
     for (const route of pushed) store.dispatch(pushRoute(route, {}));
     expect(platform.backKey.press()).toBe(true);
     expect(routesOf(store)).toEqual(left);
@@ -33,7 +33,7 @@ describe('the hardware back key', () => {
   it('is handled at the root any number of times without changing the stack', () => {
     const platform = createMemoryPlatform();
     const store = createAppStore();
-    new MainStackHostModel(store, platform.backKey);
+    new MainStackHostModel(store, platform.backKey).beforeShow();
     const before = store.getState().MainStack;
     for (let i = 0; i < 3; i += 1) expect(platform.backKey.press()).toBe(true);
     expect(store.getState().MainStack).toBe(before);
@@ -42,7 +42,7 @@ describe('the hardware back key', () => {
   it('pops the top entry and leaves the selected tab', () => {
     const platform = createMemoryPlatform();
     const store = createAppStore();
-    new MainStackHostModel(store, platform.backKey);
+    new MainStackHostModel(store, platform.backKey).beforeShow();
     store.dispatch(pushRoute('MainTabs', {}));
     store.dispatch(navigate('Clips'));
     store.dispatch(pushRoute('Settings', {}));

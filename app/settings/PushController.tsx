@@ -6,13 +6,23 @@ import { PushControllerModel } from './PushControllerModel';
 import { settingsGroups } from './settingsGroups';
 
 /**
- * Wraps the app's screen tree: sets the push SDK up before it is first shown (so before
- * anything inside it), then draws its children unchanged.
+ * Wraps the app's screen tree: sets the push SDK up before it is first shown (its setup is
+ * the tree's first leaf, so it is shown before anything after it), and draws its children
+ * unchanged.
  */
 export function PushController({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      <PushSetup />
+      {children}
+    </>
+  );
+}
+
+function PushSetup() {
   const services = useApp();
   const { platform } = services;
-  const model = useLifecycle(
+  useLifecycle(
     () =>
       new PushControllerModel({
         sdk: platform.pushSdk,
@@ -22,5 +32,5 @@ export function PushController({ children }: { children?: ReactNode }) {
         openVideo: (videoId) => void openEventPlayer(services, videoId),
       }),
   );
-  return model === null ? null : <>{children}</>;
+  return null;
 }

@@ -17,7 +17,6 @@ export function Forgot() {
         { ...platform, session: services.session },
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   return (
     <AccountFrame testID="forgot-screen">

@@ -17,7 +17,6 @@ export function Login() {
         { ...platform, session: services.session },
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   return (
     <AccountFrame testID="login-screen">

@@ -19,19 +19,23 @@ export interface LoginScreenState {
  * it, nor signs anybody in again; the address stays.
  */
 export class LoginScreenModel extends ScreenModel<LoginScreenState> {
-  private readonly stopWatching: () => void;
+  private stopWatching: (() => void) | undefined;
 
   constructor(
     private readonly group: LoginScreenGroup,
     private readonly services: AccountScreenServices,
   ) {
     super({ email: '', password: '' });
-    this.stopWatching = services.session.watch(() => this.setState({ password: '' }));
+  }
+
+  override beforeShow(): void {
+    this.stopWatching = this.services.session.watch(() => this.setState({ password: '' }));
   }
 
   override removed(): void {
     super.removed();
-    this.stopWatching();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   override afterShow(): void {

@@ -17,7 +17,6 @@ export function Register() {
         { ...platform, session: services.session },
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { LoadingOverlay } = platform.components;
   return (

@@ -25,21 +25,25 @@ export interface RegisterScreenState {
  * whenever a user signs in or out; the address stays.
  */
 export class RegisterScreenModel extends ScreenModel<RegisterScreenState> {
-  private readonly stopWatching: () => void;
+  private stopWatching: (() => void) | undefined;
 
   constructor(
     private readonly group: RegisterScreenGroup,
     private readonly services: AccountScreenServices,
   ) {
     super({ name: '', email: '', password: '', passwordConfirm: '', loading: false });
-    this.stopWatching = services.session.watch(() =>
+  }
+
+  override beforeShow(): void {
+    this.stopWatching = this.services.session.watch(() =>
       this.setState({ password: '', passwordConfirm: '' }),
     );
   }
 
   override removed(): void {
     super.removed();
-    this.stopWatching();
+    this.stopWatching?.();
+    this.stopWatching = undefined;
   }
 
   override afterShow(): void {

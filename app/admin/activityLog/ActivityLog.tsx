@@ -80,7 +80,6 @@ export function ActivityLog() {
         platform.orientation,
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { RefreshableList } = platform.components;
   const shown = model.shown(state);

@@ -43,6 +43,9 @@ export class ActivityLogScreenModel extends ScreenModel<ActivityLogState> {
     private readonly orientation: OrientationLockPort,
   ) {
     super({ entries: [], kind: 'all', person: null, people: [], refreshing: false, loaded: false });
+  }
+
+  override beforeShow(): void {
     void this.load();
   }
 

@@ -36,7 +36,6 @@ export function EditEvent({ params }: ScreenProps<'EditEvent'>) {
         },
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { KeyboardAwareScrollView, FormGenerator, LoadingOverlay } = platform.components;
   return (

@@ -82,13 +82,16 @@ export class EditEventScreenModel extends ScreenModel<EditEventState> {
       canDelete: editedEvent(params) !== null,
     });
     this.event = editedEvent(params);
-    // The record came from a list: its category is checked here, not trusted.
-    const category: unknown = params.dataItem?.category;
-    if (typeof category === 'string' || typeof category === 'number')
-      void this.fillCategory(category);
+    this.category = params.dataItem?.category;
   }
 
+  /** The edited record's category as its list gave it: checked as it is filled in, not trusted. */
+  private readonly category: unknown;
+
   override beforeShow(): void {
+    const { category } = this;
+    if (typeof category === 'string' || typeof category === 'number')
+      void this.fillCategory(category);
     this.setState({ loading: true });
     void readStoredCategories(this.services.storage).then((categories) => {
       if (this.removedAlready) return;

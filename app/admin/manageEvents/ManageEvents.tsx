@@ -28,7 +28,6 @@ export function ManageEvents() {
         platform.orientation,
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { RefreshableList } = platform.components;
   return (

@@ -20,7 +20,7 @@ export interface ManageEventsState {
  * pull; "CREATE EVENT" opens the editor empty, a row opens it on that event.
  */
 export class ManageEventsScreenModel extends ScreenModel<ManageEventsState> {
-  private readonly stop: () => void;
+  private stop: (() => void) | undefined;
 
   constructor(
     private readonly slices: SliceSelection<'ManageEvents'>,
@@ -28,7 +28,12 @@ export class ManageEventsScreenModel extends ScreenModel<ManageEventsState> {
     private readonly orientation: OrientationLockPort,
   ) {
     super(ManageEventsScreenModel.drawn(slices));
-    this.stop = slices.subscribe(() => this.setState(ManageEventsScreenModel.drawn(this.slices)));
+  }
+
+  override beforeShow(): void {
+    const redraw = () => this.setState(ManageEventsScreenModel.drawn(this.slices));
+    this.stop = this.slices.subscribe(redraw);
+    redraw();
     void this.group.retrieveVideos();
   }
 
@@ -38,7 +43,8 @@ export class ManageEventsScreenModel extends ScreenModel<ManageEventsState> {
 
   override removed(): void {
     super.removed();
-    this.stop();
+    this.stop?.();
+    this.stop = undefined;
   }
 
   readonly refresh = (): void => {

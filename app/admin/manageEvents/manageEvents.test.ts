@@ -16,6 +16,7 @@ function openList(videos: unknown) {
     w.ManageEventsActions,
     w.platform.orientation,
   );
+  list.beforeShow();
   return { w, list };
 }
 
@@ -62,6 +63,7 @@ describe('the event list', () => {
       w.ManageEventsActions,
       w.platform.orientation,
     );
+    again.beforeShow();
     expect(again.getSnapshot().events).toEqual([storedEvent]);
   });
 });

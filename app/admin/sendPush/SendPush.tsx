@@ -28,7 +28,6 @@ export function SendPush() {
         platform,
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { GrowingTextInput, LoadingOverlay, FormGenerator } = platform.components;
   const planned = state.broadcasts.filter((entry) => entry.state === 'planned');

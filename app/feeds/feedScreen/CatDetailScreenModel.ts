@@ -20,13 +20,14 @@ export class CatDetailScreenModel extends FeedScreenModel<CatDetailGroup> {
     private readonly categoryId: RecordId,
   ) {
     super('CatDetail', setup);
-    void setup.group.retrieveVideos(categoryId);
+    this.setState({ categoryID: categoryId });
+    this.redraw();
   }
 
   override beforeShow(): void {
+    super.beforeShow();
+    void this.setup.group.retrieveVideos(this.categoryId);
     void this.setup.group.retrieveSlides(this.categoryId);
-    this.setState({ categoryID: this.categoryId });
-    this.redraw();
   }
 
   override refresh(): void {

@@ -38,7 +38,7 @@ export function FeedScreen({
   const entryKey = useContext(StackEntryContext);
   const bound = useScreenModel(() => create(services, entryKey));
   const drawn = useScreenDrawn();
-  if (bound === null || !drawn) return null;
+  if (!drawn) return null;
   return <FeedContent model={bound.model} state={bound.state} backButton={backButton} />;
 }
 

@@ -15,7 +15,7 @@ import type { SliceSelection } from '../../store/selectSlices';
 import type { ItemSelection } from '../../navigation/ItemSelection';
 import { adSlideSource, keepSlides, pressAdSlide, type SlideItem } from './adSlideSource';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
-import type { StartedLoads } from './firstLiveLoads';
+import type { FirstLiveLoads } from './firstLiveLoads';
 
 export interface FeedScreenState {
   /** The loading overlay (on Live only). */
@@ -71,7 +71,7 @@ export interface FeedScreenSetup<G> {
   readonly realtimePublisher: string;
   readonly connection: FeedConnectionView;
   /** The screen's first loads, started before it was made (Live's): it takes them over. */
-  readonly startedLoads?: StartedLoads;
+  readonly firstLoads?: Pick<FirstLiveLoads, 'offered' | 'claim'>;
 }
 
 /** What every feed screen's group offers: the player for a pressed row. */
@@ -124,18 +124,27 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
       offline: setup.connection.getSnapshot(),
       listed: false,
     });
-    const { startedLoads } = setup;
+    const startedLoads = setup.firstLoads?.offered();
     this.foundFeed =
       startedLoads === undefined
         ? (setup.slices.get() as FeedSlices)[screen]
         : startedLoads.feedBefore;
     this.redraw();
+  }
+
+  /** Follows the store, the window, the stack and the connection from now on. */
+  override beforeShow(): void {
+    const { slices, platform, place, connection } = this.setup;
+    const showOffline = () => this.setState({ offline: connection.getSnapshot() });
     this.stops.push(
-      setup.slices.subscribe(() => this.redraw()),
-      setup.platform.dimensions.addChangeListener(() => this.redraw()),
-      setup.place.mainStack.subscribe(() => this.catchUp()),
-      setup.connection.subscribe(() => this.setState({ offline: setup.connection.getSnapshot() })),
+      slices.subscribe(() => this.redraw()),
+      platform.dimensions.addChangeListener(() => this.redraw()),
+      place.mainStack.subscribe(() => this.catchUp()),
+      connection.subscribe(showOffline),
     );
+    // What changed between the first render and now.
+    this.redraw();
+    showOffline();
   }
 
   /** The list was pulled down. */
@@ -187,11 +196,17 @@ export abstract class FeedScreenModel<G extends ShowsVideo> extends ScreenModel<
     void pressAdSlide(slide, this.setup.platform);
   };
 
-  /** Tells the time now and sets the next tell at the turn of the next minute. */
+  /**
+   * Tells the time now, unless the rows were told a time of this same minute (they tell
+   * minutes: the first tell, just after the first drawing, mostly redraws nothing), and sets
+   * the next tell at the turn of the next minute.
+   */
   private tick(): void {
     const { clock } = this.setup.platform;
     const now = clock.now();
-    this.setState({ now });
+    if (Math.floor(now / MINUTE) !== Math.floor(this.getSnapshot().now / MINUTE)) {
+      this.setState({ now });
+    }
     this.minuteTimer = clock.setTimeout(() => this.tick(), MINUTE - (now % MINUTE));
   }
 

@@ -17,9 +17,8 @@ function setupOf<G>(
   screen: FeedScreenName,
   group: G,
 ): FeedScreenSetup<G> {
-  const startedLoads = screen === 'Live' ? services.shared(firstLiveLoads).take() : undefined;
   return {
-    ...(startedLoads === undefined ? {} : { startedLoads }),
+    ...(screen === 'Live' ? { firstLoads: services.shared(firstLiveLoads) } : {}),
     slices: selectSlices(services.store, [screen, 'Ads']),
     place: { mainStack: selectSlices(services.store, ['MainStack']), entryKey },
     group,

@@ -12,18 +12,23 @@ export interface TabFeedGroup extends ShowsVideo {
  * Live, Clips and Extras: before the first drawing the ads load, and the videos only
  * once that load has finished, well or not (Live behind its overlay until the videos
  * are in); a pull reloads the videos only. Loads started before the screen was made
- * (`startedLoads`) are taken over instead: no overlay when they are done already.
+ * (`firstLoads`) are taken over instead: no overlay when they are done already.
  */
 export class TabFeedScreenModel extends FeedScreenModel<TabFeedGroup> {
   constructor(screen: 'Live' | 'Clips' | 'Extras', setup: FeedScreenSetup<TabFeedGroup>) {
     super(screen, setup);
+    const overlay = feedScreenRules[screen].loadingOverlay;
+    if (overlay && setup.firstLoads?.offered()?.finished() !== true)
+      this.setState({ loading: true });
   }
 
   override beforeShow(): void {
-    const { group, startedLoads } = this.setup;
+    super.beforeShow();
+    const { group, firstLoads } = this.setup;
     const overlay = feedScreenRules[this.screen].loadingOverlay;
-    if (overlay && startedLoads?.finished() !== true) this.setState({ loading: true });
-    const loads = startedLoads?.done ?? group.retrieveSlides().then(() => group.retrieveVideos());
+    const taken = firstLoads?.claim();
+    if (overlay) this.setState({ loading: taken?.finished() !== true });
+    const loads = taken?.done ?? group.retrieveSlides().then(() => group.retrieveVideos());
     void loads.then(() => {
       if (overlay) this.setState({ loading: false });
     });

@@ -215,7 +215,7 @@ describe('the feed screens', () => {
   it('Live keeps its overlay up until the video load has finished, also through two failures', async () => {
     const w = world({ fail: true });
     const model = w.screen('Live');
-    expect(model.getSnapshot().loading).toBe(false);
+    expect(model.getSnapshot().loading).toBe(true);
     model.beforeShow();
     expect(model.getSnapshot().loading).toBe(true);
     await w.settle();
@@ -237,12 +237,11 @@ describe('the feed screens', () => {
     expect([live.getSnapshot().showsOnAir, clips.getSnapshot().showsOnAir]).toEqual([true, false]);
   });
 
-  it('CatDetail starts at categoryID 0, uses the route id before its first drawing, and picks its ads', async () => {
+  it('CatDetail draws its route id from its first render, and picks its ads', async () => {
     const w = world();
     const model = w.screen('CatDetail', 3);
-    expect(model.getSnapshot().categoryID).toBe(0);
-    model.beforeShow();
     expect(model.getSnapshot().categoryID).toBe(3);
+    model.beforeShow();
     await w.settle();
     expect(model.getSnapshot().slides.map((s) => s.link)).toEqual(['cat-3']);
     expect(model.getSnapshot().listHeight).toBe(640 - 270);
@@ -478,6 +477,29 @@ describe('a feed screen whose stack entry is covered', () => {
     w.store.dispatch(NavActions.goBack());
     await w.settle();
     expect(w.sent).toEqual([]);
+  });
+
+  it('made with a render, asks and follows nothing until shown, then draws what came meanwhile', async () => {
+    const w = world();
+    const made = w.screen('Live');
+    const first = made.getSnapshot();
+    await w.settle();
+    expect(w.sent).toEqual([]);
+    // Another screen loads the feed; the one never shown does not follow the store.
+    await shown(w, 'Live');
+    expect(made.getSnapshot()).toBe(first);
+    made.beforeShow();
+    expect(made.getSnapshot().videos.map((v) => v.id)).toEqual([1]);
+  });
+
+  it('tells its rows no new time just after the first drawing, within the minute they were told', () => {
+    const w = world();
+    const model = w.screen('Live');
+    model.beforeShow();
+    const told = model.getSnapshot().now;
+    w.platform.clock.advance(40);
+    model.afterShow();
+    expect(model.getSnapshot().now).toBe(told);
   });
 
   it('tells its rows the time at each turn of the minute while it is up, and not after', async () => {

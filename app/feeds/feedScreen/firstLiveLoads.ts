@@ -16,24 +16,30 @@ export interface StartedLoads {
 
 /** Live's first loads, started before its screen is drawn and handed over once. */
 export interface FirstLiveLoads {
-  /** Starts the ads' load, then the videos'; a second call, or one after `take`, starts nothing. */
+  /** Starts the ads' load, then the videos'; a second call, or one after `claim`, starts nothing. */
   start(): void;
-  /** The loads started, to the first caller only; undefined when none were started. */
-  take(): StartedLoads | undefined;
+  /**
+   * The loads started and not claimed yet; undefined when none were started or they were
+   * claimed. Asking claims nothing: a model made in a render React throws away claims none.
+   */
+  offered(): StartedLoads | undefined;
+  /** The loads started, to the first caller only, who then starts none of its own. */
+  claim(): StartedLoads | undefined;
 }
 
 /**
  * Live's first loads, made once per app (`services.shared(firstLiveLoads)`). Started as the
  * app starts with a stored user, who goes straight to the tabs, they run while the first
  * screens are still being drawn: the early answers are read then, and Live's model, made
- * once the tab set is drawn, takes the loads over and finds their videos in the store.
+ * as the tab set is drawn, takes the loads over as it is shown and finds their videos in the
+ * store.
  */
 export function firstLiveLoads(services: AppServices): FirstLiveLoads {
   let started: StartedLoads | undefined;
-  let taken = false;
+  let claimed = false;
   return {
     start() {
-      if (started !== undefined || taken) return;
+      if (started !== undefined || claimed) return;
       const group = bindActionGroup(
         services.shared(feedGroups).LiveActions,
         services.store.dispatch,
@@ -48,9 +54,12 @@ export function firstLiveLoads(services: AppServices): FirstLiveLoads {
         });
       started = { feedBefore, done, finished: () => finished };
     },
-    take() {
-      if (taken) return undefined;
-      taken = true;
+    offered() {
+      return claimed ? undefined : started;
+    },
+    claim() {
+      if (claimed) return undefined;
+      claimed = true;
       return started;
     },
   };

@@ -28,7 +28,7 @@ export function Shows() {
   const drawn = useScreenDrawn();
   // Its first drawing is its first content: the categories load with the app.
   useFirstContentShown(bound !== null && drawn);
-  if (bound === null || !drawn) return null;
+  if (!drawn) return null;
   const { model, state } = bound;
   const { RefreshableList } = platform.components;
   const rows = state.categories.length;

@@ -24,7 +24,9 @@ export interface ShowsState {
  * the feeds' offline notice while their connection is down.
  */
 export class ShowsScreenModel extends ScreenModel<ShowsState> {
-  private readonly stops: Array<() => void>;
+  private readonly stops: Array<() => void> = [];
+  /** The category slice as the screen found it: a new one is an answer. */
+  private readonly found: ReturnType<SliceSelection<'Shows'>['get']>['Shows'];
 
   constructor(
     private readonly slices: SliceSelection<'Shows'>,
@@ -33,19 +35,21 @@ export class ShowsScreenModel extends ScreenModel<ShowsState> {
     private readonly connection: FeedConnectionView,
   ) {
     super({ ...ShowsScreenModel.drawn(slices), offline: connection.getSnapshot(), listed: false });
-    const found = slices.get().Shows;
-    this.stops = [
-      slices.subscribe(() =>
-        this.setState({
-          ...ShowsScreenModel.drawn(this.slices),
-          listed: this.slices.get().Shows !== found,
-        }),
-      ),
-      connection.subscribe(() => this.setState({ offline: connection.getSnapshot() })),
-    ];
+    this.found = slices.get().Shows;
   }
 
   override beforeShow(): void {
+    const { slices, connection } = this;
+    const redraw = () =>
+      this.setState({
+        ...ShowsScreenModel.drawn(slices),
+        listed: slices.get().Shows !== this.found,
+      });
+    const showOffline = () => this.setState({ offline: connection.getSnapshot() });
+    this.stops.push(slices.subscribe(redraw), connection.subscribe(showOffline));
+    // What changed between the first render and now.
+    redraw();
+    showOffline();
     void this.group.getCategories();
   }
 

@@ -20,7 +20,6 @@ export function MyReminders() {
         clock: platform.clock,
       }),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   const { LoadingOverlay } = platform.components;
   return (

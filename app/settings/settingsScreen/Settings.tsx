@@ -36,7 +36,6 @@ export function Settings() {
         },
       ),
   );
-  if (bound === null) return null;
   const { model, state } = bound;
   return (
     <ScreenFrame buttonLeft={<BackButton />} buttonRight={<></>}>
