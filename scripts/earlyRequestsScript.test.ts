@@ -132,8 +132,12 @@ describe("index.html's early requests", () => {
       `${config.apiUrl}ad`,
       `${config.apiUrl}video?visible=true`,
     ]);
-    asked[1]!.answer(new Response('[2]'));
-    expect(await requests['video?visible=true']!.answer).toEqual({ status: 200, body: '[2]' });
+    // Any text comes through whole (the worker hands its bytes over, the page reads them).
+    asked[1]!.answer(new Response('["Café ☕ — 東京"]'));
+    expect(await requests['video?visible=true']!.answer).toEqual({
+      status: 200,
+      body: '["Café ☕ — 東京"]',
+    });
   });
 
   it('stays one script whatever the configuration holds', () => {

@@ -38,7 +38,9 @@ const askInTurn = `(fetch, { api, headers, ads, videos, limitMs }) => {
  *
  * The two are asked from a worker of their own where the page can start one: the page's own
  * thread is busy loading and drawing the app meanwhile, and the videos wait for the ads' answer
- * to be read, which a busy thread would hold back. Without a worker, the page asks them itself.
+ * to be read, which a busy thread would hold back. The worker hands each answer's text over as
+ * its UTF-8 bytes (moved, not copied: a copy of a long text between threads costs the busy page
+ * more than reading the bytes). Without a worker, the page asks them itself.
  */
 export function earlyRequestsScript(config: AppConfig): string {
   // Inline in the page: a "<" of the configuration must not end the script.
@@ -57,8 +59,13 @@ export function earlyRequestsScript(config: AppConfig): string {
   const inWorker = () => {
     const source = 'const askInTurn = ' + askInTurn.toString() + ';\\n' +
       'const answers = askInTurn(fetch, ' + JSON.stringify(setup) + ');\\n' +
-      'answers.ads.then((answer) => postMessage(["ads", answer]));\\n' +
-      'answers.videos.then((answer) => postMessage(["videos", answer]));';
+      'const post = (which, answer) => {\\n' +
+      '  if (answer === undefined) return postMessage([which, answer]);\\n' +
+      '  const bytes = new TextEncoder().encode(answer.body).buffer;\\n' +
+      '  postMessage([which, { ...answer, body: bytes }], [bytes]);\\n' +
+      '};\\n' +
+      'answers.ads.then((answer) => post("ads", answer));\\n' +
+      'answers.videos.then((answer) => post("videos", answer));';
     const address = URL.createObjectURL(new Blob([source], { type: 'text/javascript' }));
     const worker = new Worker(address);
     URL.revokeObjectURL(address);
@@ -67,8 +74,9 @@ export function earlyRequestsScript(config: AppConfig): string {
       ads: new Promise((resolve) => (settle.ads = resolve)),
       videos: new Promise((resolve) => (settle.videos = resolve)),
     };
+    const text = new TextDecoder();
     worker.onmessage = ({ data: [which, answer] }) => {
-      settle[which](answer);
+      settle[which](answer === undefined ? answer : { ...answer, body: text.decode(answer.body) });
       if (which === 'videos') worker.terminate();
     };
     worker.onerror = () => {
