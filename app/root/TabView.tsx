@@ -29,7 +29,7 @@ interface TabViewProps {
  * selected screen is in sight when the tab set is.
  */
 export function TabView({ state, screens, labels, width, onTabPress }: TabViewProps) {
-  const look = tabBarLook(width);
+  const look = tabLook(width);
   const [firstSelected] = useState(() => state.routes[state.index]?.key);
   const [allDrawn, setAllDrawn] = useState(false);
   // Another tab selected: every tab draws now, and stays drawn.
@@ -64,7 +64,7 @@ export function TabView({ state, screens, labels, width, onTabPress }: TabViewPr
           );
         })}
       </View>
-      <View style={[styles.bar, { backgroundColor: look.barBackground }]} role="tablist">
+      <View style={[styles.bar, look.bar]} role="tablist">
         {state.routes.map((route, index) => {
           const selected = index === state.index;
           return (
@@ -74,25 +74,14 @@ export function TabView({ state, screens, labels, width, onTabPress }: TabViewPr
               aria-selected={selected}
               testID={`tab-${route.routeName}`}
               onPress={() => onTabPress(route.routeName)}
-              style={[styles.tab, { backgroundColor: look.tabBackground(selected) }]}
+              style={[styles.tab, selected ? look.selectedTab : look.otherTab]}
             >
               {({ pressed }) => (
                 <>
                   <Text style={look.label}>{labels[route.routeName]}</Text>
-                  <View
-                    style={[
-                      styles.indicator,
-                      { backgroundColor: look.indicatorColor, borderColor: look.indicatorColor },
-                    ]}
-                  />
+                  <View style={[styles.indicator, look.indicator]} />
                   {pressed && (
-                    <View
-                      style={[
-                        StyleSheet.absoluteFill,
-                        styles.feedback,
-                        { backgroundColor: look.pressColor },
-                      ]}
-                    />
+                    <View style={[StyleSheet.absoluteFill, styles.feedback, look.press]} />
                   )}
                 </>
               )}
@@ -102,6 +91,29 @@ export function TabView({ state, screens, labels, width, onTabPress }: TabViewPr
       </View>
     </View>
   );
+}
+
+/**
+ * The tab bar's look for the window's width, compiled once for that width (colours in styles
+ * drawn anew are parsed on each drawing); a new width compiles it again.
+ */
+let compiled: { readonly width: number; readonly look: ReturnType<typeof compileLook> } | undefined;
+
+function compileLook(width: number) {
+  const look = tabBarLook(width);
+  return StyleSheet.create({
+    bar: { backgroundColor: look.barBackground },
+    selectedTab: { backgroundColor: look.tabBackground(true) },
+    otherTab: { backgroundColor: look.tabBackground(false) },
+    label: look.label,
+    indicator: { backgroundColor: look.indicatorColor, borderColor: look.indicatorColor },
+    press: { backgroundColor: look.pressColor },
+  });
+}
+
+function tabLook(width: number): ReturnType<typeof compileLook> {
+  if (compiled?.width !== width) compiled = { width, look: compileLook(width) };
+  return compiled.look;
 }
 
 const styles = lazyStyles({

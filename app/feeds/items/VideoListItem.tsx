@@ -28,7 +28,7 @@ export function VideoListItem(props: VideoRowInput) {
       testID="video-row"
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: rowColour(props.onAir) },
+        props.onAir === true ? styles.onAir : styles.offAir,
         pressed && styles.pressed,
       ]}
     >
@@ -64,6 +64,9 @@ const styles = lazyStyles({
     borderColor: '#3a3a3a',
     borderRadius: 3,
   },
+  // The row's two colours compiled once: a colour in a style drawn anew is parsed on each drawing.
+  onAir: { backgroundColor: rowColour(true) },
+  offAir: { backgroundColor: rowColour(false) },
   pressed: { opacity: 0.75 },
   picture: { width: 80, height: 60, backgroundColor: '#222' },
   column: { flex: 1, marginLeft: 10, justifyContent: 'center' },
