@@ -147,7 +147,6 @@ describe('the reminder requests', () => {
           .get() ?? 0,
       null,
     ],
-    ['a video id that is not one', async () => 'abc', 'abc'],
   ])('answers 404 for %s', async (_case, video, shown) => {
     const id = await video();
     const answer = await remind(id, [5]);
@@ -156,6 +155,22 @@ describe('the reminder requests', () => {
       json: { message: `No such event: ${shown ?? id}` },
     });
   });
+
+  it.each(['abc', '0', '12x', '%E0%A4%A'])(
+    'answers 400 for the id %s, as every route taking a video id does',
+    async (id) => {
+      for (const method of ['PUT', 'DELETE'] as const) {
+        const answer = await server.send(method, `/api/v2/reminders/${id}`, {
+          headers: viewer,
+          body: { minutes_before: [5] },
+        });
+        expect(answer.status).toBe(400);
+        expect((answer.json as { message: string }).message).toMatch(
+          /^Video id must be a whole number from 1 up, got /,
+        );
+      }
+    },
+  );
 
   it('refuses a request without a signed-in user', async () => {
     const answer = await server.send('GET', '/api/v2/reminders', { headers: server.app });
