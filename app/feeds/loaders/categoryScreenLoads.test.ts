@@ -48,7 +48,7 @@ function world() {
     held[index]!(reply);
     await settle();
   };
-  const shown = () => store.getState().CatDetail.data.map((v) => (v as { id: number }).id);
+  const shown = () => store.getState().CatDetail.data?.map((v) => (v as { id: number }).id);
   return { platform, http, connection, open, store, catDetail, answer, shown };
 }
 
