@@ -146,11 +146,9 @@ export function createContentService(deps: ContentDeps): ContentService {
       activity,
       now,
       eventChanged: (id, event) =>
-        whenUnlocked(() =>
-          event.visible
-            ? reminders.eventMoved(id, event.start_time, now())
-            : reminders.forgetVideo(id),
-        ),
+        event.visible
+          ? reminders.eventMoved(id, event.start_time, now())
+          : reminders.forgetVideo(id),
     }),
     ...reminderRoutes({ reminders, videos, now }),
     ...pushSubscriptionRoutes(subscriptions, now),

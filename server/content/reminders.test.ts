@@ -289,6 +289,30 @@ describe('sending reminders', () => {
   });
 });
 
+describe('an event moved', () => {
+  it('moves its reminders in its own write: one that fails leaves the event as it was', async () => {
+    const id = await newEvent(100_000);
+    await remind(id, [60]);
+    server.database.exec(
+      `CREATE TEMP TRIGGER refuse_reminder_move BEFORE UPDATE OF due_at ON reminder
+       BEGIN SELECT RAISE(ABORT, 'reminders refused'); END`,
+    );
+    try {
+      const answer = await server.send('PUT', `/api/v2/video/update/${id}`, {
+        headers: admin,
+        body: eventBody(101_000),
+      });
+      expect(answer.status).toBe(500);
+    } finally {
+      server.database.exec('DROP TRIGGER refuse_reminder_move');
+    }
+    const start = server.database
+      .prepare<[number], string>('SELECT start_time FROM video WHERE id = ?')
+      .pluck();
+    expect(start.get(id)).toBe(at(100_000));
+  });
+});
+
 describe('push subscriptions', () => {
   it.each([
     ['too short', 'abc1234'],
