@@ -145,10 +145,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       livePlaylist: media.livePlaylist,
       activity,
       now,
-      eventChanged: (id, event) =>
-        event.visible
-          ? reminders.eventMoved(id, event.start_time, now())
-          : reminders.forgetVideo(id),
+      eventChanged: (id, event) => reminders.eventMoved(id, event.start_time, now()),
     }),
     ...reminderRoutes({ reminders, videos, now }),
     ...pushSubscriptionRoutes(subscriptions, now),

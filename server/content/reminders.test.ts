@@ -260,6 +260,27 @@ describe('sending reminders', () => {
     expect(sent).toEqual(sentAt);
   });
 
+  it('keeps the reminders of an event hidden and shown again: one due meanwhile is missed, the rest go', async () => {
+    base += 1000;
+    await roundAt(base - 100);
+    const id = await newEvent(base);
+    await remind(id, [60, 5]);
+    const update = (fields: Record<string, unknown>) =>
+      server.send('PUT', `/api/v2/video/update/${id}`, {
+        headers: admin,
+        body: eventBody(base, fields),
+      });
+    expect((await update({ visible: false })).status).toBe(200);
+    expect(await roundAt(base - 60)).toEqual([]);
+    expect((await update({ visible: true })).status).toBe(200);
+    const listed = await server.send('GET', '/api/v2/reminders', { headers: viewer });
+    expect(listed.json).toContainEqual(
+      expect.objectContaining({ video_id: id, minutes_before: [60, 5] }),
+    );
+    expect(await roundAt(base - 59)).toEqual([]);
+    expect((await roundAt(base - 5)).map((sent) => sent.text)).toEqual(['Starts in 5 minutes']);
+  });
+
   it('sends nothing to a user with no linked subscription, nor later once one is linked', async () => {
     base += 1000;
     await roundAt(base - 100);
