@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import { AdminClient } from '../server/admin/AdminClient';
 import type { RunningServices } from '../server/startServices';
 import { demoUser } from './support/demoUser';
+import { watchFeedChannel } from './support/feedChannelWatch';
 import { artefacts, freshSession } from './support/freshSession';
 import { onAirEventId, openOnAirEvent } from './support/onAirEvent';
 import { e2eSettings, startedChromium } from './support/webApp';
@@ -77,20 +78,24 @@ describe('the end of the event', () => {
       const otherContext = await browser().newContext({ viewport: portrait });
       try {
         const otherPage = await otherContext.newPage();
+        const feeds = [watchFeedChannel(session.page), watchFeedChannel(otherPage)];
         const players = [
           await openOnAirEvent(session.context, session.page, session.services.origin),
           await openOnAirEvent(otherContext, otherPage, session.services.origin, demoUser('admin')),
         ];
         for (const player of players) await player.getByTestId('chat-input').waitFor();
+        // The end is told once, on the feed channel: each page must have its cursor there
+        // first (the chat's input can show before it has).
+        for (const feed of feeds) await feed.listening();
         const admin = new AdminClient(session.services.origin, settings.adminKey);
         await admin.setOnAir(await onAirEventId(session.services.origin), false);
         for (const [player, page] of [
           [players[0]!, session.page],
           [players[1]!, otherPage],
         ] as const) {
-          await expect
-            .poll(() => player.getByTestId('chat-ended').innerText())
-            .toBe('This event has ended');
+          const ended = player.getByTestId('chat-ended');
+          await ended.waitFor();
+          expect(await ended.innerText()).toBe('This event has ended');
           expect(await player.getByTestId('chat-input').count()).toBe(0);
           expect(await player.getByTestId('like-button').count()).toBe(0);
           expect(await player.getByTestId('floating-hearts').count()).toBe(0);

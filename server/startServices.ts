@@ -121,11 +121,14 @@ export async function startServices(options: ServicesOptions): Promise<RunningSe
     server,
     origin,
     realtime,
-    close: () =>
-      new Promise<void>((done) => {
-        for (const service of chain) service.close?.();
+    close: async () => {
+      // One after the other: the content service's round in flight may still reach the push
+      // service on this origin before that one closes.
+      for (const service of chain) await service.close?.();
+      await new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => done());
-      }),
+      });
+    },
   };
 }

@@ -161,6 +161,35 @@ describe('"My reminders"', () => {
     );
   });
 
+  it('takes two quick removes on one event in turn, the second from what the first left', async () => {
+    const w = world((request, path) =>
+      path === 'reminders'
+        ? { status: 200, body: listed }
+        : {
+            status: 200,
+            body: {
+              video_id: Number(path.split('/')[1]),
+              minutes_before:
+                request.method === 'DELETE' ? [] : JSON.parse(request.body ?? '{}').minutes_before,
+            },
+          },
+    );
+    const screen = new MyRemindersModel({ ...w.services, timeZone: 'UTC' });
+    screen.beforeShow();
+    await settle();
+    await Promise.all([
+      screen.removeOffset(12, 1440),
+      screen.removeOffset(12, 5),
+      screen.removeOffset(12, 5),
+    ]);
+    await settle();
+    expect(w.sent.slice(1)).toEqual([
+      'PUT reminders/12 {"minutes_before":[5]}',
+      'DELETE reminders/12',
+    ]);
+    expect(screen.getSnapshot().rows.map((r) => r.videoId)).toEqual([14]);
+  });
+
   it('says "No reminders yet" for an empty list', async () => {
     const w = world(() => ({ status: 200, body: [] }));
     const screen = new MyRemindersModel(w.services);

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppRegistry, unstable_createElement } from 'react-native-web';
+import { colors } from '../../app/common/colors';
 import { images } from '../../app/common/images';
 import { withLiveFields } from '../../app/feeds/loaders/withLiveFields';
 import { rowColour, rowPictureUri, rowTitle, videoTimeText } from '../../app/feeds/items/videoRow';
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   title: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
   timeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   clock: { width: 12, height: 12, marginRight: 5 },
-  time: { color: '#ccc', fontSize: 12 },
+  time: { color: colors.rowDetailText, fontSize: 12 },
 });
 
 AppRegistry.registerComponent('Floor', () => Floor);

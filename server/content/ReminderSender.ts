@@ -54,11 +54,14 @@ export class ReminderSender {
     this.send = push.fetch ?? fetch;
   }
 
-  /** Sends every reminder due by now, `parallelSends` at a time. */
-  async round(): Promise<ReminderRound> {
+  /**
+   * Sends every reminder due by now, `parallelSends` at a time; once `stopping` says so, it
+   * claims no more and ends after marking what it sent of the reminders claimed already.
+   */
+  async round(stopping: () => boolean = () => false): Promise<ReminderRound> {
     const totals = { sent: 0, unreachable: 0, failed: 0 };
     const failures = new Map<string, number>();
-    for (;;) {
+    while (!stopping()) {
       const due = await whenUnlocked(() => this.reminders.claimDue(this.now(), claimSize));
       if (due.length === 0) break;
       const sent: number[] = [];

@@ -47,7 +47,9 @@ export function dueAt(startTime: string, minutes: number): string {
  * The viewers' reminders: one row per (user, event, offset), with its due time and whether it
  * has been sent. A round claims the due ones (state "sending"), so that a second round, or a
  * second server on the same file, does not take them too; a claim older than `staleClaimMs`
- * (a server that stopped mid-send) is taken again.
+ * (a server that stopped mid-send) is taken again. The reminders of a hidden event stay
+ * (neither listed nor sent while it is hidden; one due meanwhile is missed), so that the
+ * event shown again keeps its viewers' reminders.
  */
 export class ReminderStore {
   private readonly statements;
@@ -84,11 +86,10 @@ export class ReminderStore {
       moveOne: database.prepare<[string, string, number]>(
         'UPDATE reminder SET due_at = ?, state = ?, claimed_at = NULL WHERE id = ?',
       ),
-      forgetVideo: database.prepare<[number]>('DELETE FROM reminder WHERE video_id = ?'),
       missed: database.prepare<[string, string]>(
         `UPDATE reminder SET state = 'missed', claimed_at = NULL
          WHERE state IN ('waiting', 'sending') AND due_at <= ?
-           AND video_id IN (SELECT id FROM video WHERE start_time <= ?)`,
+           AND video_id IN (SELECT id FROM video WHERE start_time <= ? OR visible = 0)`,
       ),
       due: database.prepare<[string, string, string, number], DueReminder>(
         `SELECT r.id, r.user_id, r.video_id, r.minutes_before, r.due_at, v.name FROM reminder r
@@ -169,14 +170,9 @@ export class ReminderStore {
     this.move(videoId, startTime, new Date(now).toISOString());
   }
 
-  /** Removes every reminder of the event (hidden from the viewers). */
-  forgetVideo(videoId: number): void {
-    this.statements.forgetVideo.run(videoId);
-  }
-
   /**
    * Claims up to `limit` reminders due by `now` whose event is visible and still to start;
-   * the due ones of events that have started are marked missed.
+   * the due ones of events that have started or are hidden are marked missed.
    */
   claimDue(now: number, limit: number): DueReminder[] {
     const at = new Date(now).toISOString();

@@ -121,10 +121,15 @@ export class VideoStore {
   readonly insert: (video: NewVideo) => number;
   readonly insertMany: (videos: Iterable<NewVideo>) => number;
   readonly createEvent: (event: EventFields, livePlaylist: string) => VideoRecord;
+  /**
+   * Changes a live event; `alongside`, when given, runs in the same transaction once the event
+   * has changed (the writes that follow from the change land with it or not at all).
+   */
   readonly updateEvent: (
     id: number,
     event: EventFields,
     livePlaylist: string,
+    alongside?: (updated: VideoRecord) => void,
   ) => VideoRecord | null;
   readonly setOnAir: (id: number, onAir: boolean, livePlaylist: string) => VideoRecord | null;
 
@@ -208,7 +213,12 @@ export class VideoStore {
       return this.mustGet(id);
     }).immediate;
     this.updateEvent = database.transaction(
-      (id: number, event: EventFields, livePlaylist: string) => {
+      (
+        id: number,
+        event: EventFields,
+        livePlaylist: string,
+        alongside?: (updated: VideoRecord) => void,
+      ) => {
         const { changes } = this.statements.updateEvent.run(
           event.video_type,
           bit(event.visible),
@@ -222,7 +232,10 @@ export class VideoStore {
           new Date().toISOString(),
           id,
         );
-        return changes === 0 ? null : this.mustGet(id);
+        if (changes === 0) return null;
+        const updated = this.mustGet(id);
+        alongside?.(updated);
+        return updated;
       },
     ).immediate;
     this.setOnAir = database.transaction((id: number, onAir: boolean, livePlaylist: string) => {

@@ -145,12 +145,7 @@ export function createContentService(deps: ContentDeps): ContentService {
       livePlaylist: media.livePlaylist,
       activity,
       now,
-      eventChanged: (id, event) =>
-        whenUnlocked(() =>
-          event.visible
-            ? reminders.eventMoved(id, event.start_time, now())
-            : reminders.forgetVideo(id),
-        ),
+      eventChanged: (id, event) => reminders.eventMoved(id, event.start_time, now()),
     }),
     ...reminderRoutes({ reminders, videos, now }),
     ...pushSubscriptionRoutes(subscriptions, now),
@@ -171,14 +166,25 @@ export function createContentService(deps: ContentDeps): ContentService {
     }),
   ]);
 
+  /** Set by `close`: no round starts, the one running claims no more reminders. */
+  let closing = false;
+  /** The round running, which `close` waits for before closing the database. */
+  let roundRunning: Promise<void> | undefined;
+
   /** A round of the timer: the events' crossings, then the reminders due. */
   async function clockRound(): Promise<void> {
-    if (!database.open) return;
+    if (!database.open || closing) return;
     const changed = await whenUnlocked(() => eventClock.run(now(), media.livePlaylist));
     if (changed.length > 0) announcements.videosChanged();
-    await reminderSender.round();
+    await reminderSender.round(() => closing);
   }
-  const stopClock = clock.every(clockRoundMs, clockRound);
+  const stopClock = clock.every(clockRoundMs, () => {
+    const round = clockRound().finally(() => {
+      if (roundRunning === round) roundRunning = undefined;
+    });
+    roundRunning = round;
+    return round;
+  });
 
   async function answer(
     request: IncomingMessage,
@@ -250,8 +256,12 @@ export function createContentService(deps: ContentDeps): ContentService {
       }
       return true;
     },
-    close() {
+    async close() {
+      closing = true;
       stopClock();
+      // A round's marks must land before the database goes: a sent reminder left claimed
+      // would go again after a restart.
+      await roundRunning?.catch(() => undefined);
       if (database.open) database.close();
     },
   };

@@ -19,8 +19,11 @@ export interface EventParts {
   readonly activity: ActivityLog;
   /** Milliseconds of Unix time. */
   readonly now: () => number;
-  /** Told of each event changed (after the change), to keep its reminders true. */
-  readonly eventChanged?: (id: number, event: EventFields) => void | Promise<void>;
+  /**
+   * Told of each event changed, in the change's own transaction, to keep its reminders true:
+   * the event and what follows from it are written together or not at all.
+   */
+  readonly eventChanged?: (id: number, event: EventFields) => void;
 }
 
 /** The name a body gives, as far as it gives one, for the log of a refused save. */
@@ -82,9 +85,10 @@ export function eventRoutes({
             const id = parseId(request.param('id'), 'Video');
             note.subject = videoSubject(givenName(await request.body()) ?? 'an event', id);
             const event = await eventBody(request.body());
-            const updated = await whenUnlocked(() => videos.updateEvent(id, event, livePlaylist));
+            const updated = await whenUnlocked(() =>
+              videos.updateEvent(id, event, livePlaylist, () => eventChanged(id, event)),
+            );
             if (!updated) throw new HttpError(404, `No video ${id}`);
-            await eventChanged(id, event);
             announcements.videosChanged();
             return { json: updated };
           },

@@ -1,5 +1,6 @@
 import { HttpError } from '../http/HttpError';
 import { describeValue, requireRecord } from './bodyFields';
+import { pathSegment } from './pathSegment';
 import type { PushSubscriptionStore } from './PushSubscriptionStore';
 import type { Route } from './Route';
 import { signedInUser } from './signedInUser';
@@ -44,13 +45,7 @@ export function pushSubscriptionRoutes(
       access: 'signedIn',
       handle: async (request) => {
         const user = signedInUser(request);
-        let raw = request.param('id');
-        try {
-          raw = decodeURIComponent(raw);
-        } catch {
-          // Kept as sent; the check below refuses it.
-        }
-        const id = checkedId(raw);
+        const id = checkedId(pathSegment(request.param('id')));
         // Another user's subscription (it moved to them) stays theirs; the answer is the same.
         const removed = await whenUnlocked(() => subscriptions.unlink(id, user.id));
         return { json: { subscription_id: id, removed } };

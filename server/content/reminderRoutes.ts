@@ -1,5 +1,6 @@
 import { HttpError } from '../http/HttpError';
 import { describeValue, requireRecord } from './bodyFields';
+import { parseId } from './parseId';
 import { dueAt, reminderOffsets, type ReminderStore } from './ReminderStore';
 import type { Route } from './Route';
 import { signedInUser } from './signedInUser';
@@ -30,24 +31,12 @@ function offsetsOf(body: unknown): number[] {
 
 /** A signed-in viewer's reminders of the live events to come. */
 export function reminderRoutes({ reminders, videos, now }: ReminderParts): Route[] {
-  /** The start of a visible live event; a 404 for any other video. */
+  /** The start of a visible live event: a 400 for what is no id, a 404 for any other video. */
   function startOf(rawId: string): { id: number; start: string } {
-    let text = rawId;
-    try {
-      text = decodeURIComponent(rawId);
-    } catch {
-      // Kept as sent: no event has such an id.
-    }
-    const id = /^[1-9][0-9]{0,14}$/.test(text) ? Number(text) : null;
-    const video = id === null ? null : videos.get(id);
-    if (
-      id === null ||
-      !video ||
-      !video.visible ||
-      video.video_type !== 'live' ||
-      !video.start_time
-    ) {
-      throw new HttpError(404, `No such event: ${text.slice(0, 40)}`);
+    const id = parseId(rawId, 'Video');
+    const video = videos.get(id);
+    if (!video || !video.visible || video.video_type !== 'live' || !video.start_time) {
+      throw new HttpError(404, `No such event: ${id}`);
     }
     return { id, start: video.start_time };
   }

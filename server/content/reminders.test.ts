@@ -147,7 +147,6 @@ describe('the reminder requests', () => {
           .get() ?? 0,
       null,
     ],
-    ['a video id that is not one', async () => 'abc', 'abc'],
   ])('answers 404 for %s', async (_case, video, shown) => {
     const id = await video();
     const answer = await remind(id, [5]);
@@ -156,6 +155,22 @@ describe('the reminder requests', () => {
       json: { message: `No such event: ${shown ?? id}` },
     });
   });
+
+  it.each(['abc', '0', '12x', '%E0%A4%A'])(
+    'answers 400 for the id %s, as every route taking a video id does',
+    async (id) => {
+      for (const method of ['PUT', 'DELETE'] as const) {
+        const answer = await server.send(method, `/api/v2/reminders/${id}`, {
+          headers: viewer,
+          body: { minutes_before: [5] },
+        });
+        expect(answer.status).toBe(400);
+        expect((answer.json as { message: string }).message).toMatch(
+          /^Video id must be a whole number from 1 up, got /,
+        );
+      }
+    },
+  );
 
   it('refuses a request without a signed-in user', async () => {
     const answer = await server.send('GET', '/api/v2/reminders', { headers: server.app });
@@ -245,6 +260,27 @@ describe('sending reminders', () => {
     expect(sent).toEqual(sentAt);
   });
 
+  it('keeps the reminders of an event hidden and shown again: one due meanwhile is missed, the rest go', async () => {
+    base += 1000;
+    await roundAt(base - 100);
+    const id = await newEvent(base);
+    await remind(id, [60, 5]);
+    const update = (fields: Record<string, unknown>) =>
+      server.send('PUT', `/api/v2/video/update/${id}`, {
+        headers: admin,
+        body: eventBody(base, fields),
+      });
+    expect((await update({ visible: false })).status).toBe(200);
+    expect(await roundAt(base - 60)).toEqual([]);
+    expect((await update({ visible: true })).status).toBe(200);
+    const listed = await server.send('GET', '/api/v2/reminders', { headers: viewer });
+    expect(listed.json).toContainEqual(
+      expect.objectContaining({ video_id: id, minutes_before: [60, 5] }),
+    );
+    expect(await roundAt(base - 59)).toEqual([]);
+    expect((await roundAt(base - 5)).map((sent) => sent.text)).toEqual(['Starts in 5 minutes']);
+  });
+
   it('sends nothing to a user with no linked subscription, nor later once one is linked', async () => {
     base += 1000;
     await roundAt(base - 100);
@@ -271,6 +307,30 @@ describe('sending reminders', () => {
       .prepare<[number], string>('SELECT state FROM reminder WHERE video_id = ?')
       .pluck();
     expect([left.get(sentBefore), left.get(missed)]).toEqual(['sent', 'missed']);
+  });
+});
+
+describe('an event moved', () => {
+  it('moves its reminders in its own write: one that fails leaves the event as it was', async () => {
+    const id = await newEvent(100_000);
+    await remind(id, [60]);
+    server.database.exec(
+      `CREATE TEMP TRIGGER refuse_reminder_move BEFORE UPDATE OF due_at ON reminder
+       BEGIN SELECT RAISE(ABORT, 'reminders refused'); END`,
+    );
+    try {
+      const answer = await server.send('PUT', `/api/v2/video/update/${id}`, {
+        headers: admin,
+        body: eventBody(101_000),
+      });
+      expect(answer.status).toBe(500);
+    } finally {
+      server.database.exec('DROP TRIGGER refuse_reminder_move');
+    }
+    const start = server.database
+      .prepare<[number], string>('SELECT start_time FROM video WHERE id = ?')
+      .pluck();
+    expect(start.get(id)).toBe(at(100_000));
   });
 });
 

@@ -187,8 +187,7 @@ export async function startTestContentServer(
       new Promise<void>((done) => {
         server.closeAllConnections();
         server.close(() => {
-          service.close?.();
-          done();
+          void Promise.resolve(service.close?.()).then(done);
         });
       }),
   };

@@ -6,6 +6,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
  */
 export interface Service {
   handle(request: IncomingMessage, response: ServerResponse, url: URL): boolean | Promise<boolean>;
-  /** Ends held requests and timers, so that the process can stop. */
-  close?(): void;
+  /**
+   * Ends held requests and timers, so that the process can stop; the promise, when there is
+   * one, settles once work already started (a timed round) has ended.
+   */
+  close?(): void | Promise<void>;
 }

@@ -67,12 +67,17 @@ export class FeedConnection {
       return;
     }
     if (this.retrying.size > 0) return;
-    this.down = false;
-    this.round = 0;
-    this.stopTimer();
-    this.stopOnline?.();
-    this.stopOnline = undefined;
-    this.notify();
+    this.goUp();
+  }
+
+  /**
+   * The load named `key` is wanted no more (its screen is gone): it waits no longer, and the
+   * connection is up once no other load waits or is out.
+   */
+  dropped(key: unknown): void {
+    this.waiting.delete(key);
+    this.retrying.delete(key);
+    if (this.down && this.waiting.size === 0 && this.retrying.size === 0) this.goUp();
   }
 
   /** Runs every waiting load again now, and starts the waits between rounds over. */
@@ -87,6 +92,15 @@ export class FeedConnection {
     this.waiting.clear();
     for (const [key] of loads) this.retrying.add(key);
     for (const [, load] of loads) load();
+  }
+
+  private goUp(): void {
+    this.down = false;
+    this.round = 0;
+    this.stopTimer();
+    this.stopOnline?.();
+    this.stopOnline = undefined;
+    this.notify();
   }
 
   private stopTimer(): void {

@@ -1,4 +1,5 @@
 import type { ContentApi } from '../../api/ContentApi';
+import type { RecordId } from '../../api/records';
 import type { AlertPort } from '../../platform/AlertPort';
 import type { KeyValueStorage } from '../../platform/KeyValueStorage';
 import type { LogPort } from '../../platform/LogPort';
@@ -18,4 +19,9 @@ export interface FeedServices {
    * start, the others' answers wait for Live's). Without it, every load is in sight.
    */
   readonly tabInSight?: () => TabRoute;
+  /**
+   * Whether a screen of the category `id` is open: a category's load whose screen is gone
+   * dispatches nothing and is not run again. Without it, every category's screen is open.
+   */
+  readonly categoryShown?: (id: RecordId) => boolean;
 }

@@ -1,4 +1,5 @@
 import type { ContentApi } from '../../api/ContentApi';
+import type { RecordId } from '../../api/records';
 import type { AppServices } from '../../context/AppServices';
 import { contentApi } from '../../context/contentApi';
 import type { TabRoute } from '../../navigation/routes';
@@ -19,6 +20,7 @@ export function createFeedGroups(
   platform: Platform,
   apiUrl: string,
   tabInSight?: () => TabRoute,
+  categoryShown?: (id: RecordId) => boolean,
 ) {
   const connection = new FeedConnection(platform.clock, platform.network);
   const feeds: FeedServices = {
@@ -28,6 +30,7 @@ export function createFeedGroups(
     log: platform.log,
     connection,
     ...(tabInSight === undefined ? {} : { tabInSight }),
+    ...(categoryShown === undefined ? {} : { categoryShown }),
   };
   return {
     /** The feeds' connection: down while a load waits for the server to answer again. */
@@ -56,5 +59,11 @@ export function feedGroups(services: AppServices): FeedGroups {
     services.platform,
     services.config.apiUrl,
     () => selectedTab(store.getState().MainTabs),
+    (id) =>
+      store
+        .getState()
+        .MainStack.routes.some(
+          (entry) => entry.routeName === 'CatDetail' && entry.params.id === id,
+        ),
   );
 }

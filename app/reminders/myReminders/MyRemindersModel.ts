@@ -60,11 +60,28 @@ export class MyRemindersModel extends ScreenModel<MyRemindersState> {
     void this.load();
   }
 
-  /** Removes one offset of one event. */
-  readonly removeOffset = async (videoId: RecordId, minutes: ReminderOffset): Promise<void> => {
-    const row = this.getSnapshot().rows.find((r) => r.videoId === videoId);
+  /** Each event's removal in progress: the next one on that event starts after it. */
+  private readonly removals = new Map<RecordId, Promise<void>>();
+
+  /**
+   * Removes one offset of one event. Removals on one event go one at a time, each computed from
+   * the list as the one before left it: two quick presses never save from the same offsets.
+   */
+  readonly removeOffset = (videoId: RecordId, minutes: ReminderOffset): Promise<void> => {
+    const before = this.removals.get(videoId) ?? Promise.resolve();
+    const removal = before.catch(() => undefined).then(() => this.removeNow(videoId, minutes));
+    this.removals.set(videoId, removal);
+    void removal.then(() => {
+      if (this.removals.get(videoId) === removal) this.removals.delete(videoId);
+    });
+    return removal;
+  };
+
+  private async removeNow(videoId: RecordId, minutes: ReminderOffset): Promise<void> {
     const token = await this.services.session.token();
-    if (row === undefined || token === undefined) return;
+    const row = this.getSnapshot().rows.find((r) => r.videoId === videoId);
+    if (this.removedAlready || row === undefined || token === undefined) return;
+    if (!row.offsets.some((o) => o.minutes === minutes)) return;
     const rest = row.offsets.map((o) => o.minutes).filter((m) => m !== minutes);
     try {
       const answer =
@@ -89,7 +106,7 @@ export class MyRemindersModel extends ScreenModel<MyRemindersState> {
     } catch (error) {
       if (!this.removedAlready) this.services.alert.alert(failureText(error));
     }
-  };
+  }
 
   private async load(): Promise<void> {
     const { api, session, clock, timeZone, alert } = this.services;
