@@ -165,16 +165,23 @@ describe('the refreshable list on the web', () => {
     expect(list.rowTexts().at(-1)).toBe('Row 9999');
   });
 
-  it('is drawn once as it mounts: holding its elements draws nothing again', () => {
+  it('draws the rows in view as it mounts, then once more for the rows beyond the view alone', () => {
     const commits: string[] = [];
+    const rowsAt: number[] = [];
     render(
       createElement(
         Profiler,
-        { id: 'list', onRender: (_id: string, phase: string) => commits.push(phase) },
+        {
+          id: 'list',
+          onRender: (_id: string, phase: string) => {
+            commits.push(phase);
+            rowsAt.push(document.querySelectorAll('[data-testid="row"]').length);
+          },
+        },
         createElement(RefreshableList<number>, {
           data: ITEMS.slice(0, 50),
           keyOf: (item) => `item-${item}`,
-          renderItem: (item) => createElement(Text, null, `Row ${item}`),
+          renderItem: (item) => createElement(Text, { testID: 'row' }, `Row ${item}`),
           rowHeight: ROW,
           height: HEIGHT,
           refreshing: false,
@@ -182,7 +189,9 @@ describe('the refreshable list on the web', () => {
         }),
       ),
     );
-    expect(commits).toEqual(['mount']);
+    // Holding its elements draws nothing again; the rows ahead (4 each side) come next.
+    expect(commits).toEqual(['mount', 'update']);
+    expect(rowsAt).toEqual([Math.ceil(HEIGHT / ROW), Math.ceil(HEIGHT / ROW) + 4]);
   });
 
   it('keeps the list its full height with spacers, whatever the scroll position', () => {

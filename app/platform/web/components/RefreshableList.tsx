@@ -60,10 +60,20 @@ export function RefreshableList<T>({
   /** The indicator's pull state; kept while the content springs back, so the band goes with it. */
   const [pull, setPull] = useState<PullState>('idle');
 
+  /**
+   * Whether rows have been drawn: the first drawing with rows draws those in view alone, to be
+   * seen as soon as it can; the rows beyond the view follow right after, at a lower priority.
+   */
+  const [drewRows, setDrewRows] = useState(false);
+  useEffect(() => {
+    if (!drewRows && data.length > 0) startTransition(() => setDrewRows(true));
+  }, [drewRows, data.length]);
+
   // A list without a height of its own is never higher than the window: drawing the rows
   // of a window's height covers it, and the page's layout is never read for it.
   const viewport = height ?? windowSize.height;
-  const range = visibleRange(scrollTop, viewport, rowHeight, data.length, OVERSCAN);
+  const overscan = drewRows ? OVERSCAN : 0;
+  const range = visibleRange(scrollTop, viewport, rowHeight, data.length, overscan);
 
   const onScroll = useEffectEvent(() => {
     const node = scroller.current;
