@@ -12,7 +12,7 @@ import { signedIn } from './page/signedIn';
 import { buildFloorPages } from './floorPages';
 import { median } from './median';
 import type { BenchResult } from './report/BenchResult';
-import { atMost } from './report/Target';
+import { atMost, forReference } from './report/Target';
 
 const SEEDED = 40;
 /** Cold visits of each page per CPU speed, taken in turn (app, Live-rows floor, one Text). */
@@ -201,8 +201,9 @@ export async function pageLoadBenches(): Promise<BenchResult[]> {
           figure: `first Live row${suffix} / one Text`,
           name:
             `page: a cold visit's first Live row (signed in, 1,000 videos${cpu}), against the ` +
-            'first drawing of a react-native-web page of one Text',
-          target: atMost(1.5),
+            'first drawing of a react-native-web page of one Text (for reference: that page makes ' +
+            'no request and draws no row)',
+          target: forReference,
           subject: appMs,
           baseline: textMs,
           unit: 'ms',

@@ -1,9 +1,10 @@
 /**
  * What a figure's ratio must be for the figure to hold: below its bound, at most its bound, or
- * (a score, where more is better) at least its bound.
+ * (a score, where more is better) at least its bound; or nothing (`forReference`): a figure
+ * shown beside another, which neither holds nor misses.
  */
 export interface Target {
-  readonly comparison: '<' | '<=' | '>=';
+  readonly comparison: '<' | '<=' | '>=' | 'none';
   readonly bound: number;
 }
 
@@ -23,5 +24,9 @@ export const below = (bound: number): Target => target('<', bound);
 /** The ratio holds at `bound` or over it (a score, where more is better). */
 export const atLeast = (bound: number): Target => target('>=', bound);
 
-/** "ratio <= 1.5" */
-export const targetText = (t: Target): string => `ratio ${t.comparison} ${t.bound}`;
+/** No target: the figure is shown for reference (its bound is no number). */
+export const forReference: Target = { comparison: 'none', bound: Number.NaN };
+
+/** "ratio <= 1.5"; "none (for reference)" */
+export const targetText = (t: Target): string =>
+  t.comparison === 'none' ? 'none (for reference)' : `ratio ${t.comparison} ${t.bound}`;

@@ -24,7 +24,7 @@ const ENTITIES: Record<string, string> = {
 /** `text` as HTML text or attribute value. */
 export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => ENTITIES[c]!);
 
-const COMPARISON_HTML = { '<': '&lt;', '<=': '&le;', '>=': '&ge;' } as const;
+const COMPARISON_HTML = { '<': '&lt;', '<=': '&le;', '>=': '&ge;', none: '' } as const;
 
 const percent = (value: number) => `${value.toFixed(2)}%`;
 
@@ -37,11 +37,10 @@ function measuredItem(outcome: BenchOutcome & { kind: 'measured' }): string {
   const [subject, baseline] = figureTexts(result.subject, result.baseline, result.unit);
   const label = `ratio ${ratio} against the target ${target}: ${said}`;
   return `<li class="figure ${said}">
-<div class="head"><span class="short">${escapeHtml(result.figure)}</span><span class="verdict">${said === 'holds' ? 'holds' : 'MISSES'}</span></div>
+<div class="head"><span class="short">${escapeHtml(result.figure)}</span><span class="verdict">${said === 'misses' ? 'MISSES' : said}</span></div>
 <div class="chart" role="img" aria-label="${escapeHtml(label)}">
 <div class="bar${scale.clipped ? ' clipped' : ''}" style="width:${percent(scale.barPercent)}"></div>
-<div class="target" style="left:${percent(scale.targetPercent)}"><span>${COMPARISON_HTML[result.target.comparison]} ${escapeHtml(String(result.target.bound))}</span></div>
-</div>
+${result.target.comparison === 'none' ? '' : `<div class="target" style="left:${percent(scale.targetPercent)}"><span>${COMPARISON_HTML[result.target.comparison]} ${escapeHtml(String(result.target.bound))}</span></div>\n`}</div>
 <div class="values"><b>${escapeHtml(ratio)}</b> <span class="wanted">(${escapeHtml(target)})</span><br>${escapeHtml(subject)} against ${escapeHtml(baseline)}</div>
 <p class="name">${escapeHtml(result.name)}</p>${result.extra === undefined ? '' : `\n<p class="extra">${escapeHtml(result.extra)}</p>`}
 </li>`;

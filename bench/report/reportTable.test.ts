@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cases, measured } from './outcomes.fixture';
 import { reportTable } from './reportTable';
-import { atMost } from './Target';
+import { atMost, forReference } from './Target';
 
 describe('reportTable', () => {
   it('aligns one row per figure, a failure with its first line, then the counts and each in full', () => {
@@ -37,6 +37,18 @@ describe('reportTable', () => {
   ])('writes a ratio %s', (_, ratio, text) => {
     const [, , row] = reportTable([measured('page', ratio, atMost(1.5))]).split('\n');
     expect(row).toMatch(new RegExp(`ratio <= 1\\.5 +${text.replace(/\./g, '\\.')}$`));
+  });
+
+  it('shows a figure for reference without a target, counted apart from those that hold or miss', () => {
+    const [, , first, second, , summary] = reportTable([
+      measured('first row', 1.2, atMost(1.5)),
+      measured('first row / text', 2.5, forReference),
+    ]).split('\n');
+    expect(second).toMatch(
+      /^first row \/ text +500 ms +200 ms +none \(for reference\) +2\.500 +reference$/,
+    );
+    expect(first).toMatch(/holds$/);
+    expect(summary).toBe('1 hold, 0 miss, 1 for reference');
   });
 
   it('widens the figure column for a failed benchmark with a long name', () => {

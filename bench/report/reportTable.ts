@@ -10,7 +10,12 @@ const RIGHT = [false, true, true, false, true, false] as const;
 /** Lines of a failure's message shown under the table; the rest is counted. */
 const MESSAGE_LINES = 20;
 
-const VERDICT_TEXT = { holds: 'holds', misses: 'MISSES', failed: 'FAILED' } as const;
+const VERDICT_TEXT = {
+  holds: 'holds',
+  misses: 'MISSES',
+  reference: 'reference',
+  failed: 'FAILED',
+} as const;
 
 function cells(outcome: BenchOutcome & { kind: 'measured' }): string[] {
   const { result } = outcome;

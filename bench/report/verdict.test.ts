@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cases, measured } from './outcomes.fixture';
-import { atLeast, atMost, below } from './Target';
+import { atLeast, atMost, below, forReference } from './Target';
 import { verdict } from './verdict';
 
 describe('verdict', () => {
@@ -24,6 +24,11 @@ describe('verdict', () => {
     ],
     ['a ratio that is no number misses', measured('first row', Number.NaN, atMost(1.5)), 'misses'],
     ['an infinite ratio misses', measured('dropped', Infinity, atMost(2)), 'misses'],
+    [
+      'a figure for reference neither holds nor misses',
+      measured('beside', 9, forReference),
+      'reference',
+    ],
     ['a benchmark that threw failed', cases.failed, 'failed'],
   ] as const)('%s', (_, outcome, expected) => {
     expect(verdict(outcome)).toBe(expected);
