@@ -3,12 +3,6 @@ import { messageOf } from '../api/failureText';
 import type { RecordId } from '../api/records';
 import type { ClockPort, TimerHandle } from '../platform/ClockPort';
 import type { LogPort } from '../platform/LogPort';
-import type { RealtimePort } from '../platform/RealtimePort';
-import {
-  listenToFeedChannel,
-  type FeedChannelConfig,
-  type FeedChannelListener,
-} from '../realtime/feedChannel';
 import { countdownText, startTimeText } from '../reminders/startTimeText';
 import type { PlayerRoute } from './playerRoute';
 
@@ -27,8 +21,6 @@ export interface EventWaitServices {
   readonly clock: ClockPort;
   readonly log: LogPort;
   readonly api: Pick<ContentApi, 'getVideo' | 'watchVideo'>;
-  readonly realtime: RealtimePort;
-  readonly feedChannel: FeedChannelConfig;
 }
 
 const SECOND = 1000;
@@ -44,16 +36,16 @@ export function waitsForStart(route: PlayerRoute, now: number): boolean {
 }
 
 /**
- * The player before an event's start: its start text and a countdown told each second; it
- * hears the feed channel, and when a "video_update" (or a reconnection) comes and `video/<id>`
- * then says `on_air` true, it asks for the live stream's address (`video/watch/<id>`) and stops
- * waiting, so the player plays it without a reload. `close` ends the timer and the channel.
+ * The player before an event's start: its start text and a countdown told each second; told
+ * that a video changed (`check`: the player's feed channel heard "video_update" or came back)
+ * and `video/<id>` then says `on_air` true, it asks for the live stream's address
+ * (`video/watch/<id>`) and stops waiting, so the player plays it without a reload. `close`
+ * ends the timer.
  */
 export class EventWait {
   private state: EventWaitState;
   private readonly listeners = new Set<() => void>();
   private timer: TimerHandle | undefined;
-  private feed: FeedChannelListener | undefined;
   private closed = false;
 
   constructor(
@@ -77,15 +69,6 @@ export class EventWait {
   open(): void {
     if (!this.state.waiting || this.closed) return;
     this.tick();
-    const { realtime, feedChannel } = this.services;
-    this.feed = listenToFeedChannel(realtime, feedChannel, {
-      announced: (announcement) => {
-        if (announcement === 'video_update') this.check();
-      },
-      status: (event) => {
-        if (event.category === 'reconnected') this.check();
-      },
-    });
   }
 
   close(): void {
@@ -97,9 +80,6 @@ export class EventWait {
   private stop(): void {
     if (this.timer !== undefined) this.services.clock.clearTimeout(this.timer);
     this.timer = undefined;
-    const { feed } = this;
-    this.feed = undefined;
-    feed?.close();
   }
 
   private times(): Pick<EventWaitState, 'startText' | 'countdown'> {
@@ -119,7 +99,8 @@ export class EventWait {
     this.timer = this.services.clock.setTimeout(() => this.tick(), SECOND - (now % SECOND));
   }
 
-  private check(): void {
+  /** A video changed, or the feed came back: reads whether the event went on the air. */
+  check(): void {
     const id: RecordId | undefined = this.route.videoID;
     if (id === undefined || this.closed || !this.state.waiting) return;
     const { api, log } = this.services;

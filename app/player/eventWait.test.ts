@@ -5,6 +5,7 @@ import { waitsForStart } from './EventWait';
 import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 import { weekdayTimeText } from '../platform/zonedTime';
+import { localDeployment } from '../config/localDeployment.fixture';
 
 // The memory clock's start, 1 January 2026 00:00 UTC.
 const NOW = Date.UTC(2026, 0, 1);
@@ -85,6 +86,33 @@ describe('the player before the event’s start', () => {
     player.held.shift()?.answer(200, { id: 'v1', on_air: false });
     await settle();
     expect(player.state().ended).toBe(true);
+  });
+
+  it('hears the start and then the end on one feed subscription, closed once the event ended', async () => {
+    const player = await shownPlayer({ params: planned, stored: null });
+    const feeds = () =>
+      player.platform.realtime.clients.filter((client) =>
+        client.subscriptions.some((list) => list.includes(localDeployment.appConfig.bundleId)),
+      );
+    const [feed] = feeds();
+    expect(feeds()).toHaveLength(1);
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: true });
+    await settle();
+    player.held.shift()?.answer(200, { url: LIVE_URL });
+    await settle();
+    expect(player.state().onAir).toBe(true);
+    expect(feeds()).toEqual([feed]);
+    expect(feed).toMatchObject({ subscriptions: [[localDeployment.appConfig.bundleId]] });
+    expect(feed!.destroyed).toBe(false);
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: false });
+    await settle();
+    expect(player.state().ended).toBe(true);
+    expect(feed!.destroyed).toBe(true);
+    expect(feeds()).toEqual([feed]);
   });
 
   it('shows a signed-in viewer the chat, its history, the counters and the hearts once the event is on the air', async () => {
