@@ -231,7 +231,6 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     if (this.route.onAir || this.wait.getSnapshot().waiting) this.listenToTheFeed();
     this.resume.open();
     this.links.open();
-    this.wait.open();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({

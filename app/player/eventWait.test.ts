@@ -4,7 +4,6 @@ import { openPlayer, shownPlayer } from './player.fixture';
 import { waitsForStart } from './EventWait';
 import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
-import { weekdayTimeText } from '../platform/zonedTime';
 import { localDeployment } from '../config/localDeployment.fixture';
 
 // The memory clock's start, 1 January 2026 00:00 UTC.
@@ -41,26 +40,6 @@ describe('the player before the event’s start', () => {
     expect(waitsForStart({ url: 'u', videoID: 1, onAir: false, ...route }, NOW)).toBe(waits);
   });
 
-  it('tells the start and counts down each second, and stops when it goes', async () => {
-    const player = await shownPlayer({ params: planned, stored: null });
-    const { wait } = player.model;
-    expect(wait.getSnapshot()).toMatchObject({
-      waiting: true,
-      startText: `Starts ${weekdayTimeText(NOW + 3_912_000)}`,
-      countdown: 'in 1:05:12',
-    });
-    player.platform.clock.advance(1000);
-    expect(wait.getSnapshot().countdown).toBe('in 1:05:11');
-    player.platform.clock.advance(5 * 60 * 1000 + 11_000);
-    expect(wait.getSnapshot()).toMatchObject({
-      countdown: 'in 1:00:00',
-      startText: 'Starts in 60 min',
-    });
-    player.model.removed();
-    player.platform.clock.advance(60_000);
-    expect(wait.getSnapshot().countdown).toBe('in 1:00:00');
-  });
-
   it('plays the live stream once an announcement comes and the video says it is on the air', async () => {
     const player = await shownPlayer({ params: planned, stored: null });
     player.steps.length = 0;
@@ -78,9 +57,7 @@ describe('the player before the event’s start', () => {
     player.held.shift()?.answer(200, { url: LIVE_URL });
     await settle();
     expect(player.model.wait.getSnapshot()).toMatchObject({ waiting: false, liveUrl: LIVE_URL });
-    // From then on the player hears the feed channel for the event's end, and has no countdown.
-    player.platform.clock.advance(5000);
-    expect(player.model.wait.getSnapshot().countdown).toBeUndefined();
+    // From then on the player hears the feed channel for the event's end.
     player.announce('video_update');
     await settle();
     player.held.shift()?.answer(200, { id: 'v1', on_air: false });
