@@ -83,6 +83,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
+  const about = playerAbout(params);
   const look = playerLook(state);
   const counter = messageCounter(state.lastMessage);
   return (
@@ -92,8 +93,8 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           <WaitingPanel
             wait={model.wait}
             reminder={model.reminder}
-            picture={playerAbout(params).artwork}
-            title={playerAbout(params).title}
+            picture={about.artwork}
+            title={about.title}
             signedIn={state.isLoggedin}
             onBack={model.goBack}
             onLogIn={() => void store.dispatch(NavActions.login())}
@@ -112,7 +113,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             onQualityChange={choiceStore.chooseQuality}
             captions={choices.captions}
             onCaptionsChange={choiceStore.chooseCaptions}
-            {...playerAbout(params)}
+            {...about}
             controlTimeout={15000}
             seekColor="#FFF"
             playInBackground={false}
