@@ -251,6 +251,20 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
 
   override removed(): void {
     super.removed();
+    this.leave();
+  }
+
+  /** The player's back control: portrait, back, off the channel, the screen may dim again. */
+  readonly goBack = (): void => {
+    if (this.active) this.leave(() => this.groups.nav.goBack());
+  };
+
+  /**
+   * The screen's one teardown, however it goes (its back control, its removal), done once:
+   * portrait, its parts closed, `back` (the back control's step), off the channels, its
+   * timers ended, the screen-on lock released.
+   */
+  private leave(back: () => void = () => undefined): void {
     if (this.left) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
@@ -258,29 +272,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.links.close();
     this.wait.close();
     this.reminder?.dispose();
+    back();
     this.leaveChannel();
     this.stopListeningToTheFeed();
     this.endMute();
     this.endUndo();
     this.services.screenOnLock.deactivate();
   }
-
-  /** The player's back control: portrait, back, off the channel, the screen may dim again. */
-  readonly goBack = (): void => {
-    if (!this.active) return;
-    this.left = true;
-    this.services.orientation.lockToPortrait();
-    this.resume.close();
-    this.links.close();
-    this.wait.close();
-    this.reminder?.dispose();
-    this.groups.nav.goBack();
-    this.leaveChannel();
-    this.stopListeningToTheFeed();
-    this.endMute();
-    this.endUndo();
-    this.services.screenOnLock.deactivate();
-  };
 
   readonly showSpinner = (): void => {
     this.setState({ loading: true });

@@ -119,6 +119,37 @@ describe('the player before the event’s start', () => {
     expect(player.state().likesCount).toBe(3);
   });
 
+  it.each<[string, Array<'goBack' | 'removed'>, string[]]>([
+    [
+      'its back control',
+      ['goBack', 'goBack', 'removed'],
+      ['portrait', 'goBack', 'unsubscribe all', 'screen may dim'],
+    ],
+    [
+      'its removal',
+      ['removed', 'removed', 'goBack'],
+      ['portrait', 'unsubscribe all', 'screen may dim'],
+    ],
+  ])(
+    'a waiting player left by %s tears down once: the feed closed, nothing asked',
+    async (_, ways, leaving) => {
+      const player = await shownPlayer({
+        params: planned,
+        answers: { 'video/getLikesCount/v1': { likes_count: 0 }, 'video/v1': { likes: [] } },
+      });
+      const feed = player.platform.realtime.clients.find((client) =>
+        client.subscriptions.some((list) => list.includes(localDeployment.appConfig.bundleId)),
+      )!;
+      player.steps.length = 0;
+      for (const way of ways) player.model[way]();
+      expect(player.steps).toEqual(leaving);
+      expect(feed.destroyed).toBe(true);
+      player.announce('video_update');
+      await settle();
+      expect(player.steps).toEqual(leaving);
+    },
+  );
+
   it('asks nothing once it is gone', async () => {
     const player = await shownPlayer({ params: planned, stored: null });
     player.model.removed();
