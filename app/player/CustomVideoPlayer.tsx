@@ -34,16 +34,15 @@ import { useSyncExternalStore } from 'react';
 import type { EventWait, EventWaitState } from './EventWait';
 import { lazyStyles } from '../platform/lazyStyles';
 
-const NOT_WAITING: EventWaitState = {
-  waiting: false,
-  startText: '',
-  countdown: undefined,
-  liveUrl: undefined,
-};
+const NOT_WAITING: EventWaitState = { waiting: false, liveUrl: undefined };
 const noWait = () => () => undefined;
 const notWaiting = () => NOT_WAITING;
 
-/** The waiting state of the player's event, or not waiting before the model exists. */
+/**
+ * The waiting state of the player's event, or not waiting before the model exists: it changes
+ * once at most (the countdown is the waiting panel's own), so the player is not drawn again
+ * each second.
+ */
 function useWait(wait: EventWait | undefined) {
   return useSyncExternalStore(wait?.subscribe ?? noWait, wait?.getSnapshot ?? notWaiting);
 }
@@ -84,6 +83,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
   if (bound === null) return null;
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
+  const about = playerAbout(params);
   const look = playerLook(state);
   const counter = messageCounter(state.lastMessage);
   return (
@@ -93,8 +93,8 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
           <WaitingPanel
             wait={model.wait}
             reminder={model.reminder}
-            picture={playerAbout(params).artwork}
-            title={playerAbout(params).title}
+            picture={about.artwork}
+            title={about.title}
             signedIn={state.isLoggedin}
             onBack={model.goBack}
             onLogIn={() => void store.dispatch(NavActions.login())}
@@ -113,7 +113,7 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
             onQualityChange={choiceStore.chooseQuality}
             captions={choices.captions}
             onCaptionsChange={choiceStore.chooseCaptions}
-            {...playerAbout(params)}
+            {...about}
             controlTimeout={15000}
             seekColor="#FFF"
             playInBackground={false}

@@ -129,7 +129,10 @@ export interface PlayerScreenServices {
   readonly playerClient: RealtimeClient;
   /** The content server's uuid on the real-time service: the video channel heeds it alone. */
   readonly realtimePublisher: string;
-  /** Makes the feed channel's own client, which tells when the event goes off the air. */
+  /**
+   * Makes the feed channel's own client, one per screen, which tells when a waiting event goes
+   * on the air and when the event goes off it.
+   */
   readonly realtime: RealtimePort;
   /** Where the feed channel is (its publisher is `realtimePublisher`). */
   readonly feedChannel: Omit<FeedChannelConfig, 'publisher'>;
@@ -155,7 +158,10 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   private muteTimer: TimerHandle | undefined;
   /** Takes the notice of a mute away, while it shows. */
   private undoTimer: TimerHandle | undefined;
-  /** The feed channel, heard while a live event is up, until it ends or the screen goes. */
+  /**
+   * The feed channel, heard while a live event is up or waited for, until it ends or the
+   * screen goes: one subscription across the event's start.
+   */
   private feed: FeedChannelListener | undefined;
   /**
    * The chat messages on their way, one after the other: a message leaves once the one before
@@ -191,14 +197,7 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     const live = route.onAir || waitsForStart(route, services.clock.now());
     this.resume = new PlayerResume(route.videoID, live, services);
     this.links = new PlayerLinks(route.videoID, route.title ?? '', services);
-    this.wait = new EventWait(
-      route,
-      {
-        ...services,
-        feedChannel: { ...services.feedChannel, publisher: services.realtimePublisher },
-      },
-      () => this.wentOnAir(),
-    );
+    this.wait = new EventWait(route, services, () => this.wentOnAir());
     const { reminders } = services;
     this.reminder =
       reminders !== undefined && route.videoID !== undefined && this.wait.getSnapshot().waiting
@@ -229,10 +228,9 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     screenOnLock.activate();
     const user = session.user();
     orientation.unlockAllOrientations();
-    if (this.route.onAir) this.listenForTheEnd();
+    if (this.route.onAir || this.wait.getSnapshot().waiting) this.listenToTheFeed();
     this.resume.open();
     this.links.open();
-    this.wait.open();
     void user.then((signedIn) => {
       if (!this.active) return;
       this.setState({
@@ -253,6 +251,20 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
 
   override removed(): void {
     super.removed();
+    this.leave();
+  }
+
+  /** The player's back control: portrait, back, off the channel, the screen may dim again. */
+  readonly goBack = (): void => {
+    if (this.active) this.leave(() => this.groups.nav.goBack());
+  };
+
+  /**
+   * The screen's one teardown, however it goes (its back control, its removal), done once:
+   * portrait, its parts closed, `back` (the back control's step), off the channels, its
+   * timers ended, the screen-on lock released.
+   */
+  private leave(back: () => void = () => undefined): void {
     if (this.left) return;
     this.left = true;
     this.services.orientation.lockToPortrait();
@@ -260,29 +272,13 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.links.close();
     this.wait.close();
     this.reminder?.dispose();
+    back();
     this.leaveChannel();
-    this.stopListeningForTheEnd();
+    this.stopListeningToTheFeed();
     this.endMute();
     this.endUndo();
     this.services.screenOnLock.deactivate();
   }
-
-  /** The player's back control: portrait, back, off the channel, the screen may dim again. */
-  readonly goBack = (): void => {
-    if (!this.active) return;
-    this.left = true;
-    this.services.orientation.lockToPortrait();
-    this.resume.close();
-    this.links.close();
-    this.wait.close();
-    this.reminder?.dispose();
-    this.groups.nav.goBack();
-    this.leaveChannel();
-    this.stopListeningForTheEnd();
-    this.endMute();
-    this.endUndo();
-    this.services.screenOnLock.deactivate();
-  };
 
   readonly showSpinner = (): void => {
     this.setState({ loading: true });
@@ -545,12 +541,12 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
 
   /**
    * The waiting event went on the air: the player shows what it shows of a video on the
-   * air (the chat with its history for the signed-in), and hears for the end.
+   * air (the chat with its history for the signed-in); the feed it heard for the start now
+   * tells the end.
    */
   private wentOnAir(): void {
     if (!this.active || this.getSnapshot().onAir) return;
     this.setState({ onAir: true });
-    this.listenForTheEnd();
     const { videoID } = this.route;
     if (videoID === undefined) return;
     void this.services.session.token().then((token) => {
@@ -668,23 +664,28 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
   }
 
   /**
-   * Hears the feed channel's "video_update" (sent when any video changes, `live off` too) and
-   * at each one, and after an outage of that channel, reads the video again: once its `on_air`
-   * is false the event has ended, for good.
+   * Hears the feed channel's "video_update" (sent when any video changes, `live on` and
+   * `live off` too) and at each one, and after an outage of that channel, reads the video
+   * again: while the event is waited for, whether it went on the air (see `EventWait`);
+   * after, whether it went off it: once its `on_air` is false it has ended, for good.
    */
-  private listenForTheEnd(): void {
+  private listenToTheFeed(): void {
     const { videoID } = this.route;
     if (videoID === undefined) return;
     const { realtime, feedChannel, realtimePublisher } = this.services;
+    const changed = () => {
+      if (this.wait.getSnapshot().waiting) this.wait.check();
+      else this.checkOnAir(videoID);
+    };
     this.feed = listenToFeedChannel(
       realtime,
       { ...feedChannel, publisher: realtimePublisher },
       {
         announced: (announcement) => {
-          if (announcement === 'video_update') this.checkOnAir(videoID);
+          if (announcement === 'video_update') changed();
         },
         status: (event) => {
-          if (event.category === 'reconnected') this.checkOnAir(videoID);
+          if (event.category === 'reconnected') changed();
         },
       },
     );
@@ -695,12 +696,12 @@ export class PlayerScreenModel extends ScreenModel<PlayerState> {
     this.services.api.getVideo(videoID).then(({ on_air: onAir }) => {
       // Only a told "false" ends it: an answer without the field changes nothing.
       if (!this.active || onAir !== false || this.getSnapshot().ended) return;
-      this.stopListeningForTheEnd();
+      this.stopListeningToTheFeed();
       this.setState({ ended: true });
     }, this.logFailure('video'));
   }
 
-  private stopListeningForTheEnd(): void {
+  private stopListeningToTheFeed(): void {
     const { feed } = this;
     this.feed = undefined;
     feed?.close();

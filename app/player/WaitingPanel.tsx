@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../context/AppContext';
 import { controlLabels } from '../platform/components/controlLabels';
 import { ReminderChoice } from '../reminders/ReminderChoice';
+import { EventCountdown } from './EventCountdown';
 import type { EventWait } from './EventWait';
 import type { ReminderChoiceModel } from '../reminders/ReminderChoiceModel';
 import { lazyStyles } from '../platform/lazyStyles';
@@ -29,7 +30,6 @@ export function WaitingPanel({
   onLogIn: () => void;
 }) {
   const { Picture, Icon } = useApp().platform.components;
-  const state = useSyncExternalStore(wait.subscribe, wait.getSnapshot);
   return (
     <View style={styles.panel} testID="waiting-player">
       {picture !== undefined && (
@@ -45,14 +45,7 @@ export function WaitingPanel({
             {title}
           </Text>
         )}
-        <Text style={styles.start} role="status" testID="waiting-start">
-          {state.startText}
-        </Text>
-        {state.countdown !== undefined && (
-          <Text style={styles.countdown} testID="waiting-countdown">
-            {state.countdown}
-          </Text>
-        )}
+        <WaitingTimes start={wait.start} />
         {signedIn && reminder !== undefined ? (
           <Pressable
             role="button"
@@ -75,6 +68,28 @@ export function WaitingPanel({
       </View>
       {reminder !== undefined && <ReminderChoice model={reminder} />}
     </View>
+  );
+}
+
+/**
+ * The start and the countdown, the one part of the player drawn again each second: their
+ * timer is this part's own, and stops when it goes.
+ */
+function WaitingTimes({ start }: { start: number }) {
+  const { clock } = useApp().platform;
+  const [countdown] = useState(() => new EventCountdown(start, clock));
+  const times = useSyncExternalStore(countdown.subscribe, countdown.getSnapshot);
+  return (
+    <>
+      <Text style={styles.start} role="status" testID="waiting-start">
+        {times.startText}
+      </Text>
+      {times.countdown !== undefined && (
+        <Text style={styles.countdown} testID="waiting-countdown">
+          {times.countdown}
+        </Text>
+      )}
+    </>
   );
 }
 

@@ -4,7 +4,7 @@ import { openPlayer, shownPlayer } from './player.fixture';
 import { waitsForStart } from './EventWait';
 import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
-import { weekdayTimeText } from '../platform/zonedTime';
+import { localDeployment } from '../config/localDeployment.fixture';
 
 // The memory clock's start, 1 January 2026 00:00 UTC.
 const NOW = Date.UTC(2026, 0, 1);
@@ -40,26 +40,6 @@ describe('the player before the event’s start', () => {
     expect(waitsForStart({ url: 'u', videoID: 1, onAir: false, ...route }, NOW)).toBe(waits);
   });
 
-  it('tells the start and counts down each second, and stops when it goes', async () => {
-    const player = await shownPlayer({ params: planned, stored: null });
-    const { wait } = player.model;
-    expect(wait.getSnapshot()).toMatchObject({
-      waiting: true,
-      startText: `Starts ${weekdayTimeText(NOW + 3_912_000)}`,
-      countdown: 'in 1:05:12',
-    });
-    player.platform.clock.advance(1000);
-    expect(wait.getSnapshot().countdown).toBe('in 1:05:11');
-    player.platform.clock.advance(5 * 60 * 1000 + 11_000);
-    expect(wait.getSnapshot()).toMatchObject({
-      countdown: 'in 1:00:00',
-      startText: 'Starts in 60 min',
-    });
-    player.model.removed();
-    player.platform.clock.advance(60_000);
-    expect(wait.getSnapshot().countdown).toBe('in 1:00:00');
-  });
-
   it('plays the live stream once an announcement comes and the video says it is on the air', async () => {
     const player = await shownPlayer({ params: planned, stored: null });
     player.steps.length = 0;
@@ -77,14 +57,39 @@ describe('the player before the event’s start', () => {
     player.held.shift()?.answer(200, { url: LIVE_URL });
     await settle();
     expect(player.model.wait.getSnapshot()).toMatchObject({ waiting: false, liveUrl: LIVE_URL });
-    // From then on the player hears the feed channel for the event's end, and has no countdown.
-    player.platform.clock.advance(5000);
-    expect(player.model.wait.getSnapshot().countdown).toBeUndefined();
+    // From then on the player hears the feed channel for the event's end.
     player.announce('video_update');
     await settle();
     player.held.shift()?.answer(200, { id: 'v1', on_air: false });
     await settle();
     expect(player.state().ended).toBe(true);
+  });
+
+  it('hears the start and then the end on one feed subscription, closed once the event ended', async () => {
+    const player = await shownPlayer({ params: planned, stored: null });
+    const feeds = () =>
+      player.platform.realtime.clients.filter((client) =>
+        client.subscriptions.some((list) => list.includes(localDeployment.appConfig.bundleId)),
+      );
+    const [feed] = feeds();
+    expect(feeds()).toHaveLength(1);
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: true });
+    await settle();
+    player.held.shift()?.answer(200, { url: LIVE_URL });
+    await settle();
+    expect(player.state().onAir).toBe(true);
+    expect(feeds()).toEqual([feed]);
+    expect(feed).toMatchObject({ subscriptions: [[localDeployment.appConfig.bundleId]] });
+    expect(feed!.destroyed).toBe(false);
+    player.announce('video_update');
+    await settle();
+    player.held.shift()?.answer(200, { id: 'v1', on_air: false });
+    await settle();
+    expect(player.state().ended).toBe(true);
+    expect(feed!.destroyed).toBe(true);
+    expect(feeds()).toEqual([feed]);
   });
 
   it('shows a signed-in viewer the chat, its history, the counters and the hearts once the event is on the air', async () => {
@@ -113,6 +118,37 @@ describe('the player before the event’s start', () => {
     expect(player.steps).toContain('GET video/messages/v1');
     expect(player.state().likesCount).toBe(3);
   });
+
+  it.each<[string, Array<'goBack' | 'removed'>, string[]]>([
+    [
+      'its back control',
+      ['goBack', 'goBack', 'removed'],
+      ['portrait', 'goBack', 'unsubscribe all', 'screen may dim'],
+    ],
+    [
+      'its removal',
+      ['removed', 'removed', 'goBack'],
+      ['portrait', 'unsubscribe all', 'screen may dim'],
+    ],
+  ])(
+    'a waiting player left by %s tears down once: the feed closed, nothing asked',
+    async (_, ways, leaving) => {
+      const player = await shownPlayer({
+        params: planned,
+        answers: { 'video/getLikesCount/v1': { likes_count: 0 }, 'video/v1': { likes: [] } },
+      });
+      const feed = player.platform.realtime.clients.find((client) =>
+        client.subscriptions.some((list) => list.includes(localDeployment.appConfig.bundleId)),
+      )!;
+      player.steps.length = 0;
+      for (const way of ways) player.model[way]();
+      expect(player.steps).toEqual(leaving);
+      expect(feed.destroyed).toBe(true);
+      player.announce('video_update');
+      await settle();
+      expect(player.steps).toEqual(leaving);
+    },
+  );
 
   it('asks nothing once it is gone', async () => {
     const player = await shownPlayer({ params: planned, stored: null });

@@ -20,4 +20,12 @@ describe('what the media controls show of the video', () => {
   ])('%s', (_, params, title, artwork) => {
     expect(playerAbout(params as unknown as PlayerParams)).toEqual({ title, artwork });
   });
+
+  it('reads a parameters object once: the same answer for it again, a new one for another', () => {
+    const params: PlayerParams = { url: 'u', name: 'Opening night', avatar: thumb };
+    const about = playerAbout(params);
+    expect(playerAbout(params)).toBe(about);
+    const other = playerAbout({ ...params, name: 'Encore' });
+    expect(other).toEqual({ title: 'Encore', artwork: thumb });
+  });
 });
