@@ -78,9 +78,8 @@ export function CustomVideoPlayer({ params }: ScreenProps<'CustomVideoPlayer'>) 
         },
       ),
   );
-  const startAt = useResumeStart(bound?.model.resume);
-  const wait = useWait(bound?.model.wait);
-  if (bound === null) return null;
+  const startAt = useResumeStart(bound.model.resume);
+  const wait = useWait(bound.model.wait);
   const { model, state } = bound;
   const { VideoPlayer, FloatingHearts, LoadingOverlay, MessageLog, Icon } = platform.components;
   const about = playerAbout(params);
