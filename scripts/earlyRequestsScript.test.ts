@@ -133,10 +133,45 @@ describe("index.html's early requests", () => {
       `${config.apiUrl}video?visible=true`,
     ]);
     // Any text comes through whole (the worker hands its bytes over, the page reads them).
-    asked[1]!.answer(new Response('["Café ☕ — 東京"]'));
+    const videos = '[{"video_type":"live","name":"Café ☕ — 東京"}]';
+    asked[1]!.answer(new Response(videos));
+    expect(await requests['video?visible=true']!.answer).toEqual({ status: 200, body: videos });
+  });
+
+  it.each([
+    {
+      worker: true,
+      kept: '[{"id":1,"video_type":"live"},{"id":3,"nav_options":{"nav_tab_1":true}}]',
+    },
+    { worker: false, kept: undefined },
+  ])(
+    "leave out of the videos the entries Live's feed leaves out, from a worker ($worker)",
+    async ({ worker, kept }) => {
+      const { asked, requests } = runScript(worker ? { fails: false } : undefined);
+      await settled();
+      asked[0]!.answer(new Response('[]'));
+      await requests.ad!.answer;
+      await settled();
+      const videos =
+        '[{"id":1,"video_type":"live"},{"id":2,"video_type":"vod"},{"id":3,"nav_options":{"nav_tab_1":true}}]';
+      asked[1]!.answer(new Response(videos));
+      expect(await requests['video?visible=true']!.answer).toEqual({
+        status: 200,
+        body: kept ?? videos,
+      });
+    },
+  );
+
+  it('hand a refused or odd videos answer over as it came', async () => {
+    const { asked, requests } = runScript({ fails: false });
+    await settled();
+    asked[0]!.answer(new Response('[]'));
+    await requests.ad!.answer;
+    await settled();
+    asked[1]!.answer(new Response('[{"video_type":"vod"}]', { status: 503 }));
     expect(await requests['video?visible=true']!.answer).toEqual({
-      status: 200,
-      body: '["Café ☕ — 東京"]',
+      status: 503,
+      body: '[{"video_type":"vod"}]',
     });
   });
 

@@ -3,6 +3,8 @@ import { standardHeaders } from '../app/api/headers';
 import type { AppConfig } from '../app/config/AppConfig';
 import { EARLY_ANSWER_MAX_AGE_MS } from '../app/platform/EarlyAnswersPort';
 import { EARLY_REQUESTS_GLOBAL } from '../app/platform/web/webEarlyAnswers';
+import { surelyOffLive } from '../app/feeds/loaders/surelyOffLive';
+import { withoutEntries } from './withoutEntries';
 
 /**
  * The two requests in their order, made with the given fetch: the ads, and once that answer is
@@ -38,9 +40,12 @@ const askInTurn = `(fetch, { api, headers, ads, videos, limitMs }) => {
  *
  * The two are asked from a worker of their own where the page can start one: the page's own
  * thread is busy loading and drawing the app meanwhile, and the videos wait for the ads' answer
- * to be read, which a busy thread would hold back. The worker hands each answer's text over as
- * its UTF-8 bytes (moved, not copied: a copy of a long text between threads costs the busy page
- * more than reading the bytes). Without a worker, the page asks them itself.
+ * to be read, which a busy thread would hold back. The worker leaves out of the videos' answer
+ * the entries Live's first load would leave out (`surelyOffLive`: that load alone takes it
+ * over, and keeps the same videos), so the page parses only what may be drawn; and it hands
+ * each answer's text over as its UTF-8 bytes (moved, not copied: a copy of a long text between
+ * threads costs the busy page more than reading the bytes). Without a worker, the page asks
+ * them itself, and keeps the videos' answer whole.
  */
 export function earlyRequestsScript(config: AppConfig): string {
   // Inline in the page: a "<" of the configuration must not end the script.
@@ -51,16 +56,26 @@ export function earlyRequestsScript(config: AppConfig): string {
     videos: VIDEOS_PATH,
     limitMs: EARLY_ANSWER_MAX_AGE_MS,
   }).replace(/</g, '\\u003c');
+  // The worker's own helpers, as source: written into its script, never run in the page.
+  const helpers = JSON.stringify(
+    `const withoutEntries = ${withoutEntries.toString()};\n` +
+      `const surelyOffLive = ${surelyOffLive.toString()};\n`,
+  ).replace(/</g, '\\u003c');
   return `(() => {
   const setup = ${setup};
+  const helpers = ${helpers};
   const askInTurn = ${askInTurn};
   const askedAt = Date.now();
   const inPage = () => askInTurn(fetch, setup);
   const inWorker = () => {
-    const source = 'const askInTurn = ' + askInTurn.toString() + ';\\n' +
+    const source = helpers + 'const askInTurn = ' + askInTurn.toString() + ';\\n' +
       'const answers = askInTurn(fetch, ' + JSON.stringify(setup) + ');\\n' +
       'const post = (which, answer) => {\\n' +
       '  if (answer === undefined) return postMessage([which, answer]);\\n' +
+      '  if (which === "videos" && answer.status >= 200 && answer.status < 300) {\\n' +
+      '    const live = withoutEntries(answer.body, surelyOffLive);\\n' +
+      '    if (live !== undefined) answer = { ...answer, body: live };\\n' +
+      '  }\\n' +
       '  const bytes = new TextEncoder().encode(answer.body).buffer;\\n' +
       '  postMessage([which, { ...answer, body: bytes }], [bytes]);\\n' +
       '};\\n' +

@@ -14,7 +14,8 @@ export interface EarlyRequest {
 /**
  * The answers to the content server's GETs that the page asked for before the app's code ran
  * (its first ads and videos), keyed by their path under the server's address. A load takes
- * one over at most once: the first `take` of a path removes it, whatever comes of it.
+ * one over at most once: the first `take` of a path removes it, whatever comes of it. They are
+ * Live's first loads' alone: the videos' answer may lack entries Live's feed leaves out.
  */
 export interface EarlyAnswersPort {
   /**
