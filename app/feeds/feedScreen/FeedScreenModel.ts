@@ -16,6 +16,7 @@ import type { ItemSelection } from '../../navigation/ItemSelection';
 import { adSlideSource, keepSlides, pressAdSlide, type SlideItem } from './adSlideSource';
 import { feedScreenRules, slideAdsFor, type FeedScreenName } from './feedScreenRules';
 import type { FirstLiveLoads } from './firstLiveLoads';
+import type { FeedConnectionView } from '../loaders/FeedConnectionView';
 
 export interface FeedScreenState {
   /** The loading overlay (on Live only). */
@@ -39,13 +40,6 @@ export interface FeedScreenState {
    * (its slice is no longer the one it found), so that an empty list means no videos.
    */
   readonly listed: boolean;
-}
-
-/** The feeds' connection as a screen sees it: down or not, and the viewer's "Retry". */
-export interface FeedConnectionView {
-  getSnapshot(): boolean;
-  subscribe(listener: () => void): () => void;
-  retry(): void;
 }
 
 const MINUTE = 60_000;

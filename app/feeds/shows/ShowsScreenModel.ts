@@ -3,7 +3,7 @@ import { ScreenModel } from '../../common/ScreenModel';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
 import type { SliceSelection } from '../../store/selectSlices';
 import type { CategorySelection } from '../../navigation/ItemSelection';
-import type { FeedConnectionView } from '../feedScreen/FeedScreenModel';
+import type { FeedConnectionView } from '../loaders/FeedConnectionView';
 
 export interface ShowsGroup {
   getCategories(): Promise<void>;
