@@ -3,6 +3,7 @@ import { PushSubscriptionStore } from '../server/content/PushSubscriptionStore';
 import { ReminderSender } from '../server/content/ReminderSender';
 import { dueAt, ReminderStore } from '../server/content/ReminderStore';
 import { startStubPushService } from '../server/content/stubPushService';
+import { clockRoundMs } from '../server/content/createContentService';
 import { testServiceSettings } from '../server/settings';
 import type { BenchResult } from './report/BenchResult';
 import { below } from './report/Target';
@@ -16,7 +17,9 @@ const BOUND_MS = 60_000;
 /**
  * 10,000 reminders due in the same minute (2,000 viewers, each with one linked subscription
  * and a 5-minute reminder of each of 5 events), put straight into a fresh database, sent by
- * one round to a stub push service on loopback that counts each idempotency key.
+ * one round to a stub push service on loopback that counts each idempotency key. The figure is
+ * the longest a reminder waits past its due time: the time between two rounds (one due just
+ * after a round began waits for the next) and the round that sends them all.
  */
 export async function remindersDueBench(): Promise<BenchResult[]> {
   const database = openDatabase(null);
@@ -67,6 +70,7 @@ export async function remindersDueBench(): Promise<BenchResult[]> {
     const began = performance.now();
     const round = await sender.round();
     const elapsed = performance.now() - began;
+    const longestWait = clockRoundMs + elapsed;
     const keys = new Map<string, number>();
     for (const body of push.received) {
       const key = String(body.idempotency_key);
@@ -80,13 +84,13 @@ export async function remindersDueBench(): Promise<BenchResult[]> {
     return [
       {
         figure: 'reminders due at once',
-        name: `content server: ${REMINDERS.toLocaleString('en')} reminders due in the same minute, sent to a stub push service on loopback, against the ${BOUND_MS / 1000} s in which each must go`,
+        name: `content server: the longest wait past its due time of ${REMINDERS.toLocaleString('en')} reminders due in the same minute (the ${clockRoundMs / 1000} s between rounds and the round that sends them to a stub push service on loopback), against the ${BOUND_MS / 1000} s in which each must go`,
         target: below(1),
-        subject: elapsed,
+        subject: longestWait,
         baseline: BOUND_MS,
         unit: 'ms',
-        ratio: elapsed / BOUND_MS,
-        extra: `sent twice: ${twice}; ${round.sent} sent, ${round.failed} failed in one round`,
+        ratio: longestWait / BOUND_MS,
+        extra: `the round: ${elapsed.toFixed(0)} ms; sent twice: ${twice}; ${round.sent} sent, ${round.failed} failed in one round`,
       },
     ];
   } finally {
