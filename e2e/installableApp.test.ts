@@ -32,7 +32,7 @@ interface ReadManifest {
 
 /** The entry script a build's page loads. */
 function entryOf(build: string): string {
-  const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(
+  const entry = /<script type="module"[^>]* src="([^"]+)"/.exec(
     readFileSync(join(build, 'index.html'), 'utf8'),
   )?.[1];
   if (entry === undefined) throw new Error(`${build}/index.html names no entry script`);

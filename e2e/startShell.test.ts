@@ -41,6 +41,9 @@ describe("index.html's start screen", () => {
       await page.locator('#start-shell img').evaluate((img: HTMLImageElement) => img.decode());
       const before = await picture(page);
       expect(await page.locator('body').ariaSnapshot()).toBe('');
+      // The app's code never goes before the page's own pictures.
+      const entry = page.locator('script[type="module"]');
+      expect(await entry.getAttribute('fetchpriority')).toBe('low');
 
       release();
       await page.getByTestId('splash-logo').waitFor();

@@ -4,6 +4,7 @@ import type { Deployment } from '../app/config/Deployment';
 import { earlyRequestsPlugin } from './earlyRequestsPlugin';
 import { installableAppPlugin } from './installableAppPlugin';
 import { loadDeploymentFile } from './loadDeploymentFile';
+import { lowPriorityEntryPlugin } from './lowPriorityEntryPlugin';
 
 export const projectRoot = resolve(import.meta.dirname, '..');
 
@@ -47,7 +48,11 @@ async function buildProduction(
     configFile: resolve(projectRoot, 'vite.config.ts'),
     mode: 'production',
     define: { __DEPLOYMENT__: JSON.stringify(deployment) },
-    plugins: [earlyRequestsPlugin(deployment), installableAppPlugin(deployment, worker)],
+    plugins: [
+      earlyRequestsPlugin(deployment),
+      installableAppPlugin(deployment, worker),
+      lowPriorityEntryPlugin(),
+    ],
     build: { outDir: resolve(outDir), emptyOutDir: true },
     logLevel: 'warn',
   });
