@@ -64,8 +64,16 @@ describe('the feeds in the browser', () => {
     await page.getByTestId(`tab-${name}`).click();
     await tab(name).getByTestId(row).first().waitFor();
     expect(await tab(name).getByTestId(row).count()).toBeGreaterThan(2);
-    if (name !== 'Shows')
+    if (name !== 'Shows') {
       expect(await tab(name).getByTestId('ad-slide').count()).toBeGreaterThan(0);
+      // The first slide's picture is the screen's main one: asked first; the others when near.
+      const slides = tab(name).locator('[data-testid="ad-slide"] img');
+      expect(await slides.first().getAttribute('fetchpriority')).toBe('high');
+      expect(await slides.nth(1).getAttribute('loading')).toBe('lazy');
+      expect(
+        await tab(name).getByTestId('video-picture').first().getAttribute('fetchpriority'),
+      ).toBe('low');
+    }
     expect(await backgroundOf(`tab-${name}`)).toBe('rgb(224, 0, 0)');
     for (const other of ['Live', 'Clips', 'Shows', 'Extras'].filter((n) => n !== name)) {
       expect(await backgroundOf(`tab-${other}`)).toBe('rgb(37, 37, 37)');

@@ -119,12 +119,13 @@ const FeedCarousel = memo(function FeedCarousel({
   const { width } = useWindowSize();
   const content = useMemo(
     () =>
-      slides.map((slide) => ({
+      slides.map((slide, index) => ({
         key: slide.key,
         content: (
           <AdSlide
             pictureUrl={slide.pictureUrl}
             width={width}
+            first={index === 0}
             onPress={() => model.pressSlide(slide)}
           />
         ),

@@ -6,6 +6,8 @@ export interface AdSlideProps {
   /** The resized picture, as its screen made it when the slide was made. */
   readonly pictureUrl: string;
   readonly width: number;
+  /** Whether it is the carousel's first slide: the screen's main picture, asked before the rows'. */
+  readonly first?: boolean;
   readonly onPress: () => void;
 }
 
@@ -13,7 +15,7 @@ export interface AdSlideProps {
  * One slide of an ad carousel: the window's width by the carousel's height, filled by its
  * picture; a link called "Ad" (an ad has no name of its own).
  */
-export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
+export function AdSlide({ pictureUrl, width, first = false, onPress }: AdSlideProps) {
   const { Picture } = useApp().platform.components;
   return (
     <Pressable
@@ -23,7 +25,11 @@ export function AdSlide({ pictureUrl, width, onPress }: AdSlideProps) {
       testID="ad-slide"
       style={{ width, height: SLIDE_HEIGHT }}
     >
-      <Picture uri={pictureUrl} style={{ width, height: SLIDE_HEIGHT }} />
+      <Picture
+        uri={pictureUrl}
+        style={{ width, height: SLIDE_HEIGHT }}
+        {...(first ? { priority: 'high' } : { lazy: true })}
+      />
     </Pressable>
   );
 }

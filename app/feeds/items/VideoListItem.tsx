@@ -36,6 +36,7 @@ export function VideoListItem(props: VideoRowInput) {
         uri={uri ?? images.defaultIcon.uri}
         style={styles.picture}
         resizeMode="cover"
+        priority="low"
         testID={uri === null ? 'default-icon' : 'video-picture'}
       />
       <View style={styles.column}>

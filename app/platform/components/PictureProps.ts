@@ -11,5 +11,16 @@ export interface PictureProps {
   readonly style?: StyleProp<ImageStyle>;
   /** 'cover' (the default) fills the box and cuts what overflows; 'contain' shows it whole inside. */
   readonly resizeMode?: 'cover' | 'contain';
+  /**
+   * How soon it is wanted beside the screen's other pictures, where the platform can tell its
+   * network: 'high' for the screen's main picture (the first ad slide), 'low' for those that may
+   * come after it (the rows' pictures under the carousel); unset, the platform's own choice.
+   */
+  readonly priority?: 'high' | 'low';
+  /**
+   * Asked for once it is near the view, after the screen's first drawing, where the platform can
+   * (the rows' pictures, the slides out of view): the first drawing waits for none of them.
+   */
+  readonly lazy?: boolean;
   readonly testID?: string;
 }

@@ -27,4 +27,20 @@ describe('a picture on the web', () => {
     const style = getComputedStyle(picture);
     expect([style.width, style.height, style.objectFit]).toEqual(['80px', '60px', fit]);
   });
+
+  it.each([
+    [{}, null, null],
+    [{ priority: 'high' }, 'high', null],
+    [{ priority: 'low' }, 'low', null],
+    [{ lazy: true }, null, 'lazy'],
+  ] as const)('tells the browser how soon it is wanted: %j', (props, fetchPriority, loading) => {
+    const view = render(
+      createElement(WebPicture, { uri: 'http://media.test/ad.png', testID: 'pic', ...props }),
+    );
+    const picture = view.getByTestId('pic');
+    expect([picture.getAttribute('fetchpriority'), picture.getAttribute('loading')]).toEqual([
+      fetchPriority,
+      loading,
+    ]);
+  });
 });

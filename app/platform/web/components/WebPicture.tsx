@@ -7,12 +7,21 @@ import { lazyStyles } from '../../lazyStyles';
  * box with a ResizeObserver and measures it after each change, which forces a layout of the
  * page for every picture that comes into view; a picture that only fills its box needs none.
  */
-export function WebPicture({ uri, style, resizeMode = 'cover', testID }: PictureProps) {
+export function WebPicture({
+  uri,
+  style,
+  resizeMode = 'cover',
+  priority,
+  lazy = false,
+  testID,
+}: PictureProps) {
   return unstable_createElement('img', {
     src: uri,
     alt: '',
     draggable: false,
     decoding: 'async',
+    ...(priority === undefined ? {} : { fetchPriority: priority }),
+    ...(lazy ? { loading: 'lazy' } : {}),
     testID,
     style: [styles.picture, resizeMode === 'contain' ? styles.contain : styles.cover, style],
   });
