@@ -28,7 +28,7 @@ import { reportPage } from './report/reportPage';
 import { reportTable } from './report/reportTable';
 import { runBenches, type Bench } from './report/runBenches';
 import { targetText } from './report/Target';
-import { holds } from './report/holds';
+import { verdict } from './report/verdict';
 
 const benches: Bench[] = [
   { name: 'storeDispatch', run: storeDispatchBench },
@@ -62,13 +62,15 @@ process.on('unhandledRejection', (reason) => {
   console.error('A promise failed with nobody waiting for it (the run goes on):', reason);
 });
 
+const SAID = { holds: 'holds', misses: 'MISSES', reference: 'no verdict', failed: 'FAILED' };
+
 const progress = (result: BenchResult) => {
   const { ratio, target } = result;
   const [subject, baseline] = figureTexts(result.subject, result.baseline, result.unit);
   console.log(
     `${result.name}\n  ratio ${ratioText(ratio, target.bound)} (${subject} vs ${baseline}; ` +
       `target ${targetText(target)}: ` +
-      `${holds(target, ratio) ? 'holds' : 'MISSES'})` +
+      `${SAID[verdict({ kind: 'measured', result })]})` +
       (result.extra === undefined ? '' : `\n  ${result.extra}`),
   );
 };
