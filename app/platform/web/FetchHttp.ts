@@ -1,3 +1,4 @@
+import { backgroundTurn } from './backgroundTurn';
 import type { HttpAnswer, HttpPort, HttpRequest } from '../HttpPort';
 import type { LogPort } from '../LogPort';
 
@@ -16,21 +17,17 @@ const DECODE_SLICE_MS = 8;
  */
 const DECODE_BYTES = 60 * 1024;
 
-/** The browser's task scheduler, where it has one. */
-interface TaskScheduler {
-  postTask(task: () => void, options: { priority: 'background' }): Promise<void>;
-}
-
 /**
  * A turn for the page: a task of its own, without the wait browsers add to nested timers. A
  * background turn is a task of the scheduler's lowest priority, run once nothing else waits
  * (where the browser has no scheduler, a turn like the others).
  */
 function giveWay(background = false): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
-  if (background && typeof scheduler?.postTask === 'function') {
-    return scheduler.postTask(() => undefined, { priority: 'background' });
-  }
+  return background ? backgroundTurn(pageTurn) : pageTurn();
+}
+
+/** A task of its own for the page, through a message channel. */
+function pageTurn(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {

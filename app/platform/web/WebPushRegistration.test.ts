@@ -19,17 +19,23 @@ afterAll(() => harness.close());
 const hex64 = /^[0-9a-f]{64}$/;
 
 /** A library on the loopback push service, its storage and streams, and what its handlers got. */
-function library(storage = mapStorage()) {
+function library(storage = mapStorage(), whenIdle?: () => Promise<void>) {
   const streams = fakeStreams();
   const log = new MemoryLog();
+  const asked: string[] = [];
+  const http = new FetchHttp((input: RequestInfo | URL, init?: RequestInit) => {
+    asked.push(String(input));
+    return fetch(input, init);
+  }, log);
   const push = new WebPushRegistration({
     serviceUrl: `${harness.origin}/`,
-    http: new FetchHttp(fetch, log),
+    http,
     storage,
     openEvents: streams.open,
     log,
+    ...(whenIdle === undefined ? {} : { whenIdle }),
   });
-  return { push, storage, streams, log };
+  return { push, storage, streams, log, asked };
 }
 
 function handlers(senderId = harness.options.senderId) {
@@ -49,6 +55,20 @@ function handlers(senderId = harness.options.senderId) {
 const streamOf = (token: string) => `${harness.origin}/push/v1/devices/${token}/stream`;
 
 describe('the push-registration library of the web build', () => {
+  it('asks the push service only once the page gives it its idle turn', async () => {
+    let idle!: () => void;
+    const turn = new Promise<void>((resolve) => (idle = resolve));
+    const { push, asked } = library(mapStorage(), () => turn);
+    const { settings, tokens } = handlers();
+    push.configure(settings);
+    // Without the turn the request would be out by now: it is sent once configure's steps ran.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(asked).toEqual([]);
+    idle();
+    await vi.waitFor(() => expect(tokens).toHaveLength(1));
+    expect(asked).toEqual([`${harness.origin}/push/v1/devices`]);
+  });
+
   it('registers under the sender id, reports the token record, keeps the token and listens for it', async () => {
     const { push, storage, streams } = library();
     const { settings, tokens } = handlers();

@@ -24,6 +24,11 @@ export interface WebPushRegistrationOptions {
   readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly openEvents: OpenServerEvents;
   readonly log: LogPort;
+  /**
+   * What each registration waits for before it asks the push service (the page's first drawing
+   * has no need of it, so the page gives it a turn once nothing else waits); none when unset.
+   */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 function text(value: unknown): string | undefined {
@@ -66,7 +71,9 @@ export class WebPushRegistration implements PushRegistrationPort {
   configure(settings: PushRegistrationSettings): void {
     this.settings = settings;
     if (settings.requestPermissionsOnConfigure) this.abandoned = false;
+    const { whenIdle } = this.options;
     this.registrations = this.registrations
+      .then(() => whenIdle?.())
       .then(() => this.register(settings.senderId))
       .catch((error: unknown) => this.options.log.log('Push registration failed:', error));
   }

@@ -25,6 +25,7 @@ import { WebDimensions } from './WebDimensions';
 import { WebIcon } from './WebIcon';
 import { WebOrientationLock } from './WebOrientationLock';
 import { WebPushRegistration } from './WebPushRegistration';
+import { backgroundTurn } from './backgroundTurn';
 import { WebPushSdk } from './WebPushSdk';
 import { WebShell } from './WebShell';
 import { WebStatusBarStyle } from './WebStatusBarStyle';
@@ -104,6 +105,7 @@ export function createWebPlatform(
       storage: pageStorage(win),
       openEvents,
       log,
+      whenIdle: () => backgroundTurn(),
     }),
     pushSdk: new WebPushSdk({
       serviceUrl: deployment.services.pushApiUrl,
