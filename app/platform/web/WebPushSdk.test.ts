@@ -7,7 +7,7 @@ import { BannerLayer } from './BannerLayer';
 import { fakeStreams, mapStorage } from './pushTesting.fixture';
 import { INSTANCE_ID_KEY, WebPushSdk } from './WebPushSdk';
 
-function sdk(storage = mapStorage()) {
+function sdk(storage = mapStorage(), whenIdle?: () => Promise<void>) {
   const streams = fakeStreams();
   const alerts = new AlertQueue();
   const banners = new BannerLayer(new FakeClock());
@@ -22,6 +22,7 @@ function sdk(storage = mapStorage()) {
     storage,
     newId: () => `instance-${(ids += 1)}`,
     log: new MemoryLog(),
+    ...(whenIdle === undefined ? {} : { whenIdle }),
   });
   const stream = () => {
     expect(streams.opened).toHaveLength(1);
@@ -41,6 +42,26 @@ const broadcast = JSON.stringify({
 });
 
 describe('the push SDK of the web build', () => {
+  it.each([
+    ['opens once', true, 1],
+    ['opens none once unsubscribed meanwhile', false, 0],
+  ] as const)(
+    "waits for the page's idle turn to connect, then %s",
+    async (_case, staysSubscribed, opened) => {
+      let idle!: () => void;
+      const turn = new Promise<void>((resolve) => (idle = resolve));
+      const { push, streams } = sdk(mapStorage(), () => turn);
+      push.setInFocusDisplay(InFocusDisplay.Notification);
+      push.addEventListener('ids', () => undefined);
+      expect(streams.opened).toHaveLength(0);
+      if (!staysSubscribed) push.setSubscribed(false);
+      idle();
+      await turn;
+      await Promise.resolve();
+      expect(streams.opened).toHaveLength(opened);
+    },
+  );
+
   it('connects at its first use to the instances stream of its app, once', () => {
     const { push, streams } = sdk();
     expect(streams.opened).toEqual([]);

@@ -32,6 +32,11 @@ export interface WebPushSdkOptions {
   readonly storage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly newId: () => string;
   readonly log: LogPort;
+  /**
+   * What the connection waits for before it opens (the page's first drawing has no need of it,
+   * so the page gives it a turn once nothing else waits); none when unset.
+   */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 type Texts = Readonly<Record<string, string>>;
@@ -67,6 +72,8 @@ export class WebPushSdk implements PushSdkPort {
   private id: string | undefined;
   /** The app's last word on the push switch; undefined until it has said one. */
   private subscribed: boolean | undefined;
+  /** Whether a connection waits for the page's idle turn. */
+  private connecting = false;
   private readonly handlers: { [E in PushSdkEvent]: Set<PushSdkHandler<E>> } = {
     ids: new Set(),
     opened: new Set(),
@@ -99,7 +106,20 @@ export class WebPushSdk implements PushSdkPort {
   }
 
   private connect(): void {
-    if (this.events !== undefined || this.subscribed === false) return;
+    if (this.events !== undefined || this.subscribed === false || this.connecting) return;
+    const { whenIdle } = this.options;
+    if (whenIdle === undefined) {
+      this.open();
+      return;
+    }
+    this.connecting = true;
+    void whenIdle().then(() => {
+      this.connecting = false;
+      if (this.events === undefined && this.subscribed !== false) this.open();
+    });
+  }
+
+  private open(): void {
     const url = new URL('push/v1/onesignal/stream', this.options.serviceUrl);
     url.searchParams.set('app_id', this.options.appId);
     url.searchParams.set('subscription_id', this.instanceId());

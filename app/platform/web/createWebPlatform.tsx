@@ -117,6 +117,7 @@ export function createWebPlatform(
       storage: pageStorage(win),
       newId: () => win.crypto.randomUUID(),
       log,
+      whenIdle: () => backgroundTurn(),
     }),
     components: {
       RefreshableList,
