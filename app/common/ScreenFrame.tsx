@@ -31,6 +31,8 @@ export function ScreenFrame({
         uri={lightBackground === true ? images.bgWhite.uri : images.bgDark.uri}
         style={StyleSheet.absoluteFill}
         resizeMode="cover"
+        // A texture behind the screen's own pictures: it never keeps them waiting.
+        priority="low"
         testID={lightBackground === true ? 'background-light' : 'background-dark'}
       />
       <StatusBarStyle barStyle={colors.statusBarColor} />
