@@ -1,3 +1,4 @@
+import { LIVE_URL, NOW, planned } from './plannedEvent.fixture';
 import { describe, expect, it } from 'vitest';
 import { settle } from '../testing/settle';
 import { openPlayer, shownPlayer } from './player.fixture';
@@ -5,24 +6,6 @@ import { waitsForStart } from './EventWait';
 import { playerLook } from './playerLook';
 import type { PlayerRoute } from './playerRoute';
 import { localDeployment } from '../config/localDeployment.fixture';
-
-// The memory clock's start, 1 January 2026 00:00 UTC.
-const NOW = Date.UTC(2026, 0, 1);
-const iso = (ms: number) => new Date(NOW + ms).toISOString();
-const LIVE_URL = 'https://media.test/live/v1.m3u8';
-
-/** A planned event 1:05:12 away, opened from its row. */
-const planned = {
-  url: 'https://media.test/recording.m3u8',
-  dataItem: {
-    id: 'v1',
-    name: 'Evening show',
-    video_type: 'live',
-    on_air: false,
-    start_time: iso((3600 + 5 * 60 + 12) * 1000),
-    end_time: iso(3 * 3600 * 1000),
-  },
-};
 
 describe('the player before the event’s start', () => {
   it.each<[string, Partial<PlayerRoute>, boolean]>([

@@ -12,23 +12,9 @@ import { Session } from '../session/Session';
 import { createAppStore } from '../store/createAppStore';
 import { settle } from '../testing/settle';
 import { CustomVideoPlayer } from './CustomVideoPlayer';
+import { LIVE_URL, NOW, planned } from './plannedEvent.fixture';
 
 afterEach(cleanup);
-
-// The memory clock's start, 1 January 2026 00:00 UTC.
-const NOW = Date.UTC(2026, 0, 1);
-const LIVE_URL = 'https://media.test/live/v1.m3u8';
-const planned = {
-  url: 'https://media.test/recording.m3u8',
-  dataItem: {
-    id: 'v1',
-    name: 'Evening show',
-    thumb: 'https://media.test/v1.jpg',
-    video_type: 'live',
-    on_air: false,
-    start_time: new Date(NOW + 3_912_000).toISOString(),
-  },
-};
 
 /** A part of the platform's that counts its drawings under `name`. */
 function counted<P extends object>(

@@ -127,19 +127,21 @@ describe('"My reminders"', () => {
     },
   ];
 
-  it('lists each event with its start and offsets; removing saves the rest, the last one deletes', async () => {
-    const w = world((request, path) =>
-      path === 'reminders'
-        ? { status: 200, body: listed }
-        : {
-            status: 200,
-            body: {
-              video_id: Number(path.split('/')[1]),
-              minutes_before:
-                request.method === 'DELETE' ? [] : JSON.parse(request.body ?? '{}').minutes_before,
-            },
+  /** The list above; a save or a removal answered with what it was given. */
+  const listedAndSaved: Parameters<typeof world>[0] = (request, path) =>
+    path === 'reminders'
+      ? { status: 200, body: listed }
+      : {
+          status: 200,
+          body: {
+            video_id: Number(path.split('/')[1]),
+            minutes_before:
+              request.method === 'DELETE' ? [] : JSON.parse(request.body ?? '{}').minutes_before,
           },
-    );
+        };
+
+  it('lists each event with its start and offsets; removing saves the rest, the last one deletes', async () => {
+    const w = world(listedAndSaved);
     const screen = new MyRemindersModel({ ...w.services, timeZone: 'UTC' });
     screen.beforeShow();
     await settle();
@@ -162,18 +164,7 @@ describe('"My reminders"', () => {
   });
 
   it('takes two quick removes on one event in turn, the second from what the first left', async () => {
-    const w = world((request, path) =>
-      path === 'reminders'
-        ? { status: 200, body: listed }
-        : {
-            status: 200,
-            body: {
-              video_id: Number(path.split('/')[1]),
-              minutes_before:
-                request.method === 'DELETE' ? [] : JSON.parse(request.body ?? '{}').minutes_before,
-            },
-          },
-    );
+    const w = world(listedAndSaved);
     const screen = new MyRemindersModel({ ...w.services, timeZone: 'UTC' });
     screen.beforeShow();
     await settle();

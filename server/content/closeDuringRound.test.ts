@@ -7,10 +7,9 @@ import { ManualClock } from './ManualClock';
 import { openDatabase } from './openDatabase';
 import { startStubPushService } from './stubPushService';
 import { startTestContentServer } from './testContentServer';
+import { EVENT_TEST_NOW, eventBody, minutesFromNow } from './plannedEvent.fixture';
 
-const minute = 60_000;
-const now = Date.parse('2031-06-01T12:00:00.000Z');
-const at = (minutes: number) => new Date(now + minutes * minute).toISOString();
+const now = EVENT_TEST_NOW;
 const dataDir = mkdtempSync(join(tmpdir(), 'close-during-round-'));
 afterAll(() => rmSync(dataDir, { recursive: true, force: true }));
 
@@ -28,16 +27,7 @@ it('closes after the reminder round in flight has marked what it sent', async ()
   const viewer = { Authorization: await server.signIn('viewer@marrowfield.test', 'viewer-pass') };
   const created = await server.send('POST', '/api/v2/video/create', {
     headers: admin,
-    body: {
-      video_type: 'live',
-      visible: true,
-      on_air: false,
-      name: 'Evening show',
-      description: '',
-      category: null,
-      start_time: at(10),
-      end_time: at(130),
-    },
+    body: eventBody(10),
   });
   const id = (created.json as VideoRecord).id;
   await server.send('POST', '/api/v2/push/subscription', {
@@ -50,7 +40,7 @@ it('closes after the reminder round in flight has marked what it sent', async ()
   });
 
   const held = push.hold();
-  const round = server.clock.runAt(at(5)).catch((error: unknown) => error);
+  const round = server.clock.runAt(minutesFromNow(5)).catch((error: unknown) => error);
   await held.arrived;
   const closed = server.close();
   held.release();

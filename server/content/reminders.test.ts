@@ -12,10 +12,10 @@ import { ReminderSender } from './ReminderSender';
 import type { DueReminder, ReminderStore } from './ReminderStore';
 import { startStubPushService, type StubPushService } from './stubPushService';
 import { startTestContentServer, type TestContentServer } from './testContentServer';
+import { EVENT_TEST_NOW, eventBody, minutesFromNow } from './plannedEvent.fixture';
 
-const minute = 60_000;
-const now = Date.parse('2031-06-01T12:00:00.000Z');
-const at = (offsetMinutes: number) => new Date(now + offsetMinutes * minute).toISOString();
+const now = EVENT_TEST_NOW;
+const at = minutesFromNow;
 
 let push: StubPushService;
 let server: TestContentServer;
@@ -53,20 +53,6 @@ beforeEach(() => {
   push.received.length = 0;
   push.statuses.length = 0;
 });
-
-function eventBody(startMinutes: number, fields: Record<string, unknown> = {}) {
-  return {
-    video_type: 'live',
-    visible: true,
-    on_air: false,
-    name: 'Evening show',
-    description: '',
-    category: null,
-    start_time: at(startMinutes),
-    end_time: at(startMinutes + 120),
-    ...fields,
-  };
-}
 
 async function newEvent(startMinutes: number, fields: Record<string, unknown> = {}) {
   const answer = await server.send('POST', '/api/v2/video/create', {
