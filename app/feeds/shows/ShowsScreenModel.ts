@@ -1,6 +1,7 @@
 import type { CategoryRecord } from '../../api/records';
 import { ScreenModel } from '../../common/ScreenModel';
 import type { OrientationLockPort } from '../../platform/OrientationLockPort';
+import type { AppState } from '../../store/AppState';
 import type { SliceSelection } from '../../store/selectSlices';
 import type { CategorySelection } from '../../navigation/ItemSelection';
 import type { FeedConnectionView } from '../loaders/FeedConnectionView';
@@ -26,7 +27,7 @@ export interface ShowsState {
 export class ShowsScreenModel extends ScreenModel<ShowsState> {
   private readonly stops: Array<() => void> = [];
   /** The category slice as the screen found it: a new one is an answer. */
-  private readonly found: ReturnType<SliceSelection<'Shows'>['get']>['Shows'];
+  private readonly found: AppState['Shows'];
 
   constructor(
     private readonly slices: SliceSelection<'Shows'>,
