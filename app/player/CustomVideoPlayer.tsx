@@ -34,17 +34,12 @@ import { useSyncExternalStore } from 'react';
 import type { EventWait, EventWaitState } from './EventWait';
 import { lazyStyles } from '../platform/lazyStyles';
 
-const NOT_WAITING: EventWaitState = { waiting: false, liveUrl: undefined };
-const noWait = () => () => undefined;
-const notWaiting = () => NOT_WAITING;
-
 /**
- * The waiting state of the player's event, or not waiting before the model exists: it changes
- * once at most (the countdown is the waiting panel's own), so the player is not drawn again
- * each second.
+ * The waiting state of the player's event: it changes once at most (the countdown is the
+ * waiting panel's own), so the player is not drawn again each second.
  */
-function useWait(wait: EventWait | undefined) {
-  return useSyncExternalStore(wait?.subscribe ?? noWait, wait?.getSnapshot ?? notWaiting);
+function useWait(wait: EventWait): EventWaitState {
+  return useSyncExternalStore(wait.subscribe, wait.getSnapshot);
 }
 
 /** One video full screen; for a signed-in viewer of a live video, the chat and the counters. */

@@ -6,11 +6,9 @@ import { lazyStyles } from '../platform/lazyStyles';
 /** The words of the notice's button, which takes the recording back to its beginning. */
 export const START_OVER = 'Start over';
 
-const noChange = () => () => undefined;
-
-/** Where the player starts, as `PlayerResume` decided (0 after "Start over"); none without one. */
-export function useResumeStart(resume: PlayerResume | undefined): number | undefined {
-  return useSyncExternalStore(resume?.subscribe ?? noChange, () => resume?.getSnapshot().startAt);
+/** Where the player starts, as `PlayerResume` decided (0 after "Start over"); none before it has. */
+export function useResumeStart(resume: PlayerResume): number | undefined {
+  return useSyncExternalStore(resume.subscribe, () => resume.getSnapshot().startAt);
 }
 
 /** "Resumed at 1:23 — Start over" across the top of the picture while it shows. */
